@@ -1,0 +1,20 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+export const repoRoot = resolve(__dirname, '..', '..');
+
+/** The sample artists the browser tests open, each a build of its own (the app ID is fixed per build). */
+export const SAMPLE_APP_IDS = [101, 102, 103] as const;
+
+export function buildDir(appId: number): string {
+  return join(repoRoot, 'e2e', '.builds', String(appId));
+}
+
+/** Builds one artist's app the way the service's pipeline does: settings from the environment. */
+export function buildApp(appId: number): void {
+  if (process.env['E2E_REUSE_BUILDS'] === '1' && existsSync(join(buildDir(appId), 'index.html'))) return;
+  const env = { ...process.env, APP_ID: String(appId) };
+  execFileSync('node', ['scripts/prepare-build.mjs'], { cwd: repoRoot, env, stdio: 'inherit' });
+  execFileSync('npx', ['ng', 'build', '--output-path', buildDir(appId)], { cwd: repoRoot, env, stdio: 'inherit' });
+}

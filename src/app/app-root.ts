@@ -1,0 +1,82 @@
+import { Component, inject, signal, viewChild } from '@angular/core';
+import { IonApp, IonRouterOutlet, Platform, ToastController } from '@ionic/angular';
+
+import { AppExit } from './platform/app-exit';
+import { KeyValueStore } from './platform/key-value-store';
+import { StatusBarService } from './platform/status-bar';
+import { DataProvider } from './providers/data-provider.service';
+import { Downloader } from './providers/downloader.service';
+import { GlobalFooService } from './providers/global-foo.service';
+import { SocketService } from './providers/socket.service';
+import { ScreenNavigator } from './screen-navigator';
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  template: `<ion-app [class]="theme()"><ion-router-outlet /></ion-app>`,
+})
+export class AppRoot {
+  // Created in this order when the root view is built; DataProvider starts loading at once.
+  private readonly globalFoo = inject(GlobalFooService);
+  private readonly downloader = inject(Downloader);
+  private readonly dataProvider = inject(DataProvider);
+  private readonly socketService = inject(SocketService);
+  private readonly platform = inject(Platform);
+  private readonly toastController = inject(ToastController);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly appExit = inject(AppExit);
+  private readonly routerOutlet = viewChild.required(IonRouterOutlet);
+
+  /** Class of the root view: no style knows "blablabla", so nothing is themed until the documents load. */
+  protected readonly theme = signal('blablabla');
+  private lastTimeBackPress = 0;
+  private readonly timePeriodToExit = 2000;
+
+  constructor() {
+    void inject(KeyValueStore).open();
+    void this.platform.ready().then(() => this.onPlatformReady());
+  }
+
+  private onPlatformReady(): void {
+    this.navigator.attach(this.routerOutlet());
+    this.initializeApp();
+    this.backButtonEvent();
+    void this.statusBar.setUp();
+  }
+
+  private initializeApp(): void {
+    this.dataProvider.getTheme().then(
+      (theme) => {
+        this.theme.set(String(theme));
+        this.socketService.init();
+      },
+      // Without documents there is no theme and no push channel; the back button still works.
+      (error: unknown) => console.log('initializeApp', error),
+    );
+  }
+
+  private backButtonEvent(): void {
+    this.platform.backButton.subscribeWithPriority(10, () => this.onBackPress());
+  }
+
+  private onBackPress(): void {
+    if (this.navigator.canGoBack()) {
+      void this.navigator.back();
+      return;
+    }
+    if (this.navigator.currentPath() !== '/intro') return;
+    const now = Date.now();
+    if (now - this.lastTimeBackPress < this.timePeriodToExit) {
+      this.appExit.exit();
+    } else {
+      void this.openToast();
+      this.lastTimeBackPress = now;
+    }
+  }
+
+  private async openToast(): Promise<void> {
+    const toast = await this.toastController.create({ message: "Premi due volte per uscire dall'app", duration: 2000 });
+    await toast.present();
+  }
+}

@@ -1,0 +1,37 @@
+import { DOCUMENT } from '@angular/common';
+import { provideHttpClient } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  importProvidersFrom,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { Drivers } from '@ionic/storage';
+import { IonicStorageModule } from '@ionic/storage-angular';
+
+import { BUILD_SETTINGS } from '../environments/build-settings';
+import { routes } from './app.routes';
+import { PageResolver } from './page-resolver';
+import { APP_SETTINGS, resolveSettings } from './settings';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideBrowserGlobalErrorListeners(),
+    provideRouter(routes),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // Screen changes, alerts, toasts and modals appear without transitions; the hardware back
+    // button is also taken in a plain browser, where the page can stand in for it.
+    provideIonicAngular({ animated: false, hardwareBackButton: true }),
+    provideHttpClient(),
+    importProvidersFrom(
+      IonicStorageModule.forRoot({ name: '__plumaret', driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] }),
+    ),
+    { provide: APP_SETTINGS, useFactory: () => resolveSettings(BUILD_SETTINGS, inject(DOCUMENT).location.origin) },
+    provideAppInitializer(() => PageResolver.inizialize()),
+  ],
+};

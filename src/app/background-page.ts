@@ -1,0 +1,20 @@
+import { Directive, inject, signal } from '@angular/core';
+import { DomSanitizer, SafeStyle } from '@angular/platform-browser';
+
+import { cssUrl } from './css-url';
+import { DataProvider } from './providers/data-provider.service';
+
+/** Base of the screens that show the app picture behind their content area. */
+@Directive()
+export abstract class BackgroundPage {
+  protected readonly dataProvider = inject(DataProvider);
+  private readonly sanitizer = inject(DomSanitizer);
+
+  /** url('<app picture>'), trusted once the address is escaped; absent until initBackground completes. */
+  protected readonly backgroundImage = signal<SafeStyle | undefined>(undefined);
+
+  protected async initBackground(): Promise<void> {
+    const address = await this.dataProvider.getTheme('app_src');
+    this.backgroundImage.set(this.sanitizer.bypassSecurityTrustStyle(cssUrl(String(address ?? ''))));
+  }
+}

@@ -1,0 +1,36 @@
+import { Injectable, inject } from '@angular/core';
+import { Storage } from '@ionic/storage-angular';
+
+/** The phone's persistent store of texts. Opening may happen more than once; every opening reaches the same store. */
+@Injectable({ providedIn: 'root' })
+export class KeyValueStore {
+  private readonly storage = inject(Storage);
+  private opened?: Promise<Storage>;
+
+  /** Starts opening the store; reads and writes wait for it. */
+  open(): Promise<void> {
+    this.opened = this.storage.create();
+    return this.opened.then(() => undefined);
+  }
+
+  async get(key: string): Promise<string | null> {
+    const value: unknown = await (await this.ready()).get(key);
+    return typeof value === 'string' ? value : null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await (await this.ready()).set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    await (await this.ready()).remove(key);
+  }
+
+  async clear(): Promise<void> {
+    await (await this.ready()).clear();
+  }
+
+  private ready(): Promise<Storage> {
+    return this.opened ?? (this.open(), this.opened!);
+  }
+}

@@ -1,0 +1,50 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonRouterOutlet, NavController } from '@ionic/angular';
+
+/** The four kinds of navigation on the root view's one screen stack. */
+@Injectable({ providedIn: 'root' })
+export class ScreenNavigator {
+  private readonly navController = inject(NavController);
+  private readonly router = inject(Router);
+  private outlet?: IonRouterOutlet;
+
+  /** The root view hands over its stack once it exists. */
+  attach(outlet: IonRouterOutlet): void {
+    this.outlet = outlet;
+  }
+
+  /** Puts a new screen for the address on top, unless that address is already on top. */
+  async forward(url: string): Promise<void> {
+    if (this.isOnTop(url)) return;
+    await this.navController.navigateForward(url);
+  }
+
+  /** A plain navigation behaves as a forward one. */
+  plain(url: string): Promise<void> {
+    return this.forward(url);
+  }
+
+  /** Removes the top screen; the one below shows again as it was left. */
+  async back(): Promise<void> {
+    if (this.outlet?.canGoBack()) await this.outlet.pop();
+  }
+
+  /** Makes the address the only screen in the stack. */
+  async root(url: string): Promise<void> {
+    await this.navController.navigateRoot(url);
+  }
+
+  canGoBack(): boolean {
+    return this.outlet?.canGoBack() ?? false;
+  }
+
+  /** The address of the current route, without its query. */
+  currentPath(): string {
+    return this.router.url.split(/[?#]/)[0];
+  }
+
+  private isOnTop(url: string): boolean {
+    return this.currentPath() === url;
+  }
+}

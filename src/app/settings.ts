@@ -1,0 +1,27 @@
+import { InjectionToken } from '@angular/core';
+
+/** Settings fixed when one artist's app is built (see scripts/prepare-build.mjs). */
+export interface BuildSettings {
+  /** The build's own app ID: the push channel, downloads and configuration always use it. */
+  appId: number;
+  /** Addresses without a trailing "/"; empty means "the page's own origin" (the local stand-in). */
+  apiBaseUrl: string;
+  bucketBaseUrl: string;
+  redirectBaseUrl: string;
+  privacyPolicyUrl: string;
+}
+
+export type AppSettings = BuildSettings;
+
+export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS');
+
+/** Fills the addresses a build left empty with the local stand-in's, served from the page's origin. */
+export function resolveSettings(build: BuildSettings, pageOrigin: string): AppSettings {
+  return {
+    appId: build.appId,
+    apiBaseUrl: build.apiBaseUrl || pageOrigin,
+    bucketBaseUrl: build.bucketBaseUrl || `${pageOrigin}/bucket`,
+    redirectBaseUrl: build.redirectBaseUrl || pageOrigin,
+    privacyPolicyUrl: build.privacyPolicyUrl || `${pageOrigin}/privacy`,
+  };
+}
