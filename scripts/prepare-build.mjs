@@ -102,6 +102,11 @@ function writeIcons() {
 }
 
 const settings = readSettings(process.env);
+if (process.argv.includes('--settings-if-missing')) {
+  // Unit tests only need the settings module to exist; never rewrite it under a running build.
+  if (!existsSync(join(root, 'src', 'environments', 'build-settings.ts'))) writeSettings(settings);
+  process.exit(0);
+}
 const documentsDir = resolve(root, process.env.DOCUMENTS_DIR ?? 'documents/sample');
 rmSync(join(root, '.generated'), { recursive: true, force: true });
 mkdirSync(generated, { recursive: true });

@@ -1,11 +1,13 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 export const repoRoot = resolve(__dirname, '..', '..');
 
 /** The sample artists the browser tests open, each a build of its own (the app ID is fixed per build). */
 export const SAMPLE_APP_IDS = [101, 102, 103] as const;
+
+const LOCK = join(repoRoot, 'e2e', '.builds', '.lock');
 
 export function buildDir(appId: number): string {
   return join(repoRoot, 'e2e', '.builds', String(appId));
@@ -15,6 +17,28 @@ export function buildDir(appId: number): string {
 export function buildApp(appId: number): void {
   if (process.env['E2E_REUSE_BUILDS'] === '1' && existsSync(join(buildDir(appId), 'index.html'))) return;
   const env = { ...process.env, APP_ID: String(appId) };
-  execFileSync('node', ['scripts/prepare-build.mjs'], { cwd: repoRoot, env, stdio: 'inherit' });
-  execFileSync('npx', ['ng', 'build', '--output-path', buildDir(appId)], { cwd: repoRoot, env, stdio: 'inherit' });
+  withBuildLock(() => {
+    execFileSync('node', ['scripts/prepare-build.mjs'], { cwd: repoRoot, env, stdio: 'inherit' });
+    execFileSync('npx', ['ng', 'build', '--output-path', buildDir(appId)], { cwd: repoRoot, env, stdio: 'inherit' });
+  });
+}
+
+// Builds share the generated settings and assets, so two test runs must not build at once.
+function withBuildLock(build: () => void): void {
+  mkdirSync(join(repoRoot, 'e2e', '.builds'), { recursive: true });
+  const deadline = Date.now() + 10 * 60_000;
+  for (;;) {
+    try {
+      mkdirSync(LOCK);
+      break;
+    } catch {
+      if (Date.now() > deadline) throw new Error(`build lock ${LOCK} held for too long`);
+      execFileSync('sleep', ['1']);
+    }
+  }
+  try {
+    build();
+  } finally {
+    rmSync(LOCK, { recursive: true, force: true });
+  }
 }
