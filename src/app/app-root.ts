@@ -1,6 +1,7 @@
 import { Component, inject, signal, viewChild } from '@angular/core';
 import { IonApp, IonRouterOutlet, Platform, ToastController } from '@ionic/angular';
 
+import { decideBackPress } from './back-press';
 import { AppExit } from './platform/app-exit';
 import { KeyValueStore } from './platform/key-value-store';
 import { StatusBarService } from './platform/status-bar';
@@ -61,15 +62,19 @@ export class AppRoot {
   }
 
   private onBackPress(): void {
-    if (this.navigator.canGoBack()) {
-      void this.navigator.back();
-      return;
-    }
-    if (this.navigator.currentPath() !== '/intro') return;
     const now = Date.now();
-    if (now - this.lastTimeBackPress < this.timePeriodToExit) {
+    const action = decideBackPress({
+      canGoBack: this.navigator.canGoBack(),
+      currentPath: this.navigator.currentPath(),
+      now,
+      lastTimeBackPress: this.lastTimeBackPress,
+      timePeriodToExit: this.timePeriodToExit,
+    });
+    if (action === 'back') {
+      void this.navigator.back();
+    } else if (action === 'exit') {
       this.appExit.exit();
-    } else {
+    } else if (action === 'toast') {
       void this.openToast();
       this.lastTimeBackPress = now;
     }

@@ -1,0 +1,23 @@
+import { decideBackPress, type BackPressState } from './back-press';
+
+const onLoneIntro: BackPressState = {
+  canGoBack: false,
+  currentPath: '/intro',
+  now: 10_000,
+  lastTimeBackPress: 0,
+  timePeriodToExit: 2000,
+};
+
+describe('decideBackPress', () => {
+  it.each<[string, Partial<BackPressState>, string]>([
+    ['goes back whenever a screen lies below, even on the intro', { canGoBack: true }, 'back'],
+    ['goes back from an inner screen', { canGoBack: true, currentPath: '/menu/1' }, 'back'],
+    ['first press on the lone intro shows the toast', {}, 'toast'],
+    ['second press within 2000 ms exits', { lastTimeBackPress: 8_001 }, 'exit'],
+    ['a press exactly 2000 ms later shows the toast again', { lastTimeBackPress: 8_000 }, 'toast'],
+    ['a press on a lone home screen does nothing', { currentPath: '/home', lastTimeBackPress: 9_999 }, 'nothing'],
+    ['a lone intro reached with a query still counts as the intro', { currentPath: '/intro' }, 'toast'],
+  ])('%s', (_name, change, expected) => {
+    expect(decideBackPress({ ...onLoneIntro, ...change })).toBe(expected);
+  });
+});
