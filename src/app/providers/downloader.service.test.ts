@@ -1,0 +1,124 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { MemoryKeyValueStore, TEST_SETTINGS, provideMemoryStore, settle } from '../../testing/content-store-doubles';
+import { dataFixture, guiFixture } from '../../testing/content-store-fixtures';
+import { APP_SETTINGS } from '../settings';
+import { Downloader } from './downloader.service';
+import { GlobalFooService, UpdateEvent } from './global-foo.service';
+
+const GUI_URL = 'http://bucket.test/apps/7/gui-7.json';
+const DATA_URL = 'http://bucket.test/apps/7/data-7.json';
+const OLD_PAIR = { gui: JSON.stringify(guiFixture(1)), data: JSON.stringify(dataFixture(7, { data: 1, gui: 1 })) };
+const NEW_GUI = JSON.stringify(guiFixture(2));
+const NEW_DATA = JSON.stringify(dataFixture(7, { data: 2, gui: 2 }));
+
+describe('Downloader', () => {
+  let store: MemoryKeyValueStore;
+  let http: HttpTestingController;
+  let events: UpdateEvent[];
+
+  beforeEach(() => {
+    store = new MemoryKeyValueStore(OLD_PAIR);
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideMemoryStore(store),
+        { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    events = [];
+    TestBed.inject(GlobalFooService)
+      .getObservable()
+      .subscribe((event) => events.push(event));
+  });
+
+  afterEach(() => http.verify());
+
+  function answer(url: string, body: string | { status: number }): void {
+    const request = http.expectOne((req) => req.url.split('?')[0] === url);
+    if (typeof body === 'string') request.flush(body);
+    else request.flush('failed', { status: body.status, statusText: 'Error' });
+  }
+
+  it('opens the store when created', () => {
+    TestBed.inject(Downloader);
+    expect(store.opened).toBe(1);
+  });
+
+  it('fetches the bucket copy without credentials, with the current time as v', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1700000000123);
+    const text = TestBed.inject(Downloader).downloadFile('gui', 12);
+    const request = http.expectOne('http://bucket.test/apps/12/gui-12.json?v=1700000000123');
+    expect(request.request.withCredentials).toBe(false);
+    request.flush('{"theme" : {}}');
+    await expect(text).resolves.toBe('{"theme" : {}}');
+  });
+
+  it('downloads gui then data for the app ID setting, then stores the texts unchanged, gui first', async () => {
+    const done = TestBed.inject(Downloader).downloadFiles(7);
+    http.expectNone((req) => req.url.startsWith(DATA_URL));
+    answer(GUI_URL, ` ${NEW_GUI}\n`);
+    await settle();
+    answer(DATA_URL, NEW_DATA);
+    await done;
+    expect(store.log).toEqual(['set gui', 'set data']);
+    expect(store.values.get('gui')).toBe(` ${NEW_GUI}\n`);
+    expect(store.values.get('data')).toBe(NEW_DATA);
+  });
+
+  it('sets the flag after the start download and publishes nothing', async () => {
+    const downloader = TestBed.inject(Downloader);
+    const done = downloader.initDownload();
+    answer(GUI_URL, NEW_GUI);
+    await settle();
+    answer(DATA_URL, NEW_DATA);
+    await done;
+    expect(downloader.hasNewDataToLoad()).toBe(true);
+    expect(events).toEqual([]);
+    downloader.setNewDataAsLoaded();
+    expect(downloader.newDonwload).toBe(false);
+  });
+
+  it('sets the flag and publishes config_updated only once both texts are stored', async () => {
+    const downloader = TestBed.inject(Downloader);
+    const done = downloader.newDownload();
+    answer(GUI_URL, NEW_GUI);
+    await settle();
+    expect(events).toEqual([]);
+    answer(DATA_URL, NEW_DATA);
+    await done;
+    expect(store.values.get('data')).toBe(NEW_DATA);
+    expect(downloader.hasNewDataToLoad()).toBe(true);
+    expect(events).toEqual([{ id: 'config_updated' }]);
+  });
+
+  describe('a download that fails or is not a document leaves the stored pair untouched', () => {
+    it.each<[string, string | { status: number }, string | { status: number } | null]>([
+      ['gui request fails', { status: 404 }, null],
+      ['data request fails', NEW_GUI, { status: 500 }],
+      ['gui text is not JSON', '<html>Bad gateway</html>', NEW_DATA],
+      ['data text is cut short', NEW_GUI, NEW_DATA.slice(0, 40)],
+      ['data text is JSON but no object', NEW_GUI, '[1, 2]'],
+      ['gui text is JSON null', 'null', NEW_DATA],
+    ])('%s', async (_case, gui, data) => {
+      const downloader = TestBed.inject(Downloader);
+      const done = downloader.newDownload();
+      const outcome = done.then(
+        () => 'completed',
+        () => 'ended without result',
+      );
+      answer(GUI_URL, gui);
+      await settle();
+      if (data !== null) answer(DATA_URL, data);
+      expect(await outcome).toBe('ended without result');
+      expect(Object.fromEntries(store.values)).toEqual(OLD_PAIR);
+      expect(store.log).toEqual([]);
+      expect(downloader.hasNewDataToLoad()).toBe(false);
+      expect(events).toEqual([]);
+    });
+  });
+});

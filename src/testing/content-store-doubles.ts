@@ -1,0 +1,58 @@
+import { Provider } from '@angular/core';
+
+import { KeyValueStore } from '../app/platform/key-value-store';
+import { AppSettings } from '../app/settings';
+
+export const TEST_SETTINGS: AppSettings = {
+  appId: 7,
+  apiBaseUrl: 'http://api.test',
+  bucketBaseUrl: 'http://bucket.test',
+  redirectBaseUrl: 'http://redirect.test',
+  privacyPolicyUrl: 'http://privacy.test',
+};
+
+/** An in-memory key-value store that records every access in order. */
+export class MemoryKeyValueStore {
+  readonly values = new Map<string, string>();
+  readonly log: string[] = [];
+  opened = 0;
+  failReads = false;
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, text] of Object.entries(initial)) this.values.set(key, text);
+  }
+
+  async open(): Promise<void> {
+    this.opened++;
+  }
+
+  async get(key: string): Promise<string | null> {
+    this.log.push(`get ${key}`);
+    if (this.failReads) throw new Error('store read failed');
+    return this.values.get(key) ?? null;
+  }
+
+  async set(key: string, text: string): Promise<void> {
+    this.log.push(`set ${key}`);
+    this.values.set(key, text);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.log.push(`remove ${key}`);
+    this.values.delete(key);
+  }
+
+  async clear(): Promise<void> {
+    this.log.push('clear');
+    this.values.clear();
+  }
+}
+
+export function provideMemoryStore(store: MemoryKeyValueStore): Provider {
+  return { provide: KeyValueStore, useValue: store };
+}
+
+/** Lets every pending promise chain and zero-delay timer run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
