@@ -14,12 +14,12 @@ export function staticAppRoutes(wwwDir: string | undefined): Router {
   const router = Router();
   if (!wwwDir || !existsSync(join(wwwDir, 'index.html'))) return router;
   const root = resolve(wwwDir);
-  const indexFile = join(root, 'index.html');
   const spaFallback: RequestHandler = (req, res, next) => {
     const wantsPage = req.method === 'GET' && (req.headers.accept ?? '').includes('text/html');
     if (!wantsPage || SERVICE_PREFIXES.some((prefix) => req.path.startsWith(prefix))) return next();
     res.setHeader('Cache-Control', 'no-cache');
-    res.sendFile(indexFile);
+    // Relative to its root, so a build under a dot folder (e2e/.builds) is still served.
+    res.sendFile('index.html', { root });
   };
   router.use(express.static(root, { setHeaders: (res, file) => setCacheHeaders(res, relative(root, file)) }));
   router.use(spaFallback);
