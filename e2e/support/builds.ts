@@ -9,8 +9,13 @@ export const SAMPLE_APP_IDS = [101, 102, 103] as const;
 
 const LOCK = join(repoRoot, 'e2e', '.builds', '.lock');
 
-export function buildDir(appId: number): string {
+function outputDir(appId: number): string {
   return join(repoRoot, 'e2e', '.builds', String(appId));
+}
+
+/** The built web app of one artist (the builder writes it below `browser/` of its output path). */
+export function buildDir(appId: number): string {
+  return join(outputDir(appId), 'browser');
 }
 
 /** Builds one artist's app the way the service's pipeline does: settings from the environment. */
@@ -19,7 +24,7 @@ export function buildApp(appId: number): void {
   const env = { ...process.env, APP_ID: String(appId) };
   withBuildLock(() => {
     execFileSync('node', ['scripts/prepare-build.mjs'], { cwd: repoRoot, env, stdio: 'inherit' });
-    execFileSync('npx', ['ng', 'build', '--output-path', buildDir(appId)], { cwd: repoRoot, env, stdio: 'inherit' });
+    execFileSync('npx', ['ng', 'build', '--output-path', outputDir(appId)], { cwd: repoRoot, env, stdio: 'inherit' });
   });
 }
 

@@ -8,7 +8,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
@@ -22,7 +22,11 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    provideRouter(routes),
+    // No catch-all route: an address that matches nothing opens nothing and the shown screen stays.
+    provideRouter(
+      routes,
+      withNavigationErrorHandler((navigationError) => console.log('Navigation', String(navigationError.error))),
+    ),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Screen changes, alerts, toasts and modals appear without transitions; the hardware back
     // button is also taken in a plain browser, where the page can stand in for it.
