@@ -27,7 +27,7 @@ export class AppRoot {
   private readonly statusBar = inject(StatusBarService);
   private readonly navigator = inject(ScreenNavigator);
   private readonly appExit = inject(AppExit);
-  private readonly routerOutlet = viewChild.required(IonRouterOutlet);
+  private readonly routerOutlet = viewChild(IonRouterOutlet);
 
   /** Class of the root view: no style knows "blablabla", so nothing is themed until the documents load. */
   protected readonly theme = signal('blablabla');
@@ -40,7 +40,8 @@ export class AppRoot {
   }
 
   private onPlatformReady(): void {
-    this.navigator.attach(this.routerOutlet());
+    const outlet = this.routerOutlet();
+    if (outlet) this.navigator.attach(outlet);
     this.initializeApp();
     this.backButtonEvent();
     void this.statusBar.setUp();

@@ -1,0 +1,83 @@
+import { TestBed } from '@angular/core/testing';
+import { Platform, ToastController } from '@ionic/angular';
+
+import { AppRoot } from './app-root';
+import { AppExit } from './platform/app-exit';
+import { KeyValueStore } from './platform/key-value-store';
+import { StatusBarService } from './platform/status-bar';
+import { DataProvider } from './providers/data-provider.service';
+import { Downloader } from './providers/downloader.service';
+import { GlobalFooService } from './providers/global-foo.service';
+import { SocketService } from './providers/socket.service';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+describe('AppRoot start-up', () => {
+  let theme: ReturnType<typeof deferred<string>>;
+  let socketInit: ReturnType<typeof vi.fn>;
+  let order: string[];
+
+  async function createRoot() {
+    theme = deferred<string>();
+    order = [];
+    socketInit = vi.fn(() => order.push('socket'));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DataProvider, useValue: { getTheme: () => theme.promise } },
+        { provide: SocketService, useValue: { init: socketInit } },
+        { provide: Downloader, useValue: {} },
+        { provide: GlobalFooService, useValue: {} },
+        { provide: KeyValueStore, useValue: { open: vi.fn(() => Promise.resolve()) } },
+        {
+          provide: Platform,
+          useValue: {
+            ready: () => Promise.resolve('dom'),
+            // Ionic's own NavController registers a handler too; only the shell's priority is recorded.
+            backButton: {
+              subscribeWithPriority: vi.fn((priority: number) => priority === 10 && order.push('back handler at 10')),
+            },
+          },
+        },
+        { provide: StatusBarService, useValue: { setUp: vi.fn(() => order.push('status bar')) } },
+        { provide: ToastController, useValue: {} },
+        { provide: AppExit, useValue: { exit: vi.fn() } },
+      ],
+    });
+    TestBed.overrideComponent(AppRoot, { set: { template: '<div class="root" [class]="theme()"></div>', imports: [] } });
+    const fixture = TestBed.createComponent(AppRoot);
+    await fixture.whenStable();
+    return fixture;
+  }
+
+  const rootClass = (fixture: Awaited<ReturnType<typeof createRoot>>) => {
+    fixture.detectChanges();
+    return (fixture.nativeElement as HTMLElement).querySelector('.root')!.className;
+  };
+
+  it('carries "blablabla" until the theme is known, then the theme class, and only then starts the push channel', async () => {
+    const fixture = await createRoot();
+    expect(rootClass(fixture)).toContain('blablabla');
+    expect(order).toEqual(['back handler at 10', 'status bar']);
+    expect(socketInit).not.toHaveBeenCalled();
+
+    theme.resolve('theme-3');
+    await fixture.whenStable();
+    expect(rootClass(fixture)).toContain('theme-3');
+    expect(rootClass(fixture)).not.toContain('blablabla');
+    expect(order).toEqual(['back handler at 10', 'status bar', 'socket']);
+  });
+
+  it('keeps "blablabla" and never starts the push channel when the documents fail to load', async () => {
+    const fixture = await createRoot();
+    theme.reject(new Error('no documents'));
+    await fixture.whenStable();
+    expect(rootClass(fixture)).toContain('blablabla');
+    expect(socketInit).not.toHaveBeenCalled();
+    expect(order).toEqual(['back handler at 10', 'status bar']);
+  });
+});
