@@ -1,0 +1,54 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+import { ScreenNavigator } from './screen-navigator';
+
+describe('ScreenNavigator', () => {
+  let currentUrl: string;
+  const navController = { navigateForward: vi.fn(), navigateRoot: vi.fn() };
+
+  beforeEach(() => {
+    currentUrl = '/home';
+    navController.navigateForward.mockReset();
+    navController.navigateRoot.mockReset();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NavController, useValue: navController },
+        { provide: Router, useValue: { get url() { return currentUrl; } } },
+      ],
+    });
+  });
+
+  it.each([
+    ['forward', '/menu/2'],
+    ['plain', '/block'],
+  ] as const)('a %s navigation puts a new screen on top', async (kind, url) => {
+    await TestBed.inject(ScreenNavigator)[kind](url);
+    expect(navController.navigateForward).toHaveBeenCalledWith(url);
+  });
+
+  it.each([
+    ['the same address', '/block', '/block'],
+    ['the same address with a query', '/block?appID=12', '/block'],
+    ['an escaped gallery address', '/gallery/1/11/UGVyY2jDqSBzY3Jpdm8%2F', '/gallery/1/11/UGVyY2jDqSBzY3Jpdm8%2F'],
+  ])('a navigation to %s on top leaves the stack unchanged', async (_name, onTop, url) => {
+    currentUrl = onTop;
+    const navigator = TestBed.inject(ScreenNavigator);
+    await navigator.plain(url);
+    await navigator.forward(url);
+    expect(navController.navigateForward).not.toHaveBeenCalled();
+  });
+
+  it('a root navigation always replaces the stack, even to the address on top', async () => {
+    currentUrl = '/home';
+    await TestBed.inject(ScreenNavigator).root('/home');
+    expect(navController.navigateRoot).toHaveBeenCalledWith('/home');
+  });
+
+  it('going back without a screen below does nothing', async () => {
+    const navigator = TestBed.inject(ScreenNavigator);
+    expect(navigator.canGoBack()).toBe(false);
+    await expect(navigator.back()).resolves.toBeUndefined();
+  });
+});
