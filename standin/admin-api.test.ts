@@ -91,13 +91,17 @@ describe('admin API', () => {
   });
 
   it('lists enquiries and the request log, and clears the log', async () => {
-    const enquiry = '{"app_id":1,"work_id":5,"first_name":"Mario","last_name":"Verdi","email":"m@example.it","phone":3331234567,"message":""}';
+    const enquiry =
+      '{"app_id":1,"work_id":5,"first_name":"Mario","last_name":"Verdi","email":"m@example.it","phone":3331234567,"message":""}';
     await admin('/contact-mode', { mode: 'accept' });
     await postJson(`${standin.url}/app/contact/send`, enquiry);
 
     const enquiries = await getJson(`${standin.url}/admin/apps/1/enquiries`);
     expect(enquiries.body).toMatchObject([{ rawBody: enquiry }]);
-    const log = (await getJson(`${standin.url}/admin/requests`)).body as Array<{ path: string; body?: string }>;
+    const log = (await getJson(`${standin.url}/admin/requests`)).body as Array<{
+      path: string;
+      body?: string;
+    }>;
     expect(log.find((entry) => entry.path === '/app/contact/send')?.body).toBe(enquiry);
 
     await fetch(`${standin.url}/admin/requests`, { method: 'DELETE' });
@@ -123,7 +127,13 @@ describe('admin API', () => {
       down: [],
       apps: [
         { id: 0 },
-        { id: 1, blocked: false, blockRaw: null, versionCode: null, versions: { data_version: 3, gui_version: 2 } },
+        {
+          id: 1,
+          blocked: false,
+          blockRaw: null,
+          versionCode: null,
+          versions: { data_version: 3, gui_version: 2 },
+        },
         { id: 2 },
       ],
     });

@@ -23,12 +23,19 @@ export function adminRoutes(control: StandinControl): Router {
   appRoute('publish', (appId, body) => control.publish(appId, body as PublishRequest));
   appRoute('edit', (appId, body) => control.edit(appId, body as unknown as EditRequest));
   appRoute('raw', (appId, body) => {
-    control.setRaw(appId, body['kind'] as DocumentKind, body['text'] as string, body['notify'] as boolean | undefined);
+    control.setRaw(
+      appId,
+      body['kind'] as DocumentKind,
+      body['text'] as string,
+      body['notify'] as boolean | undefined,
+    );
     return control.documents(appId);
   });
   appRoute('block', (appId, body) => control.setBlocked(appId, body['blocked'] as boolean));
   appRoute('config', (appId, body) => control.setConfig(appId, body as AppConfigChange));
-  appRoute('emit', (appId, body) => ({ delivered: control.emit(appId, body['event'] as string, body['payload']) }));
+  appRoute('emit', (appId, body) => ({
+    delivered: control.emit(appId, body['event'] as string, body['payload']),
+  }));
   appRoute('disconnect', (appId) => ({ disconnected: control.disconnect(appId) }));
   router.post('/admin/apps/:id/block-raw', (req, res) => {
     control.setBlockRaw(appIdOf(req), jsonBody(req) as BlockOverride | null);

@@ -49,7 +49,9 @@ describe('CORS and session cookie of the API paths', () => {
     const cookie = first.headers.get('set-cookie') ?? '';
 
     expect(cookie).toMatch(/^plumaret_session=[0-9a-f]{32}; Path=\/; SameSite=Lax/);
-    const again = await fetch(`${standin.url}/app/isBlocked/1`, { headers: { Cookie: cookie.split(';')[0] } });
+    const again = await fetch(`${standin.url}/app/isBlocked/1`, {
+      headers: { Cookie: cookie.split(';')[0] },
+    });
     expect(again.headers.get('set-cookie')).toBeNull();
   });
 
@@ -59,7 +61,13 @@ describe('CORS and session cookie of the API paths', () => {
     await fetch(`${standin.url}/app/isBlocked/1`, { headers: { Cookie: 'plumaret_session=abc' } });
 
     expect(standin.requests()).toMatchObject([
-      { method: 'GET', path: '/bucket/apps/1/data-1.json', query: { v: '42' }, hasCookie: false, origin: APP_ORIGIN },
+      {
+        method: 'GET',
+        path: '/bucket/apps/1/data-1.json',
+        query: { v: '42' },
+        hasCookie: false,
+        origin: APP_ORIGIN,
+      },
       { method: 'GET', path: '/app/isBlocked/1', query: {}, hasCookie: true, origin: null },
     ]);
   });

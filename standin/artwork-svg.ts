@@ -1,6 +1,6 @@
 /** Width over height of the name's artwork: between 3:4 and 4:3, the same for every request. */
 export function aspectRatioOf(name: string): number {
-  const fraction = (hashOf(name) >>> 8) % 1001 / 1000;
+  const fraction = ((hashOf(name) >>> 8) % 1001) / 1000;
   return 3 / 4 + fraction * (4 / 3 - 3 / 4);
 }
 
@@ -41,7 +41,13 @@ function caption(name: string): string {
 }
 
 function escapeXml(text: string): string {
-  const entities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
+  const entities: Record<string, string> = {
+    '&': '&amp;',
+    '<': '&lt;',
+    '>': '&gt;',
+    '"': '&quot;',
+    "'": '&apos;',
+  };
   return text.replace(/[&<>"']/g, (c) => entities[c]);
 }
 

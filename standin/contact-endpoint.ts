@@ -14,7 +14,8 @@ export function contactRoutes(store: AppStateStore, contactMode: ContactModeSwit
   router.post('/app/contact/send', async (req, res) => {
     const { mode, delayMs } = contactMode.current;
     if (mode === 'error') return sendJson(res, 500, { status: 0 });
-    if (mode === 'garbage') return res.status(200).type('html').send('<html><body>Errore interno</body></html>');
+    if (mode === 'garbage')
+      return res.status(200).type('html').send('<html><body>Errore interno</body></html>');
     if (mode === 'refuse') {
       return sendJson(res, 200, { status: 0, errors: [{ field: 'service', message: 'Invio rifiutato' }] });
     }

@@ -24,8 +24,10 @@ export class ContactModeSwitch {
   }
 
   set(mode: unknown, delayMs?: unknown): void {
-    if (!MODES.includes(mode as ContactMode)) throw new StandinError(400, `mode must be one of ${MODES.join(', ')}`);
-    if (delayMs !== undefined && !isIntegerIn(delayMs, 0, 600_000)) throw new StandinError(400, 'delayMs: 0..600000');
+    if (!MODES.includes(mode as ContactMode))
+      throw new StandinError(400, `mode must be one of ${MODES.join(', ')}`);
+    if (delayMs !== undefined && !isIntegerIn(delayMs, 0, 600_000))
+      throw new StandinError(400, 'delayMs: 0..600000');
     this.setting = { mode: mode as ContactMode, delayMs: (delayMs as number | undefined) ?? DEFAULT_SLOW_MS };
   }
 

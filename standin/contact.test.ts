@@ -32,7 +32,10 @@ describe('contact endpoint', () => {
       ['an empty message', { message: '' }],
       ['a message of 350 UTF-16 units', { message: '😀'.repeat(175) }],
       ['a phone given as ten digits of text', { phone: '0331234567' }],
-      ['names of exactly 4 and 30 letters with spaces', { first_name: 'Ugo ', last_name: 'A'.repeat(29) + ' ' }],
+      [
+        'names of exactly 4 and 30 letters with spaces',
+        { first_name: 'Ugo ', last_name: 'A'.repeat(29) + ' ' },
+      ],
       ['a text work of the app', { work_id: 7 }],
     ])('accepts %s', async (_case, change) => {
       expect(await send({ ...VALID, ...change })).toEqual({ status: 200, body: { status: 1 } });
@@ -72,7 +75,15 @@ describe('contact endpoint', () => {
     expect(others).toEqual([]);
     expect(enquiry.rawBody).toBe(text);
     expect(enquiry.body).toEqual(VALID);
-    expect(enquiry.keyOrder).toEqual(['message', 'app_id', 'work_id', 'first_name', 'last_name', 'email', 'phone']);
+    expect(enquiry.keyOrder).toEqual([
+      'message',
+      'app_id',
+      'work_id',
+      'first_name',
+      'last_name',
+      'email',
+      'phone',
+    ]);
     expect(standin.control.enquiries(2)).toEqual([]);
   });
 
@@ -96,7 +107,10 @@ describe('contact endpoint', () => {
     it('garbage: HTTP 200 with a body that is not JSON', async () => {
       standin.control.setContactMode('garbage');
 
-      const response = await fetch(`${standin.url}/app/contact/send`, { method: 'POST', body: JSON.stringify(VALID) });
+      const response = await fetch(`${standin.url}/app/contact/send`, {
+        method: 'POST',
+        body: JSON.stringify(VALID),
+      });
 
       expect(response.status).toBe(200);
       await expect(response.json()).rejects.toThrow();

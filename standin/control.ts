@@ -1,10 +1,23 @@
-import { appRecordOf, type AppStateStore, type BlockOverride, type DocumentKind, type Enquiry } from './app-state';
+import {
+  appRecordOf,
+  type AppStateStore,
+  type BlockOverride,
+  type DocumentKind,
+  type Enquiry,
+} from './app-state';
 import type { ContactMode, ContactModeSetting, ContactModeSwitch } from './contact-mode';
 import type { DocumentTexts } from './documents-dir';
 import type { DownSwitch } from './down-switch';
 import { isIntegerIn, type FaultRule, type FaultRules } from './faults';
 import { tryParseJson } from './json-text';
-import { documentKind, UPDATE_EVENT, type EditRequest, type PublishedVersions, type PublishRequest, type Publisher } from './publisher';
+import {
+  documentKind,
+  UPDATE_EVENT,
+  type EditRequest,
+  type PublishedVersions,
+  type PublishRequest,
+  type Publisher,
+} from './publisher';
 import { SOCKET_IO_PATH, type PushChannel } from './push-channel';
 import type { RequestLog, RequestLogEntry } from './request-log';
 import { StandinError } from './standin-error';
@@ -120,7 +133,8 @@ export function createControl(parts: ControlParts): StandinControl {
     },
     connectedCount: (appId) => push.connectedCount(appId),
     setSignedInApp: (appId) => {
-      if (appId !== null && !Number.isInteger(appId)) throw new StandinError(400, 'appId must be an id or null');
+      if (appId !== null && !Number.isInteger(appId))
+        throw new StandinError(400, 'appId must be an id or null');
       store.setSignedInApp(appId);
     },
     requests: () => log.list(),
@@ -154,10 +168,15 @@ function blockAnswer(answer: unknown): BlockOverride {
 function applyConfig(store: AppStateStore, appId: number, change: AppConfigChange): void {
   const app = store.get(appId);
   const { version_code: versionCode, package: packageName } = change ?? {};
-  if (versionCode !== undefined && versionCode !== null && !['number', 'string'].includes(typeof versionCode)) {
+  if (
+    versionCode !== undefined &&
+    versionCode !== null &&
+    !['number', 'string'].includes(typeof versionCode)
+  ) {
     throw new StandinError(400, 'version_code must be a number, a text or null');
   }
-  if (packageName !== undefined && typeof packageName !== 'string') throw new StandinError(400, 'package must be text');
+  if (packageName !== undefined && typeof packageName !== 'string')
+    throw new StandinError(400, 'package must be text');
   if (versionCode !== undefined) app.versionCode = versionCode ?? undefined;
   if (packageName !== undefined) app.packageName = packageName;
 }

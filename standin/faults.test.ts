@@ -9,7 +9,8 @@ describe('fault injection', () => {
   afterAll(() => standin.close());
   beforeEach(() => standin.control.reset());
 
-  const statusOf = async (path: string, init?: RequestInit) => (await fetch(`${standin.url}${path}`, init)).status;
+  const statusOf = async (path: string, init?: RequestInit) =>
+    (await fetch(`${standin.url}${path}`, init)).status;
 
   it('applies a rule as often as its times say, then answers normally', async () => {
     standin.control.setFaults([{ pathPrefix: '/bucket/', status: 500, times: 2 }]);

@@ -49,7 +49,8 @@ function parseRule(input: unknown): FaultRule {
   const rule: FaultRule = { pathPrefix: input['pathPrefix'] };
   const { status, delayMs, body, times } = input;
   if (status !== undefined) rule.status = checked(status, isIntegerIn(status, 100, 599), 'status: 100..599');
-  if (delayMs !== undefined) rule.delayMs = checked(delayMs, isIntegerIn(delayMs, 0, 600_000), 'delayMs: 0..600000');
+  if (delayMs !== undefined)
+    rule.delayMs = checked(delayMs, isIntegerIn(delayMs, 0, 600_000), 'delayMs: 0..600000');
   if (body !== undefined) rule.body = checked(body, typeof body === 'string', 'body must be text');
   if (times !== undefined) {
     rule.times = checked(times, isIntegerIn(times, 1, Number.MAX_SAFE_INTEGER), 'times: a positive integer');

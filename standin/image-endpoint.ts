@@ -10,7 +10,11 @@ export function imageRoutes(): Router {
   const router = Router();
   router.get('/img/:name', (req, res) => {
     const query = new URL(req.originalUrl, 'http://standin').searchParams;
-    const { width, height } = pictureSize(req.params.name, side(query.get('width')), side(query.get('height')));
+    const { width, height } = pictureSize(
+      req.params.name,
+      side(query.get('width')),
+      side(query.get('height')),
+    );
     res.set({ 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' });
     res.send(artworkSvg(req.params.name, width, height));
   });
@@ -18,7 +22,11 @@ export function imageRoutes(): Router {
 }
 
 /** Both sides given: that size; one side: the other from the name's aspect ratio; none: 800 wide. */
-export function pictureSize(name: string, width?: number, height?: number): { width: number; height: number } {
+export function pictureSize(
+  name: string,
+  width?: number,
+  height?: number,
+): { width: number; height: number } {
   const ratio = aspectRatioOf(name);
   if (width !== undefined && height !== undefined) return { width, height };
   if (height !== undefined) return { width: clamp(height * ratio), height };

@@ -1,5 +1,5 @@
 import type { Socket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { Standin } from './server';
 import { connectPushClient, getJson, nextEvent, startFixtureStandin } from './test-support';
@@ -16,9 +16,13 @@ describe('publishing and the push channel', () => {
     app1 = await connectPushClient(standin.url, 1);
     app2 = await connectPushClient(standin.url, 2);
   });
-  afterEach(() => {
+  // The server notices a closed client a little later; the next test counts sockets afresh.
+  afterEach(async () => {
     app1.close();
     app2.close();
+    await vi.waitFor(() =>
+      expect(standin.control.connectedCount(1) + standin.control.connectedCount(2)).toBe(0),
+    );
   });
 
   const dataOf = (appId: number) => JSON.parse(standin.control.documents(appId).data);

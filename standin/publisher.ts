@@ -89,7 +89,8 @@ function documentObject(value: unknown, kind: DocumentKind): Record<string, unkn
 
 function parsedDocument(app: AppState, kind: DocumentKind): Record<string, unknown> {
   const doc = tryParseJson(app[kind]);
-  if (!isRecord(doc)) throw new StandinError(409, `the stored ${kind} document of app ${app.id} is not a JSON object`);
+  if (!isRecord(doc))
+    throw new StandinError(409, `the stored ${kind} document of app ${app.id} is not a JSON object`);
   return doc;
 }
 

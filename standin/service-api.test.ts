@@ -43,7 +43,10 @@ describe('service API', () => {
       standin.control.setBlockRaw(1, { status: 500, body: '' });
       standin.control.setBlockRaw(1, null);
 
-      expect(await getJson(`${standin.url}/app/isBlocked/1`)).toEqual({ status: 200, body: { isBlocked: false } });
+      expect(await getJson(`${standin.url}/app/isBlocked/1`)).toEqual({
+        status: 200,
+        body: { isBlocked: false },
+      });
     });
   });
 
@@ -53,9 +56,12 @@ describe('service API', () => {
       ['/app/json/data/0', 200, 'Artista generico'],
       ['/app/json/data', 200, 'Anna Rossi'],
       ['/app/json/data/9', 404, undefined],
-    ])('%s answers the documents of the named app (id-less: the signed-in app)', async (path, status, artist) => {
-      expect(await artistOf(path)).toEqual({ status, artist });
-    });
+    ])(
+      '%s answers the documents of the named app (id-less: the signed-in app)',
+      async (path, status, artist) => {
+        expect(await artistOf(path)).toEqual({ status, artist });
+      },
+    );
 
     it('answers the id-less form for the app chosen as signed in', async () => {
       standin.control.setSignedInApp(2);

@@ -30,13 +30,16 @@ describe('the built app', () => {
   const page = (path: string, accept = 'text/html,application/xhtml+xml,*/*;q=0.8') =>
     fetch(`${standin.url}${path}`, { headers: { Accept: accept } });
 
-  it.each(['/', '/intro', '/menu/1', '/gallery/11/Opere'])('answers index.html, never cached, for %s', async (path) => {
-    const response = await page(path);
+  it.each(['/', '/intro', '/menu/1', '/gallery/11/Opere'])(
+    'answers index.html, never cached, for %s',
+    async (path) => {
+      const response = await page(path);
 
-    expect(response.status).toBe(200);
-    expect(response.headers.get('cache-control')).toBe('no-cache');
-    expect(await response.text()).toBe(INDEX);
-  });
+      expect(response.status).toBe(200);
+      expect(response.headers.get('cache-control')).toBe('no-cache');
+      expect(await response.text()).toBe(INDEX);
+    },
+  );
 
   it.each([
     ['an unknown API path', '/app/unknown', 'text/html'],

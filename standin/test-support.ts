@@ -13,7 +13,11 @@ export function startFixtureStandin(options: Omit<StandinOptions, 'documentsDir'
 
 /** A push client of the app's namespace, connected; it reconnects quickly after a drop. */
 export function connectPushClient(url: string, appId: number): Promise<Socket> {
-  const socket = io(`${url}/app-${appId}`, { forceNew: true, reconnectionDelay: 20, reconnectionDelayMax: 50 });
+  const socket = io(`${url}/app-${appId}`, {
+    forceNew: true,
+    reconnectionDelay: 20,
+    reconnectionDelayMax: 50,
+  });
   return new Promise((resolve, reject) => {
     socket.once('connect', () => resolve(socket));
     socket.once('connect_error', reject);
