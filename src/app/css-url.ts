@@ -5,6 +5,7 @@
  */
 export function cssUrl(address: string): string {
   const escaped = address.replace(
+    // eslint-disable-next-line no-control-regex -- control characters are exactly what must not pass
     /["'()\\\s\u0000-\u001f\u007f]/g,
     (character) => '%' + character.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0'),
   );
