@@ -25,6 +25,7 @@ import { sitePageRoutes } from './site-pages';
 import { StandinError } from './standin-error';
 import { staticAppRoutes } from './static-app';
 
+export { StandinError } from './standin-error';
 export type { AppConfigChange, AppSummary, StandinControl, StandinSummary } from './control';
 export type { BlockOverride, DocumentKind, Enquiry } from './app-state';
 export type { ContactMode, ContactModeSetting } from './contact-mode';
