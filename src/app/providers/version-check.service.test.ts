@@ -1,0 +1,254 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+
+import {
+  MemoryKeyValueStore,
+  TEST_SETTINGS,
+  provideMemoryStore,
+  settle,
+} from '../../testing/content-store-doubles';
+import { dataFixture, guiFixture } from '../../testing/content-store-fixtures';
+import { NetworkStatus } from '../platform/network-status';
+import { PageLocation } from '../platform/page-location';
+import { APP_SETTINGS } from '../settings';
+import { VersionCheck } from './version-check.service';
+
+const VERSIONS_URL = 'http://api.test/app/versions/7';
+const GUI_URL = 'http://bucket.test/apps/7/gui-7.json';
+const DATA_URL = 'http://bucket.test/apps/7/data-7.json';
+const STORED_GUI = JSON.stringify(guiFixture(1));
+const storedData = (versions: { data: number | null; gui: number }) =>
+  JSON.stringify(dataFixture(7, versions as { data: number; gui: number }));
+const REMOTE_GUI = JSON.stringify(guiFixture(2));
+const REMOTE_DATA = JSON.stringify(dataFixture(7, { data: 6, gui: 6 }));
+
+type Body = string | { status: number };
+
+describe('VersionCheck', () => {
+  let store: MemoryKeyValueStore;
+  let http: HttpTestingController;
+  let online: boolean[];
+  let alertOptions: {
+    header?: string;
+    message?: string;
+    buttons?: { text: string; handler: () => void }[];
+  }[];
+  let reload: ReturnType<typeof vi.fn>;
+  let log: ReturnType<typeof vi.spyOn>;
+
+  function setUp(stored: Record<string, string>, onlineAnswers: boolean[] = [true]): VersionCheck {
+    store = new MemoryKeyValueStore(stored);
+    online = onlineAnswers;
+    alertOptions = [];
+    reload = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideMemoryStore(store),
+        { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
+        // The last answer repeats, so a list of one means "always".
+        {
+          provide: NetworkStatus,
+          useValue: { isOnline: async () => (online.length > 1 ? online.shift() : online[0]) },
+        },
+        { provide: PageLocation, useValue: { reload } },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (options: (typeof alertOptions)[number]) => {
+              alertOptions.push(options);
+              return { present: async () => undefined };
+            },
+          },
+        },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    return TestBed.inject(VersionCheck);
+  }
+
+  afterEach(() => {
+    http.verify();
+    vi.restoreAllMocks();
+  });
+
+  function respond(request: TestRequest, body: Body): void {
+    if (typeof body === 'string') request.flush(body);
+    else request.flush('failed', { status: body.status, statusText: 'Error' });
+  }
+
+  /** Runs the check, answering the versions request and then every bucket download in turn. */
+  async function runCheck(check: VersionCheck, versions: Body, downloads: { gui?: Body; data?: Body } = {}) {
+    check.initCheckFileOnline();
+    await settle();
+    respond(http.expectOne(VERSIONS_URL), versions);
+    await settle();
+    const requested: string[] = [];
+    for (const request of http.match((req) => req.url.startsWith('http://bucket.test/'))) {
+      expect(request.request.withCredentials).toBe(false);
+      expect(request.request.url).toMatch(/\?v=\d+$/);
+      const kind = request.request.url.startsWith(GUI_URL) ? 'gui' : 'data';
+      requested.push(kind);
+      respond(request, downloads[kind] ?? (kind === 'gui' ? REMOTE_GUI : REMOTE_DATA));
+    }
+    await settle();
+    return requested;
+  }
+
+  describe('compares the stored versions (5, 5) with the service', () => {
+    it.each<[string, string, string[], { gui: string; data: string }, number]>([
+      [
+        'data newer',
+        '{"data_version": 6, "gui_version": 5}',
+        ['data'],
+        { gui: STORED_GUI, data: REMOTE_DATA },
+        1,
+      ],
+      [
+        'gui newer',
+        '{"data_version": 5, "gui_version": 6}',
+        ['gui', 'data'],
+        { gui: REMOTE_GUI, data: REMOTE_DATA },
+        1,
+      ],
+      [
+        'both newer',
+        '{"data_version": 6, "gui_version": 6}',
+        ['data', 'gui', 'data'],
+        { gui: REMOTE_GUI, data: REMOTE_DATA },
+        1,
+      ],
+      [
+        'neither newer',
+        '{"data_version": 5, "gui_version": 5}',
+        [],
+        { gui: STORED_GUI, data: storedData({ data: 5, gui: 5 }) },
+        0,
+      ],
+      [
+        'both older',
+        '{"data_version": 4, "gui_version": 1}',
+        [],
+        { gui: STORED_GUI, data: storedData({ data: 5, gui: 5 }) },
+        0,
+      ],
+      [
+        'members missing',
+        '{"version": 9}',
+        [],
+        { gui: STORED_GUI, data: storedData({ data: 5, gui: 5 }) },
+        0,
+      ],
+    ])('%s', async (_case, versions, downloads, finalStore, alerts) => {
+      const check = setUp({ gui: STORED_GUI, data: storedData({ data: 5, gui: 5 }) });
+      expect(await runCheck(check, versions)).toEqual(downloads);
+      expect(Object.fromEntries(store.values)).toEqual(finalStore);
+      expect(alertOptions).toHaveLength(alerts);
+    });
+  });
+
+  it('skips the data comparison when the stored data_version is null', async () => {
+    const check = setUp({ gui: STORED_GUI, data: storedData({ data: null, gui: 5 }) });
+    expect(await runCheck(check, '{"data_version": 9, "gui_version": 6}')).toEqual(['gui', 'data']);
+    expect(alertOptions).toHaveLength(1);
+  });
+
+  it('shows the alert only after the downloads of the gui branch are stored', async () => {
+    const check = setUp({ gui: STORED_GUI, data: storedData({ data: 5, gui: 5 }) });
+    check.initCheckFileOnline();
+    await settle();
+    http.expectOne(VERSIONS_URL).flush('{"data_version": 5, "gui_version": 6}');
+    await settle();
+    http.expectOne((req) => req.url.startsWith(GUI_URL)).flush(REMOTE_GUI);
+    await settle();
+    expect(alertOptions).toHaveLength(0);
+    http.expectOne((req) => req.url.startsWith(DATA_URL)).flush(REMOTE_DATA);
+    await settle();
+    expect(alertOptions).toHaveLength(1);
+  });
+
+  describe('downloads that fail or are not documents write nothing', () => {
+    const stored = { gui: STORED_GUI, data: storedData({ data: 5, gui: 5 }) };
+    it.each<[string, string, { gui?: Body; data?: Body }, Record<string, string>, number]>([
+      ['data download fails', '{"data_version": 6, "gui_version": 5}', { data: { status: 503 } }, stored, 0],
+      ['data download is garbled', '{"data_version": 6, "gui_version": 5}', { data: '{"app": ' }, stored, 0],
+      ['data download is a JSON list', '{"data_version": 6, "gui_version": 5}', { data: '[]' }, stored, 0],
+      [
+        'both gui branch downloads fail',
+        '{"data_version": 5, "gui_version": 6}',
+        { gui: { status: 404 }, data: { status: 404 } },
+        stored,
+        0,
+      ],
+      [
+        'gui download fails, data arrives',
+        '{"data_version": 5, "gui_version": 6}',
+        { gui: { status: 404 } },
+        { gui: STORED_GUI, data: REMOTE_DATA },
+        1,
+      ],
+    ])('%s', async (_case, versions, downloads, finalStore, alerts) => {
+      const check = setUp(stored);
+      await runCheck(check, versions, downloads);
+      expect(Object.fromEntries(store.values)).toEqual(finalStore);
+      expect(alertOptions).toHaveLength(alerts);
+    });
+  });
+
+  it.each<[string, Body]>([
+    ['fails', { status: 500 }],
+    ['is not JSON', 'Service Unavailable'],
+  ])('ends quietly when the versions request %s', async (_case, versions) => {
+    const check = setUp({ gui: STORED_GUI, data: storedData({ data: 5, gui: 5 }) });
+    expect(await runCheck(check, versions)).toEqual([]);
+    expect(alertOptions).toHaveLength(0);
+  });
+
+  it('does nothing when no data is stored', async () => {
+    const check = setUp({ gui: STORED_GUI });
+    check.initCheckFileOnline();
+    await settle();
+    http.expectNone(() => true);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Record<string, string>, boolean[]]>([
+    ['offline', { data: storedData({ data: 5, gui: 5 }) }, [false]],
+    ['the stored data does not parse', { data: '{"app": {' }, [true]],
+    ['the stored data has no app record', { data: '{"user": {}}' }, [true]],
+  ])('logs and sends nothing when %s', async (_case, stored, onlineAnswers) => {
+    const check = setUp(stored, onlineAnswers);
+    check.initCheckFileOnline();
+    await settle();
+    http.expectNone(() => true);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Errore Caricamento DATA: .+/));
+    expect(alertOptions).toHaveLength(0);
+  });
+
+  it('writes the stored text back when the network drops before the download', async () => {
+    const data = storedData({ data: 5, gui: 5 });
+    // Online for the check and the versions request, offline for the download.
+    const check = setUp({ gui: STORED_GUI, data }, [true, true, false]);
+    expect(await runCheck(check, '{"data_version": 6, "gui_version": 5}')).toEqual([]);
+    expect(store.log).toEqual(['get data', 'get data', 'get data', 'set data']);
+    expect(store.values.get('data')).toBe(data);
+    expect(alertOptions).toHaveLength(1);
+  });
+
+  it('offers a restart with the update alert', async () => {
+    const check = setUp({});
+    await check.presentAlertConfirm();
+    expect(alertOptions).toHaveLength(1);
+    const [options] = alertOptions;
+    expect(options.header).toBe('Attenzione');
+    expect(options.message).toBe("L'artista ha aggiornato i suoi contenuti");
+    expect(options.buttons?.map((button) => button.text)).toEqual(['Aggiorna']);
+    expect(reload).not.toHaveBeenCalled();
+    options.buttons?.[0].handler();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+});

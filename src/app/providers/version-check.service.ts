@@ -1,0 +1,133 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+
+import { KeyValueStore } from '../platform/key-value-store';
+import { NetworkStatus } from '../platform/network-status';
+import { PageLocation } from '../platform/page-location';
+import { TextHttp } from '../platform/text-http';
+import { APP_SETTINGS } from '../settings';
+import { DocumentKind, isJsonObject, parseDocumentText } from './document-text';
+import { errorMessage } from './error-message';
+
+/** The versions of the two documents that the service currently holds. */
+export interface VersionsRecord {
+  data_version?: unknown;
+  gui_version?: unknown;
+}
+
+/**
+ * Compares the versions of the stored data document with the service's and, when the service has
+ * newer documents, stores them and offers to restart the app. It never touches the held documents.
+ */
+@Injectable({ providedIn: 'root' })
+export class VersionCheck {
+  private readonly http = inject(TextHttp);
+  private readonly store = inject(KeyValueStore);
+  private readonly network = inject(NetworkStatus);
+  private readonly alerts = inject(AlertController);
+  private readonly location = inject(PageLocation);
+  private readonly settings = inject(APP_SETTINGS);
+
+  /** Runs the check in the background; its failures are only logged. */
+  initCheckFileOnline(): void {
+    this.checkVersions().catch((error: unknown) =>
+      console.log('Errore Caricamento DATA: ' + errorMessage(error)),
+    );
+  }
+
+  /** The service's versions record; rejects when offline or when the answer is not a JSON object. */
+  async loadRemoteFileData(id: number): Promise<VersionsRecord> {
+    await this.requireOnline();
+    return parseDocumentText(
+      await this.http.getText(`${this.settings.apiBaseUrl}/app/versions/${id}`, false),
+    );
+  }
+
+  /** The bucket's gui text when online, else the stored one; rejects unless it is a JSON object. */
+  loadRemoteGui(id: number): Promise<string> {
+    return this.loadRemoteText('gui', id);
+  }
+
+  /** The bucket's data text when online, else the stored one; rejects unless it is a JSON object. */
+  loadRemoteData(id: number): Promise<string> {
+    return this.loadRemoteText('data', id);
+  }
+
+  /** The update alert, whose only button restarts the app so that the new documents load. */
+  async presentAlertConfirm(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Attenzione',
+      message: "L'artista ha aggiornato i suoi contenuti",
+      buttons: [{ text: 'Aggiorna', handler: () => this.location.reload() }],
+    });
+    await alert.present();
+  }
+
+  private async checkVersions(): Promise<void> {
+    const first = await this.readStoredData();
+    if (first === null) return;
+    const id = appRecordOf(first).id as number;
+    await this.requireOnline();
+    const remote = await this.loadRemoteFileData(id);
+    const current = await this.readStoredData();
+    if (current === null || !isJsonObject(current['app'])) return;
+    const local = current['app'];
+
+    const downloads: Promise<boolean>[] = [];
+    if (isNewer(remote.data_version, local['data_version'])) {
+      downloads.push(this.replaceStored('data', this.loadRemoteData(id)));
+    }
+    if (isNewer(remote.gui_version, local['gui_version'])) {
+      downloads.push(
+        this.replaceStored('gui', this.loadRemoteGui(id)),
+        this.replaceStored('data', this.loadRemoteData(id)),
+      );
+    }
+    // One alert, once every download has settled, and only when something new was stored.
+    const stored = await Promise.all(downloads);
+    if (stored.includes(true)) await this.presentAlertConfirm();
+  }
+
+  private async readStoredData(): Promise<Record<string, unknown> | null> {
+    const text = await this.store.get('data');
+    return text === null ? null : parseDocumentText<Record<string, unknown>>(text);
+  }
+
+  private async requireOnline(): Promise<void> {
+    if (!(await this.network.isOnline())) throw new Error('Nessuna connessione di rete');
+  }
+
+  private async loadRemoteText(kind: DocumentKind, id: number): Promise<string> {
+    const text = (await this.network.isOnline())
+      ? await this.http.getText(
+          `${this.settings.bucketBaseUrl}/apps/${id}/${kind}-${id}.json?v=${Date.now()}`,
+          false,
+        )
+      : await this.store.get(kind);
+    if (text === null) throw new Error(`Nothing stored under "${kind}"`);
+    parseDocumentText(text);
+    return text;
+  }
+
+  /** Stores the download's text; a failed or garbled download writes nothing and gives false. */
+  private async replaceStored(kind: DocumentKind, download: Promise<string>): Promise<boolean> {
+    try {
+      await this.store.set(kind, await download);
+      return true;
+    } catch (error) {
+      console.log(`Download ${kind} Err`, error);
+      return false;
+    }
+  }
+}
+
+function appRecordOf(document: Record<string, unknown>): Record<string, unknown> {
+  const app = document['app'];
+  if (!isJsonObject(app)) throw new Error('The stored data document has no app record');
+  return app;
+}
+
+/** A present local version and a remote one greater than it; both must be integers. */
+function isNewer(remote: unknown, local: unknown): boolean {
+  return Number.isInteger(remote) && Number.isInteger(local) && (remote as number) > (local as number);
+}
