@@ -55,7 +55,11 @@ export function dataFixture(appId = 7, versions = { data: 5, gui: 5 }): DataDocu
     },
     user: { id: 2502, name: `Artista ${appId}`, type: 'Fotografa', avatar: null },
     images: {
-      '512': { id: 512, src: 'https://img.example/512?width=800', thumb: 'https://img.example/512?width=150&height=150' },
+      '512': {
+        id: 512,
+        src: 'https://img.example/512?width=800',
+        thumb: 'https://img.example/512?width=150&height=150',
+      },
     },
     works: {
       '2001': {

@@ -129,8 +129,16 @@ describe('gui section lookups', () => {
     ['colour class of index 4', (g) => sectionData(g, 4, 'color_class'), 'Invalid Background Index: 4'],
     ['biography key "id"', (g) => biographyData(g, 'id'), 'Invalid biography key: id'],
     ['contacts key "list"', (g) => contactsData(g, 'list'), 'Invalid Contact Data key list'],
-    ['artist contents key "contents"', (g) => userContents(g, 'contents'), 'Invalid User Content key: contents'],
-    ['press contents key "contents"', (g) => pressContents(g, 'contents'), 'Invalid Press Content key: contents'],
+    [
+      'artist contents key "contents"',
+      (g) => userContents(g, 'contents'),
+      'Invalid User Content key: contents',
+    ],
+    [
+      'press contents key "contents"',
+      (g) => pressContents(g, 'contents'),
+      'Invalid Press Content key: contents',
+    ],
   ];
   it.each(failures)('%s fails with its message', (_case, lookup, message) => {
     expect(() => lookup(guiFixture())).toThrowError(new Error(message));

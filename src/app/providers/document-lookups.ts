@@ -87,7 +87,8 @@ export function contactsData(gui: GuiDocument, key: string): unknown {
   if (key !== 'lista_contatti') throw new Error(`Invalid Contact Data key ${key}`);
   const list = gui.user.contacts.contacts_list;
   for (const entry of list) {
-    if (entry.type === 'pl-mail' && typeof entry.content === 'string') entry.content = entry.content.toLowerCase();
+    if (entry.type === 'pl-mail' && typeof entry.content === 'string')
+      entry.content = entry.content.toLowerCase();
   }
   return list;
 }

@@ -2,7 +2,12 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { MemoryKeyValueStore, TEST_SETTINGS, provideMemoryStore, settle } from '../../testing/content-store-doubles';
+import {
+  MemoryKeyValueStore,
+  TEST_SETTINGS,
+  provideMemoryStore,
+  settle,
+} from '../../testing/content-store-doubles';
 import { dataFixture, guiFixture } from '../../testing/content-store-fixtures';
 import { APP_SETTINGS } from '../settings';
 import { Downloader } from './downloader.service';
@@ -10,7 +15,10 @@ import { GlobalFooService, UpdateEvent } from './global-foo.service';
 
 const GUI_URL = 'http://bucket.test/apps/7/gui-7.json';
 const DATA_URL = 'http://bucket.test/apps/7/data-7.json';
-const OLD_PAIR = { gui: JSON.stringify(guiFixture(1)), data: JSON.stringify(dataFixture(7, { data: 1, gui: 1 })) };
+const OLD_PAIR = {
+  gui: JSON.stringify(guiFixture(1)),
+  data: JSON.stringify(dataFixture(7, { data: 1, gui: 1 })),
+};
 const NEW_GUI = JSON.stringify(guiFixture(2));
 const NEW_DATA = JSON.stringify(dataFixture(7, { data: 2, gui: 2 }));
 
