@@ -1,6 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { importProvidersFrom } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Drivers } from '@ionic/storage';
+import { IonicStorageModule } from '@ionic/storage-angular';
 
 import {
   MemoryKeyValueStore,
@@ -9,6 +12,7 @@ import {
   settle,
 } from '../../testing/content-store-doubles';
 import { dataFixture, guiFixture } from '../../testing/content-store-fixtures';
+import { KeyValueStore } from '../platform/key-value-store';
 import { APP_SETTINGS } from '../settings';
 import { Downloader } from './downloader.service';
 import { GlobalFooService, UpdateEvent } from './global-foo.service';
@@ -128,5 +132,30 @@ describe('Downloader', () => {
       expect(downloader.hasNewDataToLoad()).toBe(false);
       expect(events).toEqual([]);
     });
+  });
+
+  it('keeps the texts in the persistent store across a second opening', async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        importProvidersFrom(
+          IonicStorageModule.forRoot({ name: 'downloader-test', driverOrder: [Drivers.IndexedDB] }),
+        ),
+        { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    const done = TestBed.inject(Downloader).downloadFiles(7);
+    answer(GUI_URL, NEW_GUI);
+    await vi.waitFor(() => answer(DATA_URL, NEW_DATA));
+    await done;
+    const store = TestBed.inject(KeyValueStore);
+    await store.open();
+    expect(await store.get('gui')).toBe(NEW_GUI);
+    expect(await store.get('data')).toBe(NEW_DATA);
+    expect(await store.get('never-written')).toBeNull();
+    await store.clear();
   });
 });
