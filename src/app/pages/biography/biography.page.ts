@@ -1,10 +1,53 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, inject, signal } from '@angular/core';
+import { IonContent, IonHeader } from '@ionic/angular';
 
-// Placeholder until the screen is built.
+import { BackgroundPage } from '../../background-page';
+import { RecordId } from '../../models/data-document';
+import { NavService } from '../../nav.service';
+import { PhotoViewer } from '../../platform/photo-viewer';
+import { ScreenHeaderComponent } from '../../shared/screen-header.component';
+import { pictureOf, textOf } from '../content/record-values';
+import { readContentHandoff } from '../content/content-handoff';
+
+/** The artist's biography content under the artist's name and type. */
 @Component({
   selector: 'page-biography',
-  imports: [IonContent],
-  template: '<ion-content><p class="placeholder">BiographyPage</p></ion-content>',
+  imports: [IonContent, IonHeader, ScreenHeaderComponent],
+  templateUrl: './biography.page.html',
+  styleUrl: './biography.page.scss',
 })
-export class BiographyPage {}
+export class BiographyPage extends BackgroundPage {
+  private readonly nav = inject(NavService);
+  private readonly photoViewer = inject(PhotoViewer);
+
+  protected readonly dataLoaded = signal(false);
+  protected readonly text = signal('');
+  /** The picture's address, or "false" when the biography has none. */
+  protected readonly src = signal('false');
+  protected readonly nomeArtista = signal('');
+  protected readonly tipoArtista = signal('');
+
+  constructor() {
+    super();
+    const contentId = readContentHandoff(this.nav.myParam)?.contentId;
+    // Without a handoff (the page was reloaded here) there is nothing to show but the background.
+    const loading = contentId === undefined ? this.initBackground() : this.init(contentId);
+    loading.catch((error: unknown) => console.log('BiographyPage init', error));
+  }
+
+  async init(contentId: RecordId): Promise<void> {
+    await this.initBackground();
+    this.text.set(textOf(await this.dataProvider.getContentData(contentId, 'text')));
+    this.src.set(
+      await pictureOf(this.dataProvider, await this.dataProvider.getContentData(contentId, 'image')),
+    );
+    const artist = await this.dataProvider.getUserData();
+    this.nomeArtista.set(textOf(artist.name));
+    this.tipoArtista.set(textOf(artist.type));
+    this.dataLoaded.set(true);
+  }
+
+  showImage(): void {
+    this.photoViewer.show(this.src()).catch((error: unknown) => console.log('showImage', error));
+  }
+}

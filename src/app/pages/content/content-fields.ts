@@ -6,7 +6,9 @@ export interface RecordFields {
 
 /** A work ("work") keeps its text in `content`; every content type in `text`. */
 export function recordFieldsFor(contentType: string | undefined): RecordFields {
-  return contentType === 'work' ? { source: 'work', textField: 'content' } : { source: 'content', textField: 'text' };
+  return contentType === 'work'
+    ? { source: 'work', textField: 'content' }
+    : { source: 'content', textField: 'text' };
 }
 
 /** Only a text content may name a video on the content screen; other types ignore their `url`. */

@@ -1,10 +1,112 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { DOCUMENT } from '@angular/common';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { IonContent, IonHeader } from '@ionic/angular';
 
-// Placeholder until the screen is built.
+import { BackgroundPage } from '../../background-page';
+import { RecordId } from '../../models/data-document';
+import { NavService } from '../../nav.service';
+import { PhotoViewer } from '../../platform/photo-viewer';
+import { SystemBrowser } from '../../platform/system-browser';
+import { APP_SETTINGS } from '../../settings';
+import { ScreenHeaderComponent } from '../../shared/screen-header.component';
+import { VideoBlockComponent } from '../video/video-block.component';
+import { videoIdOf, youtubeThumbnail, youtubeWatchPage } from '../video/youtube-video';
+import { contentVideoUrl, mayShowVideo, recordFieldsFor } from './content-fields';
+import { readContentHandoff } from './content-handoff';
+import { pictureOf, readRecordField, textOf } from './record-values';
+import { redirectAddress } from './redirect-link';
+import { RedirectLinksDirective } from './redirect-links.directive';
+import { sanitizeRichText } from './rich-text-sanitizer';
+
+/** How long the text shows through standard sanitising before it is rendered with frames and styles. */
+const LINK_STEP_DELAY_MS = 1000;
+
+/** A content of the artist or press section, or a work of a library of texts. */
 @Component({
   selector: 'page-content',
-  imports: [IonContent],
-  template: '<ion-content><p class="placeholder">ContentPage</p></ion-content>',
+  imports: [IonContent, IonHeader, ScreenHeaderComponent, RedirectLinksDirective, VideoBlockComponent],
+  templateUrl: './content.page.html',
+  styleUrl: './content.page.scss',
 })
-export class ContentPage {}
+export class ContentPage extends BackgroundPage {
+  private readonly nav = inject(NavService);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly browser = inject(SystemBrowser);
+  private readonly photoViewer = inject(PhotoViewer);
+  private readonly domSanitizer = inject(DomSanitizer);
+  private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly dataLoaded = signal(false);
+  protected readonly type = signal<string | undefined>(undefined);
+  protected readonly text = signal('');
+  protected readonly title = signal('');
+  /** The picture's address, or "false" when the record has none. */
+  protected readonly src = signal('false');
+  /** The video thumbnail's address, or "false" when the content names no video. */
+  protected readonly videosrc = signal('false');
+  protected readonly videoId = signal('');
+  private readonly linkStepDue = signal(false);
+
+  /**
+   * The text through standard sanitising until the link step is due, then with frames and inline
+   * styles kept; a text that arrives after that moment is rendered the second way at once.
+   */
+  protected readonly contentHtml = computed<string | SafeHtml>(() =>
+    this.linkStepDue()
+      ? this.domSanitizer.bypassSecurityTrustHtml(sanitizeRichText(this.text()))
+      : this.text(),
+  );
+
+  constructor() {
+    super();
+    const handoff = readContentHandoff(this.nav.myParam);
+    this.type.set(handoff?.contentType);
+    this.start(handoff?.contentId);
+    this.scheduleLinkStep();
+  }
+
+  async init(contentId: RecordId): Promise<void> {
+    await this.initBackground();
+    const fields = recordFieldsFor(this.type());
+    const read = (field: string) => readRecordField(this.dataProvider, fields, contentId, field);
+    this.text.set(textOf(await read(fields.textField)));
+    this.title.set(textOf(await read('title')));
+    this.src.set(await pictureOf(this.dataProvider, await read('image')));
+    if (mayShowVideo(this.type())) this.showVideo(await read('url'));
+    this.dataLoaded.set(true);
+  }
+
+  /** Opens a link of the text through the maker's redirect; a link that is no web, mail or phone address stays shut. */
+  openBrowser(href: string): void {
+    const address = redirectAddress(this.settings.redirectBaseUrl, href, this.document.baseURI);
+    if (address !== undefined) void this.browser.open(address);
+  }
+
+  openVideo(): void {
+    void this.browser.open(youtubeWatchPage(this.videoId()));
+  }
+
+  showImage(): void {
+    this.photoViewer.show(this.src()).catch((error: unknown) => console.log('showImage', error));
+  }
+
+  private start(contentId: RecordId | undefined): void {
+    // Without a handoff (the page was reloaded here) there is nothing to show but the background.
+    const loading = contentId === undefined ? this.initBackground() : this.init(contentId);
+    loading.catch((error: unknown) => console.log('ContentPage init', error));
+  }
+
+  private scheduleLinkStep(): void {
+    const timer = setTimeout(() => this.linkStepDue.set(true), LINK_STEP_DELAY_MS);
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
+  }
+
+  private showVideo(url: unknown): void {
+    const videoUrl = contentVideoUrl(this.type(), url);
+    if (videoUrl === undefined) return;
+    this.videoId.set(videoIdOf(videoUrl));
+    this.videosrc.set(youtubeThumbnail(this.videoId()));
+  }
+}

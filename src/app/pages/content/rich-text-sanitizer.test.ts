@@ -47,7 +47,11 @@ describe('sanitizeRichText', () => {
   it.each([
     ['a script', '<p>a</p><script>alert(1)</script>', 'script'],
     ['an event handler', '<img src="x.png" onerror="alert(1)">', '[onerror]'],
-    ['a handler on a frame', '<iframe src="https://www.youtube.com/embed/x" onload="alert(1)"></iframe>', '[onload]'],
+    [
+      'a handler on a frame',
+      '<iframe src="https://www.youtube.com/embed/x" onload="alert(1)"></iframe>',
+      '[onload]',
+    ],
     ['a script address', '<a href="javascript:alert(1)">x</a>', '[href]'],
     ['a style element', '<style>ion-app { display: none }</style><p>a</p>', 'style'],
     ['a form', '<form action="https://evil.example"><button>Invia</button></form>', 'form, button'],

@@ -46,7 +46,12 @@ export function isPlayerAddress(src: string | null): boolean {
   } catch {
     return false;
   }
-  if (address.protocol !== 'https:' || address.port !== '' || address.username !== '' || address.password !== '') {
+  if (
+    address.protocol !== 'https:' ||
+    address.port !== '' ||
+    address.username !== '' ||
+    address.password !== ''
+  ) {
     return false;
   }
   if (YOUTUBE_HOSTS.has(address.hostname)) return YOUTUBE_EMBED_PATH.test(address.pathname);

@@ -1,10 +1,74 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { DOCUMENT } from '@angular/common';
+import { Component, inject, signal } from '@angular/core';
+import { IonContent, IonHeader } from '@ionic/angular';
 
-// Placeholder until the screen is built.
+import { BackgroundPage } from '../../background-page';
+import { RecordId } from '../../models/data-document';
+import { NavService } from '../../nav.service';
+import { SystemBrowser } from '../../platform/system-browser';
+import { ScreenHeaderComponent } from '../../shared/screen-header.component';
+import { recordFieldsFor } from '../content/content-fields';
+import { readContentHandoff } from '../content/content-handoff';
+import { readRecordField, textOf } from '../content/record-values';
+import { VideoBlockComponent } from './video-block.component';
+import { PAUSE_VIDEO_MESSAGE, videoIdOf, youtubeThumbnail, youtubeWatchPage } from './youtube-video';
+
+/** A content or a work whose `url` names a YouTube video: its thumbnail, a YouTube button and the text. */
 @Component({
-  selector: 'page-video',
-  imports: [IonContent],
-  template: '<ion-content><p class="placeholder">VideoPage</p></ion-content>',
+  selector: 'page-content',
+  imports: [IonContent, IonHeader, ScreenHeaderComponent, VideoBlockComponent],
+  templateUrl: './video.page.html',
+  styleUrl: './video.page.scss',
 })
-export class VideoPage {}
+export class VideoPage extends BackgroundPage {
+  private readonly nav = inject(NavService);
+  private readonly browser = inject(SystemBrowser);
+  private readonly document = inject(DOCUMENT);
+
+  protected readonly dataLoaded = signal(false);
+  protected readonly type = signal<string | undefined>(undefined);
+  protected readonly text = signal('');
+  protected readonly videoId = signal('');
+  protected readonly urlImage = signal('');
+  protected readonly emptyText = signal(false);
+
+  constructor() {
+    super();
+    const handoff = readContentHandoff(this.nav.myParam);
+    this.type.set(handoff?.contentType);
+    const contentId = handoff?.contentId;
+    // Without a handoff (the page was reloaded here) there is nothing to show but the background.
+    const loading = contentId === undefined ? this.initBackground() : this.init(contentId);
+    loading.catch((error: unknown) => console.log('VideoPage init', error));
+  }
+
+  /** Stops before the loaded view when the record names no video: the screen keeps its background only. */
+  async init(contentId: RecordId): Promise<void> {
+    await this.initBackground();
+    const fields = recordFieldsFor(this.type());
+    const read = (field: string) => readRecordField(this.dataProvider, fields, contentId, field);
+    const text = await read(fields.textField);
+    this.text.set(textOf(text));
+    this.emptyText.set(text === '');
+    const url = await read('url');
+    if (typeof url !== 'string') return;
+    this.videoId.set(videoIdOf(url));
+    this.urlImage.set(youtubeThumbnail(this.videoId()));
+    this.dataLoaded.set(true);
+  }
+
+  openBrowser(): void {
+    void this.browser.open(youtubeWatchPage(this.videoId()));
+  }
+
+  ionViewWillLeave(): void {
+    this.pauseEmbeddedVideos();
+  }
+
+  /** Every frame of the whole page, not only this screen's: players of screens below keep playing otherwise. */
+  private pauseEmbeddedVideos(): void {
+    for (const frame of Array.from(this.document.querySelectorAll('iframe'))) {
+      frame.contentWindow?.postMessage(PAUSE_VIDEO_MESSAGE, '*');
+    }
+  }
+}
