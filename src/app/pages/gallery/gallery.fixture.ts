@@ -1,0 +1,69 @@
+import { DataDocument, ImageRecord, Lookup, RecordId, WorkRecord } from '../../models/data-document';
+import { recordById, recordField } from '../../providers/document-lookups';
+
+// A small gallery that shows each way a work can drop out of (or stay in) the grid and the slides.
+
+export function work(id: number, image: number | null, changes: Partial<WorkRecord> = {}): WorkRecord {
+  return {
+    id,
+    title: `Opera ${id}`,
+    description: `<p>Descrizione ${id}</p>`,
+    content: '',
+    type: 'image',
+    image,
+    url: null,
+    order: id,
+    contactFormEnabled: false,
+    ...changes,
+  };
+}
+
+function image(id: number): ImageRecord {
+  return { id, src: `http://img.test/${id}?width=800`, thumb: `http://img.test/${id}?width=150` };
+}
+
+/** Gallery 31 lists: 3 (picture), 4 (image null), 5 (image not among the images), 6 (image without
+ *  thumb), 9 (no work record), 8 (picture). */
+export const GALLERY_31 = [3, 4, 5, 6, 9, 8];
+
+export function galleryData(): DataDocument {
+  const thumbless = { id: 60, src: 'http://img.test/60?width=800' } as ImageRecord;
+  return {
+    app: {
+      id: 103,
+      version: 1,
+      data_version: 1,
+      gui_version: 1,
+      data_schema: 1,
+      gui_schema: 1,
+      gui_type: 'default',
+      blocked: false,
+      app_disabled: false,
+      site_disabled: false,
+    },
+    user: { id: 1, name: 'Marta Galli', type: 'Fotografa', avatar: null },
+    images: { '30': image(30), '60': thumbless, '80': image(80) },
+    works: {
+      '3': work(3, 30, { contactFormEnabled: true }),
+      '4': work(4, null),
+      '5': work(5, 599),
+      '6': work(6, 60),
+      '8': work(8, 80),
+    },
+    contents: {},
+    reviews: [],
+  };
+}
+
+/** The queries the gallery screens ask, answered from the document as DataProvider answers them. */
+export function galleryQueries(data: DataDocument, galleries: Record<string, number[]> = { '31': GALLERY_31 }) {
+  return {
+    getTheme: async () => 'http://img.test/sfondo',
+    getAppData: async () => data.app,
+    getGalleryWorks: async (id: Lookup<RecordId>) => recordById(galleries, id),
+    getWorkData: async (id: Lookup<RecordId>, key?: string): Promise<any> =>
+      key === undefined ? recordById(data.works, id) : recordField(data.works, id, key),
+    getImageData: async (id: Lookup<RecordId>, key?: string): Promise<any> =>
+      key === undefined ? recordById(data.images, id) : recordField(data.images, id, key),
+  };
+}

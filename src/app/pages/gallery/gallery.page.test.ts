@@ -1,0 +1,76 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+
+import { nameSegment } from '../../name-segment';
+import { NavService } from '../../nav.service';
+import { DataProvider } from '../../providers/data-provider.service';
+import { ScreenNavigator } from '../../screen-navigator';
+import { galleryData, galleryQueries } from './gallery.fixture';
+import { GalleryPage } from './gallery.page';
+
+async function settle(fixture: { whenStable(): Promise<unknown> }): Promise<void> {
+  // The sequential queries settle over many microtasks.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await fixture.whenStable();
+}
+
+async function renderGallery(handoff: string | undefined, galleries?: Record<string, number[]>) {
+  const navigator = { forward: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      { provide: DataProvider, useValue: galleryQueries(galleryData(), galleries) },
+      { provide: ScreenNavigator, useValue: navigator },
+    ],
+  });
+  const nav = TestBed.inject(NavService);
+  nav.myParam = handoff;
+  const fixture = TestBed.createComponent(GalleryPage);
+  await settle(fixture);
+  const host: HTMLElement = fixture.nativeElement;
+  const squares = () => [...host.querySelectorAll<HTMLButtonElement>('button.square')];
+  return { fixture, host, nav, navigator, squares };
+}
+
+const HANDOFF = JSON.stringify({ sectionIndex: 1, galleryIndex: 31, galleryName: 'Città / mare' });
+
+describe('GalleryPage', () => {
+  it('shows one square per kept work, with a spinner until its thumbnail loads', async () => {
+    const { fixture, squares } = await renderGallery(HANDOFF);
+    expect(squares().map((square) => square.getAttribute('aria-label'))).toEqual(['Opera 3', 'Opera 6', 'Opera 8']);
+    // Work 6's image has no thumb: its square has no picture and keeps its spinner.
+    expect(squares()[1].querySelector('img')).toBeNull();
+
+    const first = squares()[0];
+    expect(first.querySelector('ion-spinner')).not.toBeNull();
+    expect(first.querySelector('img')?.classList).toContain('pending');
+    first.querySelector('img')?.dispatchEvent(new Event('load'));
+    await fixture.whenStable();
+    expect(first.querySelector('ion-spinner')).toBeNull();
+    expect(first.querySelector('img')?.classList).not.toContain('pending');
+    expect(squares()[2].querySelector('ion-spinner')).not.toBeNull();
+  });
+
+  it('opens the slideshow at the tapped position with the slideshow handoff', async () => {
+    const { fixture, squares, nav, navigator } = await renderGallery(HANDOFF);
+    squares()[2].click();
+    await fixture.whenStable();
+    expect(JSON.parse(nav.myParam ?? '')).toEqual({
+      sectionIndex: 1,
+      openIndex: 2,
+      galleryName: 'Città / mare',
+      galleryId: 31,
+    });
+    expect(navigator.forward).toHaveBeenCalledWith(`/slides/1/2/31/${nameSegment('Città / mare')}`);
+  });
+
+  it.each([
+    ['no handoff', undefined],
+    ['a gallery without a list of works', JSON.stringify({ sectionIndex: 1, galleryIndex: 77, galleryName: 'Vuota' })],
+  ])('with %s it shows the panel and header only', async (_case, handoff) => {
+    const { host, squares } = await renderGallery(handoff);
+    expect(host.querySelector('app-screen-header')).not.toBeNull();
+    expect(host.querySelector('.light-panel')).not.toBeNull();
+    expect(squares()).toEqual([]);
+  });
+});
