@@ -1,10 +1,80 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, inject, signal } from '@angular/core';
+import { IonContent, IonHeader } from '@ionic/angular';
 
-// Placeholder until the screen is built.
+import { BackgroundPage } from '../../background-page';
+import { ContactEntry } from '../../models/gui-document';
+import { NavService } from '../../nav.service';
+import { SystemBrowser } from '../../platform/system-browser';
+import { ScreenHeaderComponent } from '../../shared/screen-header.component';
+import { ContactForm, contactForms } from './contact-forms';
+
+interface ContactLine {
+  type: string;
+  content: string;
+  forms: ContactForm[];
+}
+
+/** The artist's name and type above the list of the artist's contacts. */
 @Component({
   selector: 'page-contacts',
-  imports: [IonContent],
-  template: '<ion-content><p class="placeholder">ContactsPage</p></ion-content>',
+  imports: [IonContent, IonHeader, ScreenHeaderComponent],
+  templateUrl: './contacts.page.html',
+  styleUrl: './contacts.page.scss',
 })
-export class ContactsPage {}
+export class ContactsPage extends BackgroundPage {
+  private readonly nav = inject(NavService);
+  private readonly browser = inject(SystemBrowser);
+
+  /** Carried from the handoff; the screen does not need it. */
+  protected readonly sectionIndex = readSectionNumber(this.nav.myParam);
+  protected readonly title = 'Contatti';
+  protected readonly dataLoaded = signal(false);
+  protected readonly contacts = signal<ContactLine[]>([]);
+  protected readonly nomeArtista = signal('');
+  protected readonly tipoArtista = signal('');
+
+  constructor() {
+    super();
+    this.init().catch((error: unknown) => console.log('ContactsPage init', error));
+  }
+
+  async init(): Promise<void> {
+    await this.initBackground();
+    const entries = await this.dataProvider.getContactsData('lista_contatti');
+    this.contacts.set(entries.map(toContactLine));
+    const artist = await this.dataProvider.getUserData();
+    this.nomeArtista.set(String(artist.name ?? ''));
+    this.tipoArtista.set(String(artist.type ?? ''));
+    this.dataLoaded.set(true);
+  }
+
+  openBrowser(url: string): void {
+    void this.browser.open(url);
+  }
+
+  openMail(address: string): void {
+    void this.browser.open('mailto:' + address);
+  }
+
+  callTo(number: string): void {
+    void this.browser.open('tel:' + number);
+  }
+}
+
+function toContactLine(entry: ContactEntry): ContactLine {
+  return {
+    type: String(entry.type ?? ''),
+    content: String(entry.content ?? ''),
+    forms: contactForms(entry.type, entry.content),
+  };
+}
+
+/** The contacts handoff is the bare section number as JSON text. */
+function readSectionNumber(text: string | undefined): number | undefined {
+  try {
+    const value: unknown = text === undefined ? undefined : JSON.parse(text);
+    return typeof value === 'number' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}

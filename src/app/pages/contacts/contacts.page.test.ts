@@ -1,0 +1,67 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+
+import { NavService } from '../../nav.service';
+import { SystemBrowser } from '../../platform/system-browser';
+import { DataProvider } from '../../providers/data-provider.service';
+import { ScreenNavigator } from '../../screen-navigator';
+import { ContactsPage } from './contacts.page';
+
+const CONTACTS = [
+  { type: 'pl-mail', content: 'poesia.http@example.org' },
+  { type: 'pl-phone', content: '+39 051 987 65 43' },
+  { type: 'pl-homepage', content: 'http://blog.example.org' },
+  { type: 'pl-homepage', content: 'www.example.org' },
+];
+
+async function renderContacts() {
+  const browser = { open: vi.fn(async (_url: string) => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      {
+        provide: DataProvider,
+        useValue: {
+          getTheme: async () => 'http://img.test/sfondo',
+          getContactsData: async () => CONTACTS,
+          getUserData: async () => ({ name: 'Tommaso Rinaldi', type: 'Poeta' }),
+        },
+      },
+      { provide: ScreenNavigator, useValue: {} },
+      { provide: SystemBrowser, useValue: browser },
+    ],
+  });
+  TestBed.inject(NavService).myParam = '0';
+  const fixture = TestBed.createComponent(ContactsPage);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await fixture.whenStable();
+  const host: HTMLElement = fixture.nativeElement;
+  const lines = [...host.querySelectorAll<HTMLElement>('.contact-item')];
+  return { host, browser, lines };
+}
+
+describe('ContactsPage', () => {
+  it('gives each line its type icon and its display forms, and opens each link by its kind', async () => {
+    const { host, browser, lines } = await renderContacts();
+
+    expect(host.querySelector('.header-title')?.textContent?.trim()).toBe('Contatti');
+    expect(host.querySelector('.artist-name')?.textContent).toBe('Tommaso Rinaldi');
+    expect(
+      lines.map((line) =>
+        line.querySelector('[aria-hidden="true"]')?.classList.contains(CONTACTS[lines.indexOf(line)].type),
+      ),
+    ).toEqual([true, true, true, true]);
+
+    const links = lines.map((line) => [...line.querySelectorAll<HTMLButtonElement>('.contact-link')]);
+    expect(links.map((buttons) => buttons.length)).toEqual([2, 1, 1, 0]);
+    expect(lines[3].querySelector('.contact-text')?.textContent).toBe('www.example.org');
+
+    links.flat().forEach((button) => button.click());
+    expect(browser.open.mock.calls.map(([url]) => url)).toEqual([
+      'poesia.http@example.org',
+      'mailto:poesia.http@example.org',
+      'tel:+39 051 987 65 43',
+      'http://blog.example.org',
+    ]);
+  });
+});
