@@ -69,8 +69,8 @@ describe('SocketService', () => {
     // Keep hold of every real client so that the test can close it.
     const connector = TestBed.inject(SocketConnector);
     const connect = connector.connect.bind(connector);
-    vi.spyOn(connector, 'connect').mockImplementation((url) => {
-      const socket = connect(url);
+    vi.spyOn(connector, 'connect').mockImplementation(async (url) => {
+      const socket = await connect(url);
       clients.push(socket);
       return socket;
     });
@@ -104,9 +104,9 @@ describe('SocketService', () => {
     vi.restoreAllMocks();
   });
 
-  it('registers connect, connect_error and config_updated on the namespace of the app ID setting', () => {
+  it('registers connect, connect_error and config_updated on the namespace of the app ID setting', async () => {
     const on = vi.fn();
-    const connect = vi.fn(() => ({ on }));
+    const connect = vi.fn(async () => ({ on }));
     TestBed.configureTestingModule({
       providers: [
         { provide: APP_SETTINGS, useValue: { ...TEST_SETTINGS, apiBaseUrl } },
@@ -116,6 +116,7 @@ describe('SocketService', () => {
     });
     TestBed.inject(SocketService).init();
     expect(connect).toHaveBeenCalledExactlyOnceWith(`${apiBaseUrl}/app-7`);
+    await vi.waitFor(() => expect(on).toHaveBeenCalledTimes(3));
     expect(on.mock.calls.map(([name]) => name)).toEqual(['connect', 'connect_error', 'config_updated']);
   });
 

@@ -13,8 +13,12 @@ export class SocketService {
 
   /** Connects to the app's namespace and returns at once; without a channel the app runs on. */
   init(): void {
+    void this.connect();
+  }
+
+  private async connect(): Promise<void> {
     try {
-      const socket = this.connector.connect(`${this.settings.apiBaseUrl}/app-${this.settings.appId}`);
+      const socket = await this.connector.connect(`${this.settings.apiBaseUrl}/app-${this.settings.appId}`);
       let connectedBefore = false;
       socket.on('connect', () => {
         console.log('Socket connected');
