@@ -1,10 +1,82 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, inject, signal } from '@angular/core';
+import { IonContent, IonHeader, IonItem, IonLabel, IonList } from '@ionic/angular';
 
-// Placeholder until the screen is built.
+import { BackgroundPage } from '../../background-page';
+import { Lookup } from '../../models/data-document';
+import { NavService } from '../../nav.service';
+import { ScreenNavigator } from '../../screen-navigator';
+import { ScreenHeaderComponent } from '../../shared/screen-header.component';
+import { readGalleryHandoff } from '../gallery/gallery-handoff';
+import { FALLBACK_TYPE_ICON, libraryLines, typeIcon, UNTITLED, workAddress } from './library-lines';
+
+/** A gallery of texts: one line per work, opening it on the content or the video screen. */
 @Component({
   selector: 'page-library',
-  imports: [IonContent],
-  template: '<ion-content><p class="placeholder">LibraryPage</p></ion-content>',
+  imports: [IonHeader, IonContent, IonList, IonItem, IonLabel, ScreenHeaderComponent],
+  templateUrl: './library.page.html',
+  styleUrl: './library.page.scss',
 })
-export class LibraryPage {}
+export class LibraryPage extends BackgroundPage {
+  private readonly navService = inject(NavService);
+  private readonly navigator = inject(ScreenNavigator);
+
+  // Read once: going back to this screen shows it with the gallery it was created for.
+  private readonly handoff = readGalleryHandoff(this.navService.myParam);
+  protected readonly sectionIndex = this.handoff?.sectionIndex ?? 0;
+  protected readonly galleryIndex = this.handoff?.galleryIndex;
+  protected readonly title = this.handoff?.galleryName ?? '';
+  protected readonly untitled = UNTITLED;
+
+  protected readonly dataLoaded = signal(false);
+  protected readonly worksIds = signal<number[]>([]);
+  protected readonly labels = signal<string[]>([]);
+  protected readonly types = signal<Lookup<string>[]>([]);
+  /** Lines whose type icon failed to load and show the text icon instead. */
+  private readonly fallbackIcons = signal<ReadonlySet<number>>(new Set());
+
+  constructor() {
+    super();
+    // Without a handoff there is no gallery to list: the background alone shows.
+    const start = this.handoff ? this.init() : this.initBackground();
+    start.catch((error: unknown) => console.log('initErr', error));
+  }
+
+  async init(): Promise<void> {
+    await this.initBackground();
+    this.worksIds.set([]);
+    this.labels.set([]);
+    this.types.set([]);
+    const workIds = await this.dataProvider.getGalleryWorks(this.galleryIndex);
+    if (!Array.isArray(workIds)) return;
+    const lines = await libraryLines(this.dataProvider, workIds);
+    this.worksIds.set(lines.worksIds);
+    this.labels.set(lines.labels);
+    this.types.set(lines.types);
+    this.dataLoaded.set(true);
+  }
+
+  async navigate(position: number): Promise<void> {
+    const workId = this.worksIds()[position];
+    const work = await this.dataProvider.getWorkData(workId);
+    this.navService.myParam = JSON.stringify({
+      sectionIndex: this.sectionIndex,
+      contentType: 'work',
+      contentId: workId,
+    });
+    await this.navigator.forward(workAddress(this.sectionIndex, workId, work?.type));
+  }
+
+  protected iconAt(position: number): string {
+    return this.fallbackIcons().has(position) ? FALLBACK_TYPE_ICON : typeIcon(this.types()[position]);
+  }
+
+  protected iconFailed(position: number): void {
+    // Once on the fallback there is nothing left to try.
+    if (this.fallbackIcons().has(position)) return;
+    this.fallbackIcons.update((positions) => new Set(positions).add(position));
+  }
+
+  protected open(position: number): void {
+    this.navigate(position).catch((error: unknown) => console.log('navigateErr', error));
+  }
+}
