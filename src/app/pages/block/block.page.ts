@@ -1,10 +1,11 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 
-// Placeholder until the screen is built.
+/** Shown when the service has closed the app: a fixed notice, no controls. */
 @Component({
   selector: 'page-block',
   imports: [IonContent],
-  template: '<ion-content><p class="placeholder">BlockPage</p></ion-content>',
+  templateUrl: './block.page.html',
+  styleUrl: './block.page.scss',
 })
 export class BlockPage {}

@@ -1,10 +1,90 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, computed, inject, signal } from '@angular/core';
+import { IonButton, IonContent } from '@ionic/angular';
 
-// Placeholder until the screen is built.
+import { BackgroundPage } from '../../background-page';
+import { PhotoViewer } from '../../platform/photo-viewer';
+import { ScreenNavigator } from '../../screen-navigator';
+import { HomeMenu, SECTION_ROLES, SectionButton, shownSectionButtons } from './home-menu';
+
+const AVATAR_PLACEHOLDER = 'assets/imgs/placeholder.png';
+
+/** The artist's name, type and avatar, with a button for each section that exists. */
 @Component({
   selector: 'page-home',
-  imports: [IonContent],
-  template: '<ion-content><p class="placeholder">HomePage</p></ion-content>',
+  imports: [IonContent, IonButton],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
 })
-export class HomePage {}
+export class HomePage extends BackgroundPage {
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly photoViewer = inject(PhotoViewer);
+
+  protected readonly nomeArtista = signal('');
+  protected readonly tipoArtista = signal('');
+  protected readonly avatar = signal('');
+  protected readonly menuObj = signal<HomeMenu | undefined>(undefined);
+  protected readonly sectionButtons = computed(() => {
+    const menu = this.menuObj();
+    return menu ? shownSectionButtons(menu) : [];
+  });
+  /** The avatar address that failed to load, so the placeholder stands in for it. */
+  private readonly failedAvatar = signal<string | undefined>(undefined);
+  protected readonly shownAvatar = computed(() => {
+    const avatar = this.avatar();
+    return avatar && avatar !== this.failedAvatar() ? avatar : AVATAR_PLACEHOLDER;
+  });
+
+  constructor() {
+    super();
+    this.init().catch((error: unknown) => console.log('HomePage init', error));
+  }
+
+  /** Reads the artist and the twelve section values one after the other; all of it shows at once. */
+  async init(): Promise<void> {
+    const user = await this.dataProvider.getUserData();
+    await this.initBackground();
+    let menu: HomeMenu;
+    try {
+      menu = await this.readSectionButtons();
+    } catch (error) {
+      console.log('menuObjErr', error);
+      return;
+    }
+    this.menuObj.set(menu);
+    this.nomeArtista.set(user.name);
+    this.tipoArtista.set(user.type);
+    this.avatar.set(user.avatar ?? '');
+  }
+
+  navigate(index: number): void {
+    void this.navigator.forward(`/menu/${index}`);
+  }
+
+  /** Shows the avatar itself (never the placeholder) full screen, titled with the artist's name. */
+  openZoom(): void {
+    const avatar = this.avatar();
+    const name = this.nomeArtista();
+    if (!avatar || !name) return;
+    this.photoViewer.show(avatar, name).catch((error: unknown) => console.log('openZoom', error));
+  }
+
+  protected close(): void {
+    void this.navigator.root('/intro');
+  }
+
+  protected onAvatarError(): void {
+    this.failedAvatar.set(this.avatar());
+  }
+
+  private async readSectionButtons(): Promise<HomeMenu> {
+    const buttons: SectionButton[] = [];
+    for (const index of SECTION_ROLES.keys()) {
+      const exist = await this.dataProvider.getSectionData(index, 'exist');
+      const label = await this.dataProvider.getSectionData(index, 'section_label');
+      const color = await this.dataProvider.getTopBarColor(index);
+      buttons.push({ exist, label, color });
+    }
+    const [primo, secondo, terzo, quarto] = buttons;
+    return { primo, secondo, terzo, quarto };
+  }
+}

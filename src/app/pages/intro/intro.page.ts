@@ -1,10 +1,82 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { AlertController, IonContent, Platform } from '@ionic/angular';
 
-// Placeholder until the screen is built.
+import { cssUrl } from '../../css-url';
+import { AppExit } from '../../platform/app-exit';
+import { InstalledApp } from '../../platform/installed-app';
+import { SplashScreenService } from '../../platform/splash-screen';
+import { SystemBrowser } from '../../platform/system-browser';
+import { DataProvider } from '../../providers/data-provider.service';
+import { PlumaretRequestApiProvider } from '../../providers/plumaret-request-api.provider';
+import { isNewerVersionCode } from '../../providers/version-code';
+import { ScreenNavigator } from '../../screen-navigator';
+import { APP_SETTINGS } from '../../settings';
+import { storeListingAddress } from './store-listing-address';
+
+/** The first screen: the artist over the panning intro picture; it also starts both update checks. */
 @Component({
   selector: 'page-intro',
   imports: [IonContent],
-  template: '<ion-content><p class="placeholder">IntroPage</p></ion-content>',
+  templateUrl: './intro.page.html',
+  styleUrl: './intro.page.scss',
+  // Until the picture is known the screen shows nothing, not even an area to tap.
+  host: { '[class.intro-waiting]': 'backgroundImage() === undefined' },
 })
-export class IntroPage {}
+export class IntroPage {
+  private readonly dataProvider = inject(DataProvider);
+  private readonly platform = inject(Platform);
+  private readonly appExit = inject(AppExit);
+  private readonly splashScreen = inject(SplashScreenService);
+  private readonly installedApp = inject(InstalledApp);
+  private readonly requestApi = inject(PlumaretRequestApiProvider);
+  private readonly alertController = inject(AlertController);
+  private readonly systemBrowser = inject(SystemBrowser);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly settings = inject(APP_SETTINGS);
+
+  protected readonly nomeArtista = signal('');
+  protected readonly tipoArtista = signal('');
+  /** The intro picture's address; absent until it is known. */
+  protected readonly backgroundImage = signal<string | undefined>(undefined);
+  protected readonly pictureStyle = computed(() => cssUrl(this.backgroundImage() ?? ''));
+
+  constructor() {
+    this.registerBackHandler();
+    // Runs on after the visitor has left: its alert then shows over whatever screen is open.
+    this.start().catch((error: unknown) => console.log('IntroPage start', error));
+  }
+
+  protected enterHome(): void {
+    void this.navigator.root('/home');
+  }
+
+  // The shell's handler (priority 10) takes every press once the platform is ready.
+  private registerBackHandler(): void {
+    const subscription = this.platform.backButton.subscribeWithPriority(-1, () => this.appExit.exit());
+    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+  }
+
+  /** Each step waits for the one before; the first that fails ends the sequence. */
+  private async start(): Promise<void> {
+    const user = await this.dataProvider.getUserData();
+    this.nomeArtista.set(user.name);
+    this.tipoArtista.set(user.type);
+    this.backgroundImage.set(await this.dataProvider.getTheme('intro_src'));
+    await this.splashScreen.hide();
+    // The documents' version check runs alongside and puts up its own alert.
+    this.dataProvider.initCheckFileOnline();
+    const versionCodeLocal = await this.installedApp.versionCode();
+    const packageName = await this.installedApp.packageName();
+    const config = await this.requestApi.executeAppConfigRequest(this.settings.appId);
+    if (isNewerVersionCode(config.version_code, versionCodeLocal)) await this.showStoreUpdateAlert(packageName);
+  }
+
+  private async showStoreUpdateAlert(packageName: string): Promise<void> {
+    const alert = await this.alertController.create({
+      header: 'Attenzione',
+      message: "Per proseguire è necessario aggiornare l'app.",
+      buttons: [{ text: 'Aggiorna', handler: () => void this.systemBrowser.open(storeListingAddress(packageName)) }],
+    });
+    await alert.present();
+  }
+}

@@ -1,0 +1,119 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+
+import { PhotoViewer } from '../../platform/photo-viewer';
+import { DataProvider } from '../../providers/data-provider.service';
+import { ScreenNavigator } from '../../screen-navigator';
+import { HomePage } from './home.page';
+
+interface Section {
+  exist: boolean;
+  label: string;
+}
+
+const ALL_SECTIONS: Section[] = [
+  { exist: true, label: 'Artista' },
+  { exist: true, label: 'Opere' },
+  { exist: true, label: 'Stampa' },
+  { exist: true, label: 'Shop' },
+];
+
+const ARTIST = { id: 1, name: 'Elena Marchetti', type: 'Pittrice', avatar: 'http://img.test/avatar' };
+
+/** A DataProvider over four sections; a missing section fails its queries as a gui document without it would. */
+function fakeDataProvider(sections: (Section | undefined)[]) {
+  const section = (index: number): Section => {
+    const record = sections[index];
+    if (!record) throw new TypeError(`no section record ${index}`);
+    return record;
+  };
+  return {
+    getUserData: async () => ARTIST,
+    getTheme: async () => 'http://img.test/sfondo',
+    getSectionData: async (index: number, key: string) =>
+      key === 'exist' ? section(index).exist : section(index).label,
+    getTopBarColor: async (index: number) => `${['primo', 'secondo', 'terzo', 'quarto'][index]}-2`,
+  };
+}
+
+async function renderHome(sections: (Section | undefined)[]) {
+  const navigator = { forward: vi.fn(async () => undefined), root: vi.fn(async () => undefined) };
+  const photoViewer = { show: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      { provide: DataProvider, useValue: fakeDataProvider(sections) },
+      { provide: ScreenNavigator, useValue: navigator },
+      { provide: PhotoViewer, useValue: photoViewer },
+    ],
+  });
+  const fixture = TestBed.createComponent(HomePage);
+  await fixture.whenStable();
+  // Sequential queries settle over many microtasks; let them all run before looking.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await fixture.whenStable();
+  const host: HTMLElement = fixture.nativeElement;
+  return {
+    fixture,
+    host,
+    navigator,
+    photoViewer,
+    buttons: () => [...host.querySelectorAll('ion-button')].map((button) => button.textContent?.trim()),
+    name: () => host.querySelector('.artist-name')?.textContent?.trim(),
+    avatar: () => host.querySelector('img.avatar')?.getAttribute('src'),
+  };
+}
+
+describe('HomePage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows name, avatar, the existing sections in role order and "Chiudi" once all twelve answers are in', async () => {
+    const home = await renderHome([
+      { exist: false, label: 'Artista' },
+      { exist: true, label: 'Opere' },
+      { exist: false, label: 'Stampa' },
+      { exist: true, label: '' },
+    ]);
+
+    expect(home.name()).toBe('Elena Marchetti');
+    expect(home.avatar()).toBe('http://img.test/avatar');
+    expect(home.buttons()).toEqual(['Opere', '', 'Chiudi']);
+    const sectionButtons = home.host.querySelectorAll('ion-button.section-button');
+    expect([...sectionButtons].map((button) => button.getAttribute('color'))).toEqual(['secondo-2', 'quarto-2']);
+    // The delay belongs to the section, not to the position.
+    expect(sectionButtons[0].classList).toContain('enter-secondo');
+
+    (sectionButtons[1] as HTMLElement).click();
+    expect(home.navigator.forward).toHaveBeenCalledWith('/menu/3');
+  });
+
+  it('keeps its loading look and logs "menuObjErr" when a section record is missing', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    const home = await renderHome([ALL_SECTIONS[0], ALL_SECTIONS[1], undefined, ALL_SECTIONS[3]]);
+
+    expect(log).toHaveBeenCalledWith('menuObjErr', expect.any(TypeError));
+    expect(home.buttons()).toEqual([]);
+    expect(home.name()).toBe('');
+    expect(home.avatar()).toBe('assets/imgs/placeholder.png');
+  });
+
+  it('stands the placeholder in for an avatar that fails to load, yet zooms the avatar itself', async () => {
+    const home = await renderHome(ALL_SECTIONS);
+
+    home.host.querySelector('img.avatar')!.dispatchEvent(new Event('error'));
+    await home.fixture.whenStable();
+    expect(home.avatar()).toBe('assets/imgs/placeholder.png');
+
+    (home.host.querySelector('.avatar-button') as HTMLElement).click();
+    expect(home.photoViewer.show).toHaveBeenCalledWith('http://img.test/avatar', 'Elena Marchetti');
+  });
+
+  it('does not zoom before the artist is shown', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const home = await renderHome([undefined, undefined, undefined, undefined]);
+
+    (home.host.querySelector('.avatar-button') as HTMLElement).click();
+    expect(home.photoViewer.show).not.toHaveBeenCalled();
+  });
+});
