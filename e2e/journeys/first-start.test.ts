@@ -1,0 +1,46 @@
+import { test, expect } from '../support/fixtures';
+import { holdRequests, isBucketDownload, shownScreen, waitForStored } from '../support/journey-visitor';
+
+const PACKAGED_NAME = 'Elena Marchetti';
+const PUBLISHED_NAME = 'Nome Pubblicato';
+
+test('first start: the packaged copy shows while the bucket copy downloads; after a restart the downloaded one shows', async ({
+  page,
+  app,
+  standin,
+}) => {
+  // The bucket already holds a newer copy than the package, without any push.
+  standin.control.edit(101, { kind: 'data', path: 'user.name', value: PUBLISHED_NAME, notify: false });
+  const bucket = await holdRequests(page, /\/bucket\//);
+
+  await app.open('/');
+  const intro = shownScreen(page, 'page-intro');
+  await expect(intro.getByText(PACKAGED_NAME)).toBeVisible();
+  await expect(intro.getByText('Pittrice')).toBeVisible();
+  await expect(intro.getByText('Tocca per continuare')).toBeVisible();
+  // Loads are not shared, so each early query may read the package on its own.
+  const packaged = standin.requests().filter((entry) => /^\/assets\/(gui|data)-101\.json$/.test(entry.path));
+  expect(new Set(packaged.map((entry) => entry.path))).toEqual(
+    new Set(['/assets/gui-101.json', '/assets/data-101.json']),
+  );
+
+  bucket.release();
+  await waitForStored(page, 'data', PUBLISHED_NAME);
+  const downloads = standin
+    .requests()
+    .filter((entry) => isBucketDownload(entry, 101, 'gui') || isBucketDownload(entry, 101, 'data'));
+  expect(downloads.map((entry) => entry.path)).toEqual([
+    '/bucket/apps/101/gui-101.json',
+    '/bucket/apps/101/data-101.json',
+  ]);
+  for (const entry of downloads) {
+    expect(entry.query['v'], 'the download bypasses caches with the time').toMatch(/^\d{13}$/);
+  }
+  // The intro already shown keeps the packaged copy.
+  await expect(intro.getByText(PACKAGED_NAME)).toBeVisible();
+
+  await page.reload();
+  await expect(shownScreen(page, 'page-intro').getByText(PUBLISHED_NAME)).toBeVisible();
+  await shownScreen(page, 'page-intro').click();
+  await expect(shownScreen(page, 'page-home').getByText(PUBLISHED_NAME)).toBeVisible();
+});
