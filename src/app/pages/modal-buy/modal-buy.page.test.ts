@@ -1,0 +1,146 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController, provideIonicAngular } from '@ionic/angular';
+
+import { SystemBrowser } from '../../platform/system-browser';
+import { ContactSendResponse, PlumaretRequestApiProvider } from '../../providers/plumaret-request-api.provider';
+import { APP_SETTINGS } from '../../settings';
+import { ModalBuyPage, SEND_DEADLINE_MS } from './modal-buy.page';
+
+const FILLED = {
+  firstName: 'Marta',
+  lastName: 'Galli ',
+  email: 'marta@example.it',
+  phone: 3331234567,
+  message: 'Vorrei sapere il prezzo.',
+  termsAccepted: true as const,
+};
+
+async function renderSheet(send: () => Promise<ContactSendResponse>) {
+  const api = { executeSendContactRequest: vi.fn(send) };
+  const browser = { open: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      { provide: PlumaretRequestApiProvider, useValue: api },
+      { provide: SystemBrowser, useValue: browser },
+      { provide: ModalController, useValue: { dismiss: vi.fn(async () => true) } },
+      { provide: APP_SETTINGS, useValue: { privacyPolicyUrl: 'http://privacy.test/' } },
+    ],
+  });
+  const fixture = TestBed.createComponent(ModalBuyPage);
+  fixture.componentInstance.data = { app_id: 103, work_id: 2001 };
+  await fixture.whenStable();
+  const sheet = fixture.componentInstance;
+  const form = sheet['contactForm'];
+  const host: HTMLElement = fixture.nativeElement;
+  const has = (selector: string) => host.querySelector(selector) !== null;
+  const texts = (selector: string) => [...host.querySelectorAll(selector)].map((element) => element.textContent);
+  return { fixture, sheet, form, host, api, browser, has, texts };
+}
+
+describe('ModalBuyPage', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('opens empty: no field message, counter at 0, "Invia" disabled', async () => {
+    const { has, texts, form } = await renderSheet(async () => ({ status: 1 }));
+    expect(has('.field-message')).toBe(false);
+    expect(texts('.message-counter')).toEqual(['0/350']);
+    expect(form.invalid).toBe(true);
+  });
+
+  it('shows the exact field messages once a field has lost the focus', async () => {
+    const { fixture, form, texts } = await renderSheet(async () => ({ status: 1 }));
+    form.controls.firstName.markAsTouched();
+    form.controls.email.setValue('Marta@example.it');
+    form.controls.email.markAsTouched();
+    form.controls.phone.setValue(null);
+    form.controls.phone.markAsTouched();
+    fixture.changeDetectorRef.markForCheck();
+    await fixture.whenStable();
+    expect(texts('.field-message')).toEqual([
+      ' Campo Nome Obbligatorio ',
+      ' Formato Email non valido ',
+      ' Campo Telefono Obbligatorio ',
+    ]);
+  });
+
+  it('counts the message in UTF-16 units', async () => {
+    const { fixture, form, texts } = await renderSheet(async () => ({ status: 1 }));
+    form.controls.message.setValue('Ciao 😀');
+    await fixture.whenStable();
+    expect(texts('.message-counter')).toEqual(['7/350']);
+  });
+
+  it('sets the terms back to null when the box is unticked', async () => {
+    const { sheet, form } = await renderSheet(async () => ({ status: 1 }));
+    sheet.onTermsChecked(new CustomEvent('ionChange', { detail: { checked: true, value: 'on' } }));
+    expect(form.controls.termsAccepted.value).toBe(true);
+    sheet.onTermsChecked(new CustomEvent('ionChange', { detail: { checked: false, value: 'on' } }));
+    expect(form.controls.termsAccepted.value).toBeNull();
+  });
+
+  it.each<[string, string, () => Promise<ContactSendResponse>]>([
+    ['status 1', '.success', async () => ({ status: 1 })],
+    ['status "1"', '.success', async () => ({ status: '1' })],
+    ['status 0', '.error', async () => ({ status: 0 })],
+    ['no status', '.error', async () => ({})],
+    ['a failed request', '.error', () => Promise.reject(new Error('offline'))],
+  ])('an answer with %s ends in %s', async (_case, block, send) => {
+    const { fixture, sheet, form, has, api } = await renderSheet(send);
+    form.setValue(FILLED);
+    await sheet.invia();
+    await fixture.whenStable();
+    expect(api.executeSendContactRequest).toHaveBeenCalledWith(
+      103,
+      2001,
+      'Marta',
+      'Galli ',
+      'marta@example.it',
+      3331234567,
+      'Vorrei sapere il prezzo.',
+    );
+    expect(has(block)).toBe(true);
+    expect(has('.form-content')).toBe(false);
+    expect(has('.loading')).toBe(false);
+    expect(has(block === '.success' ? '.error' : '.success')).toBe(false);
+  });
+
+  it('sends once, however often it is asked while sending', async () => {
+    let answer!: (response: ContactSendResponse) => void;
+    const { fixture, sheet, form, has, api } = await renderSheet(() => new Promise((resolve) => (answer = resolve)));
+    form.setValue(FILLED);
+    const first = sheet.invia();
+    await fixture.whenStable();
+    expect(has('.loading')).toBe(true);
+    await sheet.invia();
+    answer({ status: 1 });
+    await first;
+    await sheet.invia();
+    expect(api.executeSendContactRequest).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not send an invalid form', async () => {
+    const { sheet, form, api } = await renderSheet(async () => ({ status: 1 }));
+    form.setValue({ ...FILLED, termsAccepted: null });
+    await sheet.invia();
+    expect(api.executeSendContactRequest).not.toHaveBeenCalled();
+  });
+
+  it('ends in the error block when the service never answers', async () => {
+    const { fixture, sheet, form, has } = await renderSheet(() => new Promise(() => undefined));
+    form.setValue(FILLED);
+    vi.useFakeTimers();
+    const sending = sheet.invia();
+    await vi.advanceTimersByTimeAsync(SEND_DEADLINE_MS);
+    await sending;
+    fixture.detectChanges();
+    expect(has('.error')).toBe(true);
+    expect(has('.loading')).toBe(false);
+  });
+
+  it('opens the privacy notice in the system browser', async () => {
+    const { host, browser } = await renderSheet(async () => ({ status: 1 }));
+    (host.querySelector('.privacy-link') as HTMLElement).click();
+    expect(browser.open).toHaveBeenCalledWith('http://privacy.test/');
+  });
+});
