@@ -55,15 +55,18 @@ export function galleryData(): DataDocument {
   };
 }
 
-/** The queries the gallery screens ask, answered from the document as DataProvider answers them. */
+/**
+ * The queries the gallery screens ask, answered from the document as DataProvider answers them.
+ * The lookups give `unknown`; `never` lets one fake stand for every overload of the real queries.
+ */
 export function galleryQueries(data: DataDocument, galleries: Record<string, number[]> = { '31': GALLERY_31 }) {
   return {
     getTheme: async () => 'http://img.test/sfondo',
     getAppData: async () => data.app,
     getGalleryWorks: async (id: Lookup<RecordId>) => recordById(galleries, id),
-    getWorkData: async (id: Lookup<RecordId>, key?: string): Promise<any> =>
-      key === undefined ? recordById(data.works, id) : recordField(data.works, id, key),
-    getImageData: async (id: Lookup<RecordId>, key?: string): Promise<any> =>
-      key === undefined ? recordById(data.images, id) : recordField(data.images, id, key),
+    getWorkData: async (id: Lookup<RecordId>, key?: string) =>
+      (key === undefined ? recordById(data.works, id) : recordField(data.works, id, key)) as never,
+    getImageData: async (id: Lookup<RecordId>, key?: string) =>
+      (key === undefined ? recordById(data.images, id) : recordField(data.images, id, key)) as never,
   };
 }

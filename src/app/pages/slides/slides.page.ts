@@ -1,10 +1,121 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonContent, IonHeader, IonSpinner, ModalController } from '@ionic/angular';
+import type { SwiperContainer } from 'swiper/element/bundle';
 
-// Placeholder until the screen is built.
+import { AppRecord, RecordId } from '../../models/data-document';
+import { NavService } from '../../nav.service';
+import { PhotoViewer } from '../../platform/photo-viewer';
+import { DataProvider } from '../../providers/data-provider.service';
+import { ScreenHeaderComponent } from '../../shared/screen-header.component';
+import { galleryWorks } from '../gallery/gallery-works';
+import { EnquiryTarget, ModalBuyPage } from '../modal-buy/modal-buy.page';
+import { hasDetailsButton, SlideRecord, slideRecord, toggledDetails } from './slide-record';
+import { readSlideshowHandoff } from './slideshow-handoff';
+
+/** A gallery's pictures full screen on black, one slide per work, opened at the tapped picture. */
 @Component({
   selector: 'page-slides',
-  imports: [IonContent],
-  template: '<ion-content><p class="placeholder">SlidesPage</p></ion-content>',
+  imports: [IonHeader, IonContent, IonSpinner, ScreenHeaderComponent],
+  templateUrl: './slides.page.html',
+  styleUrl: './slides.page.scss',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class SlidesPage {}
+export class SlidesPage {
+  private readonly dataProvider = inject(DataProvider);
+  private readonly navService = inject(NavService);
+  private readonly photoViewer = inject(PhotoViewer);
+  private readonly modalController = inject(ModalController);
+
+  // Read once: going back to this screen shows it as it was created.
+  private readonly handoff = readSlideshowHandoff(this.navService.myParam);
+  protected readonly sectionIndex = this.handoff?.sectionIndex ?? 0;
+  protected readonly openIndex = this.handoff?.openIndex ?? 0;
+  protected readonly title = this.handoff?.galleryName ?? '';
+
+  protected readonly dataLoaded = signal(false);
+  protected readonly imagesData = signal<SlideRecord[]>([]);
+  protected readonly imageLoaded = signal<Readonly<Record<number, boolean>>>({});
+  private appData?: AppRecord;
+  /** Swiper stays out of the first bundle: it loads with the first slideshow. */
+  private readonly swiperDefined = import('swiper/element/bundle').then(({ register }) => register());
+  private readonly slidesElement = viewChild<unknown, ElementRef<SwiperContainer>>('slides', { read: ElementRef });
+  private opening = false;
+
+  constructor() {
+    if (this.handoff) this.init(this.handoff.galleryId).catch((error: unknown) => console.log('initErr', error));
+    // Swiper lays out the slides it finds, so it starts once they are in the page.
+    afterRenderEffect(() => {
+      const element = this.slidesElement()?.nativeElement;
+      if (element) this.startSwiper(element).catch((error: unknown) => console.log('swiperErr', error));
+    });
+  }
+
+  async init(galleryId: RecordId): Promise<void> {
+    this.appData = await this.dataProvider.getAppData();
+    const workIds = await this.dataProvider.getGalleryWorks(galleryId);
+    if (!Array.isArray(workIds)) return;
+    const slides: SlideRecord[] = [];
+    for (const entry of await galleryWorks(this.dataProvider, workIds)) {
+      slides.push(slideRecord(entry, await this.dataProvider.getImageData(entry.work.image, 'src')));
+    }
+    this.imagesData.set(slides);
+    this.dataLoaded.set(true);
+  }
+
+  toogleDetails(i: number, event?: Event): void {
+    event?.preventDefault();
+    event?.stopPropagation();
+    this.imagesData.update((slides) => slides.map((slide, index) => (index === i ? toggledDetails(slide) : slide)));
+  }
+
+  showImage(i: number): Promise<void> {
+    const slide = this.imagesData()[i];
+    return this.photoViewer.show(String(slide.src ?? ''), slide.title ?? undefined);
+  }
+
+  imageLoadedCallback(i: number): void {
+    this.imageLoaded.update((loaded) => ({ ...loaded, [i]: true }));
+  }
+
+  /** Opens the enquiry sheet for the slide's work; a second tap while it opens opens nothing more. */
+  async acquista(i: number): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      const data: EnquiryTarget = { app_id: this.appData!.id, work_id: this.imagesData()[i].imageid };
+      const modal = await this.modalController.create({
+        component: ModalBuyPage,
+        cssClass: 'select-modal',
+        componentProps: { data },
+      });
+      await modal.present();
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  protected showsDetailsButton(slide: SlideRecord): boolean {
+    return hasDetailsButton(slide.description);
+  }
+
+  protected view(i: number): void {
+    this.showImage(i).catch((error: unknown) => console.log('showImageErr', error));
+  }
+
+  protected buy(i: number): void {
+    this.acquista(i).catch((error: unknown) => console.log('acquistaErr', error));
+  }
+
+  private async startSwiper(element: SwiperContainer): Promise<void> {
+    await this.swiperDefined;
+    element.initialize();
+  }
+}

@@ -1,0 +1,146 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController, provideIonicAngular } from '@ionic/angular';
+
+import { NavService } from '../../nav.service';
+import { PhotoViewer } from '../../platform/photo-viewer';
+import { DataProvider } from '../../providers/data-provider.service';
+import { ScreenNavigator } from '../../screen-navigator';
+import { galleryData, galleryQueries, work } from '../gallery/gallery.fixture';
+import { GalleryPage } from '../gallery/gallery.page';
+import { ModalBuyPage } from '../modal-buy/modal-buy.page';
+import { SlidesPage } from './slides.page';
+
+async function settle(fixture: { whenStable(): Promise<unknown> }): Promise<void> {
+  // The sequential queries settle over many microtasks.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await fixture.whenStable();
+}
+
+function setUp(data = galleryData()) {
+  const navigator = { forward: vi.fn(async () => undefined) };
+  const present = vi.fn(async () => undefined);
+  const modals = { create: vi.fn(async () => ({ present })) };
+  const viewer = { show: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      { provide: DataProvider, useValue: galleryQueries(data) },
+      { provide: ScreenNavigator, useValue: navigator },
+      { provide: ModalController, useValue: modals },
+      { provide: PhotoViewer, useValue: viewer },
+    ],
+  });
+  return { nav: TestBed.inject(NavService), navigator, modals, present, viewer };
+}
+
+async function renderSlides() {
+  const fixture = TestBed.createComponent(SlidesPage);
+  await settle(fixture);
+  const host: HTMLElement = fixture.nativeElement;
+  const slides = () => [...host.querySelectorAll<HTMLElement>('swiper-slide')];
+  return { fixture, host, slides };
+}
+
+function classesOf(element: Element | null): string {
+  return [...(element?.classList ?? [])].sort().join(' ');
+}
+
+const SLIDESHOW = JSON.stringify({ sectionIndex: 1, openIndex: 1, galleryName: 'Paesaggi', galleryId: 31 });
+
+describe('SlidesPage', () => {
+  it('slide p shows the work of grid square p, wherever works dropped out', async () => {
+    const { nav, navigator } = setUp();
+    nav.myParam = JSON.stringify({ sectionIndex: 1, galleryIndex: 31, galleryName: 'Paesaggi' });
+    const gallery = TestBed.createComponent(GalleryPage);
+    await settle(gallery);
+    const squares = [...(gallery.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('button.square')];
+    const gridWorks = squares.map((square) => square.getAttribute('aria-label'));
+
+    squares[1].click();
+    expect(navigator.forward).toHaveBeenCalledWith(expect.stringMatching(/^\/slides\/1\/1\/31\//));
+    const { slides } = await renderSlides();
+    const slideWorks = slides().map((slide) => slide.querySelector('.image-title')?.textContent);
+    expect(gridWorks).toEqual(['Opera 3', 'Opera 6', 'Opera 8']);
+    expect(slideWorks).toEqual(gridWorks);
+    expect(slides()[1].querySelector('img')?.getAttribute('src')).toBe('http://img.test/60?width=800');
+  });
+
+  it('requests every picture at once, the opened one first, and shows a spinner until each loads', async () => {
+    const { nav } = setUp();
+    nav.myParam = SLIDESHOW;
+    const { fixture, slides } = await renderSlides();
+    const pictures = slides().map((slide) => slide.querySelector('img.picture') as HTMLImageElement);
+    expect(pictures.map((picture) => picture.getAttribute('fetchpriority'))).toEqual(['low', 'high', 'low']);
+    expect(pictures.every((picture) => picture.getAttribute('loading') === null)).toBe(true);
+
+    pictures[2].dispatchEvent(new Event('load'));
+    await fixture.whenStable();
+    expect(slides().map((slide) => slide.querySelector('ion-spinner') !== null)).toEqual([true, true, false]);
+  });
+
+  it('switches a slide\'s details: "-", "+", "-", and leaves the other slides alone', async () => {
+    const { nav } = setUp();
+    nav.myParam = SLIDESHOW;
+    const { fixture, slides } = await renderSlides();
+    const button = () => slides()[0].querySelector<HTMLButtonElement>('button.details');
+    const seen: (string | undefined)[] = [];
+    for (let tap = 0; tap < 3; tap++) {
+      button()?.click();
+      await fixture.whenStable();
+      seen.push(`${button()?.textContent?.trim()} ${classesOf(slides()[0].querySelector('.slide-details'))}`);
+    }
+    expect(seen).toEqual([
+      '- animated fadeIn slide-details',
+      '+ animated fadeOut slide-details',
+      '- animated fadeIn slide-details',
+    ]);
+    expect(classesOf(slides()[2].querySelector('.slide-details'))).toBe('hidden slide-details');
+  });
+
+  it('gives a slide without title and description no info panel, and still "Acquista" when enabled', async () => {
+    const data = galleryData();
+    data.works['3'] = work(3, 30, { title: '', description: '', contactFormEnabled: true });
+    data.works['8'] = work(8, 80, { description: ' \n ' });
+    const { nav } = setUp(data);
+    nav.myParam = SLIDESHOW;
+    const { slides } = await renderSlides();
+    const [bare, , blank] = slides();
+    expect(bare.querySelector('.slide-info')).toBeNull();
+    expect(bare.querySelector('.slide-image-full')).not.toBeNull();
+    expect(bare.querySelector('button.acquista')?.textContent).toBe(' Acquista ');
+    expect(blank.querySelector('.slide-info')).not.toBeNull();
+    expect(blank.querySelector('button.details')).toBeNull();
+    expect(blank.querySelector('button.acquista')).toBeNull();
+  });
+
+  it('opens the enquiry sheet with the app id and the work id (not the image id)', async () => {
+    const { nav, modals, present } = setUp();
+    nav.myParam = SLIDESHOW;
+    const { fixture, slides } = await renderSlides();
+    slides()[0].querySelector<HTMLButtonElement>('button.acquista')?.click();
+    await settle(fixture);
+    expect(modals.create).toHaveBeenCalledWith({
+      component: ModalBuyPage,
+      cssClass: 'select-modal',
+      componentProps: { data: { app_id: 103, work_id: 3 } },
+    });
+    expect(present).toHaveBeenCalled();
+  });
+
+  it('shows a tapped picture in the photo viewer with the slide\'s title', async () => {
+    const { nav, viewer } = setUp();
+    nav.myParam = SLIDESHOW;
+    const { slides } = await renderSlides();
+    slides()[2].querySelector<HTMLButtonElement>('button.picture-button')?.click();
+    expect(viewer.show).toHaveBeenCalledWith('http://img.test/80?width=800', 'Opera 8');
+  });
+
+  it('with a gallery that has no list of works it shows only the header', async () => {
+    const { nav } = setUp();
+    nav.myParam = JSON.stringify({ sectionIndex: 1, openIndex: 0, galleryName: 'Vuota', galleryId: 77 });
+    const { host, slides } = await renderSlides();
+    expect(host.querySelector('app-screen-header')).not.toBeNull();
+    expect(host.querySelector('swiper-container')).toBeNull();
+    expect(slides()).toEqual([]);
+  });
+});
