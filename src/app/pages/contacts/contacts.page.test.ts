@@ -46,11 +46,8 @@ describe('ContactsPage', () => {
 
     expect(host.querySelector('.header-title')?.textContent?.trim()).toBe('Contatti');
     expect(host.querySelector('.artist-name')?.textContent).toBe('Tommaso Rinaldi');
-    expect(
-      lines.map((line) =>
-        line.querySelector('[aria-hidden="true"]')?.classList.contains(CONTACTS[lines.indexOf(line)].type),
-      ),
-    ).toEqual([true, true, true, true]);
+    const icons = lines.map((line) => line.querySelector('.contact-icon')?.classList);
+    icons.forEach((icon, i) => expect(icon).toContain(CONTACTS[i].type));
 
     const links = lines.map((line) => [...line.querySelectorAll<HTMLButtonElement>('.contact-link')]);
     expect(links.map((buttons) => buttons.length)).toEqual([2, 1, 1, 0]);
