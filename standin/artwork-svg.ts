@@ -4,6 +4,11 @@ export function aspectRatioOf(name: string): number {
   return 3 / 4 + fraction * (4 / 3 - 3 / 4);
 }
 
+/** Backdrops (the intro and screen backgrounds, named "...-intro" or "...-sfondo") fill the picture edge to edge. */
+function isBackdrop(name: string): boolean {
+  return /-(intro|sfondo)$/.test(name);
+}
+
 /**
  * A framed picture on a gallery wall, its colours and shapes drawn from the name: the same name
  * always gives the same picture. Shapes are placed in percentages, so any size keeps the composition.
@@ -13,6 +18,16 @@ export function artworkSvg(name: string, width: number, height: number): string 
   const hue = Math.floor(random() * 360);
   const shortSide = Math.min(width, height);
   const blobs = Array.from({ length: 3 }, (_, i) => blob(random, (hue + 50 + i * 70) % 360)).join('');
+  if (isBackdrop(name)) {
+    return [
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">`,
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${hsl(hue, 45, 78)}"/><stop offset="1" stop-color="${hsl(hue + 40, 35, 45)}"/></linearGradient>`,
+      `<filter id="b"><feGaussianBlur stdDeviation="${round(shortSide * 0.06)}"/></filter></defs>`,
+      '<rect width="100%" height="100%" fill="url(#g)"/>',
+      `<g filter="url(#b)" opacity=".6">${blobs}</g>`,
+      '</svg>',
+    ].join('');
+  }
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">`,
     '<defs>',
