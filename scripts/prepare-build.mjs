@@ -62,7 +62,7 @@ const FONTS = [
   ['@fontsource/merienda/files/merienda-latin-400-normal.woff2', 'Merienda-Regular.woff2'],
   ['@fontsource/merienda/files/merienda-latin-700-normal.woff2', 'Merienda-Bold.woff2'],
   ['@fontsource/italianno/files/italianno-latin-400-normal.woff2', 'Italianno-Regular.woff2'],
-  ['@fontsource/lato/files/lato-latin-100-normal.woff2', 'Lato-Light.woff2'],
+  ['@fontsource/lato/files/lato-latin-300-normal.woff2', 'Lato-Light.woff2'],
 ];
 
 function copyFonts() {
