@@ -162,7 +162,10 @@ for (const appId of [101, 102, 103]) {
     test.use({ appId });
 
     for (const content of CONTENTS.filter((entry) => entry.appId === appId)) {
-      test(`${content.screen} "${content.option}"`, async ({ page, app }) => {
+      test(`${content.screen} ${typeof content.option === 'number' ? `at position ${content.option}` : `"${content.option}"`}`, async ({
+        page,
+        app,
+      }) => {
         await standInForYoutube(page);
         await openOption(page, app.open, content.section, content.option);
 
