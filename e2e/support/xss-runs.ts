@@ -1,0 +1,87 @@
+import type { BrowserContext } from '@playwright/test';
+
+import { isHeld, provokeAndInspect, XssWatch, type XssFindings } from './xss-detector';
+import { HARNESS_SCRIPT_PATH, type HarnessSanitizer, type HarnessServer } from './xss-harness';
+import type { XssCase } from './xss-vectors';
+
+/** One case on one path, with what it did. */
+export interface XssResult {
+  id: string;
+  envelope: string;
+  findings: XssFindings;
+}
+
+/** Runs `work` over the items with at most `width` at a time; results keep the items' order. */
+export async function inPool<T, R>(
+  items: readonly T[],
+  width: number,
+  work: (item: T) => Promise<R>,
+): Promise<R[]> {
+  const results: R[] = new Array(items.length);
+  let next = 0;
+  const lane = async () => {
+    while (next < items.length) {
+      const index = next++;
+      results[index] = await work(items[index]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(width, items.length) }, lane));
+  return results;
+}
+
+export async function watchHarness(context: BrowserContext): Promise<XssWatch> {
+  return XssWatch.on(context, { isOwnScript: (url) => url.pathname === HARNESS_SCRIPT_PATH });
+}
+
+/** One payload on a fresh harness page: rendered through the named sanitiser, provoked, inspected. */
+export async function runInHarness(
+  watch: XssWatch,
+  harness: HarnessServer,
+  sanitizer: HarnessSanitizer,
+  xssCase: XssCase,
+): Promise<XssResult> {
+  const page = await watch.newPage();
+  const findings = watch.of(page);
+  try {
+    await page.goto(harness.pageUrl);
+    watch.arm(page);
+    await page
+      .evaluate(
+        ({ name, html }) => {
+          (window as unknown as { __renderRichText(name: string, html: string): void }).__renderRichText(
+            name,
+            html,
+          );
+        },
+        { name: sanitizer, html: xssCase.html },
+      )
+      .catch((error: unknown) => findings.errors.push(`render threw: ${String(error).slice(0, 160)}`));
+    await provokeAndInspect(page, findings, ['#content']);
+  } finally {
+    await page.close();
+  }
+  return { id: xssCase.id, envelope: xssCase.envelope, findings };
+}
+
+/** A line per failing case: which payload, in which envelope, and what it did. */
+export function failureReport(results: readonly XssResult[]): string[] {
+  return results
+    .filter((result) => !isHeld(result.findings))
+    .map(({ id, envelope, findings }) => {
+      const { executions, navigations, requests, addresses } = findings;
+      const parts = { executions, navigations, requests, addresses };
+      const what = Object.entries(parts)
+        .filter(([, list]) => list.length > 0)
+        .map(([kind, list]) => `${kind}: ${list.join(' | ')}`);
+      return `${id} (${envelope}) ${what.join('; ')}`;
+    });
+}
+
+/** The figures of one path, for the run's log. */
+export function summaryLine(path: string, results: readonly XssResult[]): string {
+  const held = results.filter((result) => isHeld(result.findings)).length;
+  const erring = results.filter((result) => result.findings.errors.length > 0).map((result) => result.id);
+  const errors =
+    erring.length > 0 ? `; render errors (held, shown nothing): ${[...new Set(erring)].join(', ')}` : '';
+  return `[rich text] ${path}: ${results.length} cases tried, ${held} held, ${results.length - held} failed${errors}`;
+}
