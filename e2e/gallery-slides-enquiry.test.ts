@@ -1,0 +1,189 @@
+import type { Locator, Page } from '@playwright/test';
+
+import type { Standin } from '../standin/server';
+import { test, expect, enterHome } from './support/fixtures';
+import { shownScreen, swipeLeft, tapBackArrow, tapButton } from './support/journey-visitor';
+
+async function openGallery(page: Page, section: string, gallery: string): Promise<Locator> {
+  await enterHome(page);
+  await tapButton(shownScreen(page, 'page-home'), section);
+  await tapButton(shownScreen(page, 'page-menu'), gallery);
+  return shownScreen(page, gallery === "Scritti sull'arte" ? 'page-library' : 'page-gallery');
+}
+
+/** Opens the slide of app 103's gallery at the grid position and answers the slide shown. */
+async function openSlide(page: Page, position: number): Promise<Locator> {
+  const gallery = await openGallery(page, 'Portfolio', "Paesaggi d'Appennino");
+  await gallery.locator('.square').nth(position).click();
+  return shownScreen(page, 'page-slides').locator('swiper-slide.swiper-slide-active');
+}
+
+async function fillEnquiry(sheet: Locator): Promise<void> {
+  await sheet.getByLabel('Nome', { exact: true }).fill('Giulia');
+  await sheet.getByLabel('Cognome', { exact: true }).fill('Ferri Neri');
+  await sheet.getByLabel('Email', { exact: true }).fill('giulia.ferri@example.it');
+  await sheet.getByLabel('Telefono', { exact: true }).fill('3471234567');
+  await sheet.getByLabel('Messaggio', { exact: true }).fill('È ancora disponibile la stampa?');
+  await sheet.getByRole('checkbox').click();
+}
+
+function enquirySheet(page: Page): Locator {
+  return page.locator('ion-modal.select-modal');
+}
+
+test.describe('app 103: the 161-work gallery', () => {
+  test.use({ appId: 103 });
+
+  test('grid square 100 opens the slide of the same work; a swipe shows the next square\'s work', async ({
+    page,
+    app,
+  }) => {
+    await app.open('/');
+    const gallery = await openGallery(page, 'Portfolio', "Paesaggi d'Appennino");
+    const squares = gallery.locator('.square');
+    await expect(squares).toHaveCount(161);
+    const [tapped, next] = await Promise.all([
+      squares.nth(100).getAttribute('aria-label'),
+      squares.nth(101).getAttribute('aria-label'),
+    ]);
+    expect([tapped, next]).toEqual(['Alba, Fiumalbo', 'Galaverna, Monte Cusna']);
+    await squares.nth(100).click();
+
+    const slides = shownScreen(page, 'page-slides');
+    await expect(slides.locator('swiper-slide')).toHaveCount(161);
+    const active = slides.locator('swiper-slide.swiper-slide-active');
+    await expect(active.locator('.image-title')).toHaveText(tapped ?? '');
+    await expect(active.locator('.picture')).toBeVisible();
+    await expect(active.locator('img.picture')).toHaveAttribute('fetchpriority', 'high');
+
+    await swipeLeft(page, active);
+    await expect(active.locator('.image-title')).toHaveText(next ?? '');
+    // Work 2102 takes no enquiries.
+    await expect(active.getByRole('button', { name: 'Acquista' })).toHaveCount(0);
+  });
+
+  test('the details button fades the description in and out', async ({ page, app }) => {
+    await app.open('/');
+    const active = await openSlide(page, 100);
+    const details = active.locator('.slide-details');
+    await expect(details).toBeHidden();
+    await active.getByRole('button', { name: 'Mostra la descrizione' }).click();
+    await expect(details).toBeVisible();
+    await expect(details).toContainText('Fiumalbo');
+    await expect(active.locator('button.details')).toHaveText('-');
+    await active.getByRole('button', { name: 'Nascondi la descrizione' }).click();
+    await expect(active.locator('button.details')).toHaveText('+');
+    await expect(details).toHaveCSS('opacity', '0');
+  });
+
+  test('"Acquista" → the form → the service records the enquiry for the slide\'s work', async ({
+    page,
+    app,
+    standin,
+  }) => {
+    await app.open('/');
+    const active = await openSlide(page, 100);
+    await active.getByRole('button', { name: 'Acquista' }).click();
+    const sheet = enquirySheet(page);
+    const send = sheet.getByRole('button', { name: 'Invia' });
+    await expect(send).toBeDisabled();
+
+    await sheet.getByLabel('Nome', { exact: true }).focus();
+    await sheet.getByLabel('Cognome', { exact: true }).focus();
+    await expect(sheet.locator('.field-message')).toHaveText([' Campo Nome Obbligatorio ']);
+    await sheet.getByLabel('Email', { exact: true }).fill('Giulia@example.it');
+    await sheet.getByLabel('Telefono', { exact: true }).focus();
+    await expect(sheet.getByText('Formato Email non valido')).toBeVisible();
+
+    await fillEnquiry(sheet);
+    await expect(sheet.locator('.field-message')).toHaveCount(0);
+    await expect(send).toBeEnabled();
+    await send.click();
+
+    await expect(sheet.locator('.success')).toContainText(
+      "Dati inviati correttamente. Sarai contattato dall'artista il prima possibile.",
+    );
+    await expect(sheet.locator('form')).toHaveCount(0);
+    await expectEnquiry(standin, { app_id: 103, work_id: 2101 });
+  });
+
+  test('an enquiry the service refuses ends in the error block', async ({ page, app, standin }) => {
+    standin.control.setContactMode('refuse');
+    await app.open('/');
+    const active = await openSlide(page, 0);
+    await active.getByRole('button', { name: 'Acquista' }).click();
+    const sheet = enquirySheet(page);
+    await fillEnquiry(sheet);
+    await sheet.getByRole('button', { name: 'Invia' }).click();
+    await expect(sheet.locator('.message-error')).toHaveText(
+      "Attenzione: c'è stato un imprevisto. Riprovare più tardi.",
+    );
+    await expect(sheet.locator('.success')).toHaveCount(0);
+    expect(standin.control.enquiries(103)).toEqual([]);
+
+    await sheet.getByRole('button', { name: 'Chiudi' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('a service that answers with an error status ends in the error block too', async ({ page, app, standin }) => {
+    standin.control.setContactMode('error');
+    await app.open('/');
+    const active = await openSlide(page, 0);
+    await active.getByRole('button', { name: 'Acquista' }).click();
+    const sheet = enquirySheet(page);
+    await fillEnquiry(sheet);
+    await sheet.getByRole('button', { name: 'Invia' }).click();
+    await expect(sheet.locator('.message-error')).toBeVisible();
+  });
+});
+
+test.describe('app 101: library', () => {
+  test('a library lists its works and opens the text work and the video work', async ({ page, app }) => {
+    await app.open('/');
+    const library = await openGallery(page, 'Opere', "Scritti sull'arte");
+    const lines = library.locator('ion-item');
+    await expect(lines).toHaveCount(7);
+    // Work 628 has an empty title: an empty line, named for screen readers.
+    await expect(lines.nth(4).getByRole('button', { name: 'Senza Titolo' })).toBeVisible();
+    await expect(lines.nth(4)).toHaveText('');
+    await expect(lines.nth(2).locator('img.type-icon')).toHaveAttribute('src', 'assets/icon/type_video.svg');
+
+    await lines.filter({ hasText: 'Il colore come memoria' }).click();
+    await expect(page).toHaveURL(/\/content\/1\/625\/work$/);
+    await expect(shownScreen(page, 'page-content')).toContainText('Il colore come memoria');
+    await tapBackArrow(page);
+
+    await library.locator('ion-item', { hasText: 'Dipingere dal vero' }).click();
+    await expect(page).toHaveURL(/\/video\/1\/work\/630$/);
+    // The video screen shares the content screen's selector.
+    await expect(shownScreen(page, 'page-content')).toContainText('Un breve video girato sul lungarno');
+  });
+
+  test('a work without a picture or without a record leaves no square, in grid and slides alike', async ({
+    page,
+    app,
+  }) => {
+    await app.open('/');
+    const gallery = await openGallery(page, 'Opere', 'Opere già esposte');
+    await expect(gallery.locator('.square')).toHaveCount(14);
+    // Works 699 (no record) and 615 (no image record) drop out: position 3 is work 604.
+    await gallery.locator('.square').nth(3).click();
+    const active = shownScreen(page, 'page-slides').locator('swiper-slide.swiper-slide-active');
+    await expect(active.locator('.image-title')).toHaveText('Natura morta con limoni');
+    // Its description is white space only: an info panel without a details button.
+    await expect(active.locator('button.details')).toHaveCount(0);
+  });
+});
+
+async function expectEnquiry(standin: Standin, target: { app_id: number; work_id: number }): Promise<void> {
+  const enquiries = standin.control.enquiries(target.app_id);
+  expect(enquiries).toHaveLength(1);
+  expect(enquiries[0].body).toEqual({
+    ...target,
+    first_name: 'Giulia',
+    last_name: 'Ferri Neri',
+    email: 'giulia.ferri@example.it',
+    phone: 3471234567,
+    message: 'È ancora disponibile la stampa?',
+  });
+}
