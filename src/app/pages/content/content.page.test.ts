@@ -86,6 +86,8 @@ async function renderContent(handoff: object, delayMs = 0) {
   const host: HTMLElement = fixture.nativeElement;
   const advance = async (ms: number) => {
     await vi.advanceTimersByTimeAsync(ms);
+    // The frame-keeping sanitiser is loaded when the link step is due.
+    await vi.dynamicImportSettled();
     fixture.detectChanges();
   };
   const block = () => host.querySelector<HTMLElement>('#content');

@@ -17,7 +17,6 @@ import { readContentHandoff } from './content-handoff';
 import { pictureOf, readRecordField, textOf } from './record-values';
 import { redirectAddress } from './redirect-link';
 import { RedirectLinksDirective } from './redirect-links.directive';
-import { sanitizeRichText } from './rich-text-sanitizer';
 
 /** How long the text shows through standard sanitising before it is rendered with frames and styles. */
 const LINK_STEP_DELAY_MS = 1000;
@@ -47,17 +46,17 @@ export class ContentPage extends BackgroundPage {
   /** The video thumbnail's address, or "false" when the content names no video. */
   protected readonly videosrc = signal('false');
   protected readonly videoId = signal('');
-  private readonly linkStepDue = signal(false);
+  /** The sanitiser that keeps frames and styles, loaded when the link step is due (it is not needed before). */
+  private readonly richTextSanitizer = signal<((html: string) => string) | undefined>(undefined);
 
   /**
    * The text through standard sanitising until the link step is due, then with frames and inline
    * styles kept; a text that arrives after that moment is rendered the second way at once.
    */
-  protected readonly contentHtml = computed<string | SafeHtml>(() =>
-    this.linkStepDue()
-      ? this.domSanitizer.bypassSecurityTrustHtml(sanitizeRichText(this.text()))
-      : this.text(),
-  );
+  protected readonly contentHtml = computed<string | SafeHtml>(() => {
+    const sanitize = this.richTextSanitizer();
+    return sanitize ? this.domSanitizer.bypassSecurityTrustHtml(sanitize(this.text())) : this.text();
+  });
 
   constructor() {
     super();
@@ -99,8 +98,18 @@ export class ContentPage extends BackgroundPage {
   }
 
   private scheduleLinkStep(): void {
-    const timer = setTimeout(() => this.linkStepDue.set(true), LINK_STEP_DELAY_MS);
+    const timer = setTimeout(() => void this.loadRichTextSanitizer(), LINK_STEP_DELAY_MS);
     this.destroyRef.onDestroy(() => clearTimeout(timer));
+  }
+
+  private async loadRichTextSanitizer(): Promise<void> {
+    try {
+      const { sanitizeRichText } = await import('./rich-text-sanitizer');
+      this.richTextSanitizer.set(sanitizeRichText);
+    } catch (error) {
+      // A chunk that fails to load leaves the text as the standard sanitising shows it.
+      console.log('rich text sanitiser', error);
+    }
   }
 
   private showVideo(url: unknown): void {
