@@ -1,5 +1,11 @@
 import { test, expect } from '../support/fixtures';
-import { holdRequests, isBucketDownload, shownScreen, waitForStored } from '../support/journey-visitor';
+import {
+  holdRequests,
+  isBucketDownload,
+  shownScreen,
+  waitForLoadAfterDownload,
+  waitForStored,
+} from '../support/journey-visitor';
 
 const PACKAGED_NAME = 'Elena Marchetti';
 const PUBLISHED_NAME = 'Nome Pubblicato';
@@ -36,11 +42,38 @@ test('first start: the packaged copy shows while the bucket copy downloads; afte
   for (const entry of downloads) {
     expect(entry.query['v'], 'the download bypasses caches with the time').toMatch(/^\d{13}$/);
   }
-  // The intro already shown keeps the packaged copy.
+  // The intro already shown keeps the packaged copy; the next screen built reads the downloaded one.
+  await waitForLoadAfterDownload(standin, 101);
   await expect(intro.getByText(PACKAGED_NAME)).toBeVisible();
+  await intro.click();
+  await expect(shownScreen(page, 'page-home').getByText(PUBLISHED_NAME)).toBeVisible();
 
+  // A restart: the intro is built from the stored, downloaded copy.
+  await app.open('/');
+  await expect(shownScreen(page, 'page-intro').getByText(PUBLISHED_NAME)).toBeVisible();
   await page.reload();
   await expect(shownScreen(page, 'page-intro').getByText(PUBLISHED_NAME)).toBeVisible();
+});
+
+test('first start with a quick bucket: the packaged copy read before the download does not replace the downloaded one', async ({
+  page,
+  app,
+  standin,
+}) => {
+  standin.control.edit(101, { kind: 'data', path: 'user.name', value: PUBLISHED_NAME, notify: false });
+  // The early screens found the store empty and fall back to the package; it answers only after
+  // the download is stored and held.
+  const packaged = await holdRequests(page, /\/assets\/(gui|data)-101\.json$/);
+
+  await app.open('/');
+  await waitForStored(page, 'data', PUBLISHED_NAME);
+  await waitForLoadAfterDownload(standin, 101);
+  packaged.release();
+  await expect(shownScreen(page, 'page-intro').getByText('Tocca per continuare')).toBeVisible();
+  await expect
+    .poll(() => standin.requests().filter((entry) => entry.path === '/assets/data-101.json').length)
+    .toBeGreaterThan(0);
+
   await shownScreen(page, 'page-intro').click();
   await expect(shownScreen(page, 'page-home').getByText(PUBLISHED_NAME)).toBeVisible();
 });
