@@ -22,7 +22,11 @@ const TOURS: ArtistTour[] = [
     name: 'Elena Marchetti',
     type: 'Pittrice',
     sections: [
-      { button: 'Artista', index: 0, options: ['Biografia', 'Contatti', 'Nello studio', 'Intervista alla pittrice'] },
+      {
+        button: 'Artista',
+        index: 0,
+        options: ['Biografia', 'Contatti', 'Nello studio', 'Intervista alla pittrice'],
+      },
       { button: 'Opere', index: 1, options: ['Opere già esposte', 'Acquerelli', "Scritti sull'arte"] },
       {
         button: 'Stampa',
@@ -39,10 +43,24 @@ const TOURS: ArtistTour[] = [
       {
         button: 'Il poeta',
         index: 0,
-        options: ['Biografia', 'Contatti', 'Letture pubbliche', 'Dal taccuino', 'Una poesia letta ad alta voce'],
+        options: [
+          'Biografia',
+          'Contatti',
+          'Letture pubbliche',
+          'Dal taccuino',
+          'Una poesia letta ad alta voce',
+        ],
       },
-      { button: 'Scritti', index: 1, options: ['Perché scrivo?', 'Letture in video', 'Taccuini e manoscritti'] },
-      { button: 'Libri', index: 3, options: ['opzione shop 1', 'opzione shop 2', 'opzione shop 3', 'opzione shop 4'] },
+      {
+        button: 'Scritti',
+        index: 1,
+        options: ['Perché scrivo?', 'Letture in video', 'Taccuini e manoscritti'],
+      },
+      {
+        button: 'Libri',
+        index: 3,
+        options: ['opzione shop 1', 'opzione shop 2', 'opzione shop 3', 'opzione shop 4'],
+      },
     ],
   },
   {
@@ -51,13 +69,18 @@ const TOURS: ArtistTour[] = [
     type: 'Fotografa',
     sections: [
       { button: 'Portfolio', index: 1, options: ["Paesaggi d'Appennino"] },
-      { button: 'Stampa', index: 2, options: ['Recensioni Plumaret', 'Servizio al telegiornale regionale', ''] },
+      {
+        button: 'Stampa',
+        index: 2,
+        options: ['Recensioni Plumaret', 'Servizio al telegiornale regionale', ''],
+      },
     ],
   },
 ];
 
 const INSTALLED_APP = 'window.plumaretInstalledApp = {versionCode: 3, packageName: "it.plumaret.app101"}';
-const STORE_LISTING = 'https://www.google.com/url?q=https://play.google.com/store/apps/details?id=it.plumaret.app101';
+const STORE_LISTING =
+  'https://www.google.com/url?q=https://play.google.com/store/apps/details?id=it.plumaret.app101';
 
 const shownMenu = (page: Page) => page.locator('page-menu:not(.ion-page-hidden)');
 const updateAlert = (page: Page) => page.locator('ion-alert', { hasText: 'Per proseguire' });
@@ -90,7 +113,10 @@ for (const tour of TOURS) {
       const home = page.locator('page-home');
       await expect(home.locator('.artist-name')).toHaveText(tour.name);
       await expect(home.locator('.artist-type')).toHaveText(tour.type);
-      await expect(home.locator('ion-button')).toHaveText([...tour.sections.map((section) => section.button), 'Chiudi']);
+      await expect(home.locator('ion-button')).toHaveText([
+        ...tour.sections.map((section) => section.button),
+        'Chiudi',
+      ]);
 
       for (const section of tour.sections) {
         await home.locator('ion-button', { hasText: section.button }).click();
@@ -113,7 +139,10 @@ for (const tour of TOURS) {
 }
 
 test.describe('section menu', () => {
-  test('the circle takes the section colour and the buttons the shuffled theme colours', async ({ page, app }) => {
+  test('the circle takes the section colour and the buttons the shuffled theme colours', async ({
+    page,
+    app,
+  }) => {
     await app.open('/');
     await enterHome(page);
     await page.locator('page-home ion-button', { hasText: 'Stampa' }).click();
@@ -151,7 +180,10 @@ test.describe('section menu', () => {
     }
   });
 
-  test('a section index outside 0 to 3 shows the background only and logs "initErr"', async ({ page, app }) => {
+  test('a section index outside 0 to 3 shows the background only and logs "initErr"', async ({
+    page,
+    app,
+  }) => {
     await app.open('/menu/7');
     await expect.poll(() => app.logs.some((line) => line.startsWith('initErr'))).toBe(true);
     await expect(page.locator('page-menu ion-content')).toBeVisible();
@@ -229,7 +261,9 @@ test.describe('store-update alert', () => {
 
       const alert = updateAlert(page);
       await expect(alert.locator('.alert-title')).toHaveText('Attenzione');
-      await expect(alert.locator('.alert-message')).toHaveText("Per proseguire è necessario aggiornare l'app.");
+      await expect(alert.locator('.alert-message')).toHaveText(
+        "Per proseguire è necessario aggiornare l'app.",
+      );
       await expect(alert.locator('button')).toHaveText(['Aggiorna']);
 
       await alert.getByRole('button', { name: 'Aggiorna' }).click();
@@ -238,12 +272,18 @@ test.describe('store-update alert', () => {
   }
 
   for (const required of [3, '3', null]) {
-    test(`stays away when the service requires ${JSON.stringify(required)}`, async ({ page, app, standin }) => {
+    test(`stays away when the service requires ${JSON.stringify(required)}`, async ({
+      page,
+      app,
+      standin,
+    }) => {
       standin.control.setConfig(101, { version_code: required });
       await app.open('/');
 
       await expect
-        .poll(() => standin.requests().some((entry) => entry.path === '/app/json/config/101' && entry.status === 200))
+        .poll(() =>
+          standin.requests().some((entry) => entry.path === '/app/json/config/101' && entry.status === 200),
+        )
         .toBe(true);
       await expect(page.locator('page-intro .artist-name')).toHaveText('Elena Marchetti');
       // Give the answer time to reach the screen before looking for the alert it would bring.
@@ -251,6 +291,18 @@ test.describe('store-update alert', () => {
       await expect(updateAlert(page)).toHaveCount(0);
     });
   }
+
+  test('both checks run again when "Chiudi" brings the intro back', async ({ page, app, standin }) => {
+    const asked = (path: string) => standin.requests().filter((entry) => entry.path === path).length;
+    await app.open('/');
+    await expect.poll(() => asked('/app/json/config/101')).toBe(1);
+    await enterHome(page);
+    await page.locator('page-home ion-button', { hasText: 'Chiudi' }).click();
+    await expect(page.locator('page-intro .artist-name')).toHaveText('Elena Marchetti');
+
+    await expect.poll(() => asked('/app/json/config/101')).toBe(2);
+    await expect.poll(() => asked('/app/versions/101')).toBe(2);
+  });
 });
 
 test.describe('installed version unknown', () => {

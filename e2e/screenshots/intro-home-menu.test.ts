@@ -23,7 +23,9 @@ async function settle(page: Page): Promise<void> {
       await probe.decode().catch(() => undefined);
     }
     const pictures = [...document.images].filter((image) => !image.complete);
-    await Promise.all(pictures.map((image) => new Promise((resolve) => (image.onload = image.onerror = resolve))));
+    await Promise.all(
+      pictures.map((image) => new Promise((resolve) => (image.onload = image.onerror = resolve))),
+    );
   });
 }
 

@@ -22,5 +22,7 @@ export interface ShownSectionButton extends SectionButton {
 
 /** The existing sections' buttons, in the fixed order of the roles. */
 export function shownSectionButtons(menu: HomeMenu): ShownSectionButton[] {
-  return SECTION_ROLES.map((role, index) => ({ ...menu[role], index, role })).filter((button) => button.exist);
+  return SECTION_ROLES.map((role, index) => ({ ...menu[role], index, role })).filter(
+    (button) => button.exist,
+  );
 }

@@ -36,13 +36,16 @@ function fakeDataProvider(sections: (Section | undefined)[]) {
   };
 }
 
-async function renderHome(sections: (Section | undefined)[]) {
+async function renderHome(
+  sections: (Section | undefined)[],
+  dataProvider: object = fakeDataProvider(sections),
+) {
   const navigator = { forward: vi.fn(async () => undefined), root: vi.fn(async () => undefined) };
   const photoViewer = { show: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
-      { provide: DataProvider, useValue: fakeDataProvider(sections) },
+      { provide: DataProvider, useValue: dataProvider },
       { provide: ScreenNavigator, useValue: navigator },
       { provide: PhotoViewer, useValue: photoViewer },
     ],
@@ -79,7 +82,10 @@ describe('HomePage', () => {
     expect(home.avatar()).toBe('http://img.test/avatar');
     expect(home.buttons()).toEqual(['Opere', '', 'Chiudi']);
     const sectionButtons = home.host.querySelectorAll('ion-button.section-button');
-    expect([...sectionButtons].map((button) => button.getAttribute('color'))).toEqual(['secondo-2', 'quarto-2']);
+    expect([...sectionButtons].map((button) => button.getAttribute('color'))).toEqual([
+      'secondo-2',
+      'quarto-2',
+    ]);
     // The delay belongs to the section, not to the position.
     expect(sectionButtons[0].classList).toContain('enter-secondo');
 
@@ -115,5 +121,39 @@ describe('HomePage', () => {
 
     (home.host.querySelector('.avatar-button') as HTMLElement).click();
     expect(home.photoViewer.show).not.toHaveBeenCalled();
+  });
+
+  it('asks its queries one at a time, each after the previous has answered', async () => {
+    const calls: string[] = [];
+    let inFlight = 0;
+    let mostInFlight = 0;
+    const inner = fakeDataProvider(ALL_SECTIONS) as Record<string, (...args: never[]) => Promise<unknown>>;
+    // Every answer takes a turn of the event loop, so overlapping queries would show.
+    const slow = Object.fromEntries(
+      Object.entries(inner).map(([name, query]) => [
+        name,
+        async (...args: never[]) => {
+          calls.push([name, ...args].join(' '));
+          mostInFlight = Math.max(mostInFlight, ++inFlight);
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          inFlight--;
+          return query(...args);
+        },
+      ]),
+    );
+
+    const home = await renderHome(ALL_SECTIONS, slow);
+    await vi.waitFor(() => expect(home.name()).toBe('Elena Marchetti'));
+
+    expect(mostInFlight).toBe(1);
+    expect(calls).toEqual([
+      'getUserData',
+      'getTheme app_src',
+      ...[0, 1, 2, 3].flatMap((index) => [
+        `getSectionData ${index} exist`,
+        `getSectionData ${index} section_label`,
+        `getTopBarColor ${index}`,
+      ]),
+    ]);
   });
 });

@@ -68,14 +68,17 @@ export class IntroPage {
     const versionCodeLocal = await this.installedApp.versionCode();
     const packageName = await this.installedApp.packageName();
     const config = await this.requestApi.executeAppConfigRequest(this.settings.appId);
-    if (isNewerVersionCode(config.version_code, versionCodeLocal)) await this.showStoreUpdateAlert(packageName);
+    if (isNewerVersionCode(config.version_code, versionCodeLocal))
+      await this.showStoreUpdateAlert(packageName);
   }
 
   private async showStoreUpdateAlert(packageName: string): Promise<void> {
     const alert = await this.alertController.create({
       header: 'Attenzione',
       message: "Per proseguire è necessario aggiornare l'app.",
-      buttons: [{ text: 'Aggiorna', handler: () => void this.systemBrowser.open(storeListingAddress(packageName)) }],
+      buttons: [
+        { text: 'Aggiorna', handler: () => void this.systemBrowser.open(storeListingAddress(packageName)) },
+      ],
     });
     await alert.present();
   }

@@ -4,7 +4,12 @@
  * ends come up half as often as the inner numbers (for 0..3 the first entry is 1 or 2 two times
  * in three); a repeat is thrown away and drawn again.
  */
-export function drawDistinctIntegers(count: number, low: number, high: number, random = Math.random): number[] {
+export function drawDistinctIntegers(
+  count: number,
+  low: number,
+  high: number,
+  random = Math.random,
+): number[] {
   const lower = Math.min(low, high);
   const upper = Math.max(low, high);
   // More numbers than the span holds could never be drawn: the loop would not end.

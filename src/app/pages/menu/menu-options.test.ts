@@ -48,7 +48,10 @@ describe('userMenu', () => {
     ['a null title', null],
     ['no title', undefined],
   ])('gives an artist content with %s an empty label', (_case, title) => {
-    const menu = userMenu({ hasContacts: false, contents: [{ reference: reference(9), record: content(9, title) }] }, colours);
+    const menu = userMenu(
+      { hasContacts: false, contents: [{ reference: reference(9), record: content(9, title) }] },
+      colours,
+    );
 
     expect(menu.optionsLabels).toEqual(['']);
   });
@@ -77,7 +80,13 @@ describe('pressMenu', () => {
       colours,
     );
 
-    expect(menu.optionsLabels).toEqual(['Recensioni Plumaret', 'Servizio al telegiornale', '', '', 'Intervista']);
+    expect(menu.optionsLabels).toEqual([
+      'Recensioni Plumaret',
+      'Servizio al telegiornale',
+      '',
+      '',
+      'Intervista',
+    ]);
     expect(menu.optionsData.map((option) => ('id' in option ? option.id : option.type))).toEqual([
       'reviews',
       3002,
@@ -89,7 +98,10 @@ describe('pressMenu', () => {
   });
 
   it('starts with the contents when the section shows no reviews', () => {
-    const menu = pressMenu({ hasReviews: false, contents: [{ reference: reference(1), title: 'Rassegna' }] }, colours);
+    const menu = pressMenu(
+      { hasReviews: false, contents: [{ reference: reference(1), title: 'Rassegna' }] },
+      colours,
+    );
 
     expect(menu.optionsLabels).toEqual(['Rassegna']);
     expect(menu.backgroundButtons).toEqual(['terzo-3']);

@@ -61,7 +61,10 @@ export function userMenu(source: UserMenuSource, colours: MenuColours): MenuList
   }
   if (source.hasContacts) entries.push({ option: { type: 'contacts' }, label: 'Contatti' });
   for (const { reference, record } of source.contents) {
-    entries.push({ option: reference, label: labelText(requiredRecord(record, `content ${reference.id}`).title) });
+    entries.push({
+      option: reference,
+      label: labelText(requiredRecord(record, `content ${reference.id}`).title),
+    });
   }
   return colouredMenu(entries, colours);
 }
@@ -76,7 +79,9 @@ export function worksMenu(galleries: readonly GalleryRecord[], colours: MenuColo
 
 /** "Recensioni Plumaret", then the press contents; one whose record is missing or title null is left out. */
 export function pressMenu(source: PressMenuSource, colours: MenuColours): MenuList {
-  const entries: MenuEntry[] = source.hasReviews ? [{ option: { type: 'reviews' }, label: 'Recensioni Plumaret' }] : [];
+  const entries: MenuEntry[] = source.hasReviews
+    ? [{ option: { type: 'reviews' }, label: 'Recensioni Plumaret' }]
+    : [];
   for (const { reference, title } of source.contents) {
     if (title !== null) entries.push({ option: reference, label: labelText(title) });
   }

@@ -4,7 +4,14 @@ import { menuTarget } from './menu-target';
 
 beforeAll(() => PageResolver.inizialize());
 
-const biography = { id: 701, title: 'Biografia', text: '', url: null, image: null, page: 'BiographyPage' } as const;
+const biography = {
+  id: 701,
+  title: 'Biografia',
+  text: '',
+  url: null,
+  image: null,
+  page: 'BiographyPage',
+} as const;
 
 describe('menuTarget', () => {
   it.each<[string, number, MenuOption, string, string, string | undefined]>([
@@ -33,7 +40,14 @@ describe('menuTarget', () => {
       '/gallery/1/12/Pz8%2F',
     ],
     ['contacts hand off the bare section number', 0, { type: 'contacts' }, 'Contatti', '0', '/contacts/0'],
-    ['reviews hand off the section', 2, { type: 'reviews' }, 'Recensioni Plumaret', '{"sectionIndex":2}', '/reviews/2'],
+    [
+      'reviews hand off the section',
+      2,
+      { type: 'reviews' },
+      'Recensioni Plumaret',
+      '{"sectionIndex":2}',
+      '/reviews/2',
+    ],
     [
       'a content page',
       2,

@@ -15,7 +15,11 @@ export interface MenuTarget {
  * Where the option at a position leads: the works section's galleries first, then contacts,
  * reviews, then the route word of the option's page. Without an option (the shop) a tap leads nowhere.
  */
-export function menuTarget(sectionIndex: number, option: MenuOption | undefined, label: string): MenuTarget | undefined {
+export function menuTarget(
+  sectionIndex: number,
+  option: MenuOption | undefined,
+  label: string,
+): MenuTarget | undefined {
   if (option === undefined) return undefined;
   const s = sectionIndex;
   if (s === WORKS_SECTION) {
@@ -26,7 +30,8 @@ export function menuTarget(sectionIndex: number, option: MenuOption | undefined,
       address: `/${route}/${s}/${gallery.id}/${nameSegment(label)}`,
     };
   }
-  if ('type' in option && option.type === 'contacts') return { handoff: JSON.stringify(s), address: `/contacts/${s}` };
+  if ('type' in option && option.type === 'contacts')
+    return { handoff: JSON.stringify(s), address: `/contacts/${s}` };
   if ('type' in option && option.type === 'reviews') {
     return { handoff: JSON.stringify({ sectionIndex: s }), address: `/reviews/${s}` };
   }

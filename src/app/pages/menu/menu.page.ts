@@ -33,7 +33,10 @@ export class MenuPage extends BackgroundPage {
   private readonly navigator = inject(ScreenNavigator);
   private readonly navService = inject(NavService);
 
-  readonly sectionIndex = Number.parseInt(inject(ActivatedRoute).snapshot.paramMap.get('sectionIndex') ?? '', 10);
+  readonly sectionIndex = Number.parseInt(
+    inject(ActivatedRoute).snapshot.paramMap.get('sectionIndex') ?? '',
+    10,
+  );
   protected readonly dataLoaded = signal(false);
   protected readonly nomeArtista = signal('');
   protected readonly tipoArtista = signal('');
