@@ -68,8 +68,9 @@ export class IntroPage {
     const versionCodeLocal = await this.installedApp.versionCode();
     const packageName = await this.installedApp.packageName();
     const config = await this.requestApi.executeAppConfigRequest(this.settings.appId);
-    if (isNewerVersionCode(config.version_code, versionCodeLocal))
+    if (isNewerVersionCode(config.version_code, versionCodeLocal)) {
       await this.showStoreUpdateAlert(packageName);
+    }
   }
 
   private async showStoreUpdateAlert(packageName: string): Promise<void> {
