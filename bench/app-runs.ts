@@ -1,0 +1,191 @@
+import type { Browser, Page } from '@playwright/test';
+
+import { benchPage, freshContext, heapAfterGcMb, type BenchPage } from './browser';
+import { armInput, momentOf, watchPaint, type PaintMoment } from './paint-probe';
+import { requestsUntil, waitForFilledStore, waitForPictures, type RequestRecord } from './page-checks';
+import type { SampleArtist, SampleGallery } from './sample-artist';
+import * as screens from './screens';
+import { timeBoxed } from './time-box';
+
+/** A visitor looks at a screen this long before tapping on. */
+export const VISITOR_PAUSE_MS = 1500;
+const STEP_TIMEOUT_MS = 30_000;
+const RUN_TIMEOUT_MS = 180_000;
+
+export interface StartRun {
+  emptyMs: number;
+  filledMs: number;
+  introToHomeMs: number;
+  /** Requests up to the first screen of the empty start. */
+  requests: RequestRecord[];
+}
+
+export interface GalleryRun {
+  gridMs: number;
+  slideMs: number;
+  /** Only when asked: after browsing the whole grid and slideshow. */
+  heapMb?: number;
+}
+
+const FIRST_SCREEN = { name: 'first-screen', selector: screens.INTRO_NAME };
+
+/**
+ * Cold start with an empty store, then a new page in the same context (store filled by the first
+ * visit, cache warm), then a tap on the intro through to the home screen's buttons.
+ */
+export async function appStartRun(
+  browser: Browser,
+  url: string,
+  artist: SampleArtist,
+  cpuSlowdown: number,
+): Promise<StartRun> {
+  const context = await freshContext(browser, [FIRST_SCREEN]);
+  return timeBoxed(
+    `app ${artist.appId} start`,
+    RUN_TIMEOUT_MS,
+    async () => {
+      const first = await benchPage(context, cpuSlowdown);
+      const empty = await step('empty start', () => openFirstScreen(first.page, url));
+      const requests = await requestsUntil(first.page, empty.sinceNavigation);
+      await step('store filling', () => waitForFilledStore(first.page, STEP_TIMEOUT_MS));
+      await first.page.close();
+
+      const second = await benchPage(context, cpuSlowdown);
+      const filled = await step('filled start', () => openFirstScreen(second.page, url));
+      const introToHomeMs = await step('intro to home', () => tapToHome(second.page));
+      return { emptyMs: empty.sinceNavigation, filledMs: filled.sinceNavigation, introToHomeMs, requests };
+    },
+    () => context.close(),
+  );
+}
+
+/** From the intro through home and the works menu to the gallery grid, then one slide open. */
+export async function appGalleryRun(
+  browser: Browser,
+  url: string,
+  artist: SampleArtist,
+  gallery: SampleGallery,
+  cpuSlowdown: number,
+  measureHeap: boolean,
+): Promise<GalleryRun> {
+  const context = await freshContext(browser, [FIRST_SCREEN]);
+  return timeBoxed(
+    `app ${artist.appId} gallery`,
+    RUN_TIMEOUT_MS,
+    async () => {
+      const bench = await benchPage(context, cpuSlowdown);
+      const { page } = bench;
+      await step('start', () => openFirstScreen(page, url));
+      await step('intro to home', () => tapToHome(page));
+      // The tap waits for the button's entrance to end.
+      const worksButton = page.locator(screens.HOME_SECTION_BUTTON, { hasText: artist.worksLabel });
+      await step('home to menu', () => worksButton.tap({ timeout: STEP_TIMEOUT_MS }));
+      const option = page.locator(screens.MENU_SCREEN).getByText(gallery.label, { exact: true });
+      const gridMs = await step('menu to grid', () =>
+        tapToPaint(page, option, {
+          name: 'grid',
+          selector: screens.GALLERY_SQUARE,
+          count: gallery.squares,
+          beyondViewport: true,
+        }),
+      );
+      // A square of the second row: in view on every phone, not the first one.
+      const square = page.locator(screens.GALLERY_SQUARE).nth(4);
+      const slideMs = await step('grid to slide', () =>
+        tapToPaint(page, square, {
+          name: 'slide',
+          selector: screens.ACTIVE_SLIDE_PICTURE,
+          loadedPicture: true,
+        }),
+      );
+      const heapMb = measureHeap ? await heapAfterBrowsing(bench) : undefined;
+      return { gridMs, slideMs, heapMb };
+    },
+    () => context.close(),
+  );
+}
+
+async function openFirstScreen(page: Page, url: string): Promise<PaintMoment> {
+  await page.goto(url);
+  return momentOf(page, FIRST_SCREEN.name, STEP_TIMEOUT_MS);
+}
+
+function tapToHome(page: Page): Promise<number> {
+  return tapToPaint(page, screens.INTRO_TAP_AREA, { name: 'home', selector: screens.HOME_SECTION_BUTTONS });
+}
+
+/** Names the step that failed, so a failed run says where it stopped. */
+async function step<T>(label: string, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    throw new Error(`${label}: ${message}`);
+  }
+}
+
+/** Waits the visitor's pause, taps the target and gives ms from the press to the watched paint. */
+async function tapToPaint(
+  page: Page,
+  target: string | ReturnType<Page['locator']>,
+  watch: Parameters<typeof watchPaint>[1],
+): Promise<number> {
+  const locator = typeof target === 'string' ? page.locator(target) : target;
+  await locator.waitFor({ timeout: STEP_TIMEOUT_MS });
+  await page.waitForTimeout(VISITOR_PAUSE_MS);
+  await watchPaint(page, watch);
+  const press = `press-${watch.name}`;
+  await armInput(page, press);
+  await locator.tap({ timeout: STEP_TIMEOUT_MS });
+  const painted = await momentOf(page, watch.name, STEP_TIMEOUT_MS);
+  const pressed = await momentOf(page, press, STEP_TIMEOUT_MS);
+  return spanMs(pressed, painted);
+}
+
+function spanMs(from: PaintMoment, to: PaintMoment): number {
+  return to.epoch - from.epoch;
+}
+
+// Plain JavaScript, evaluated in the page: every slide in turn, one frame each.
+const SWIPE_THROUGH_ALL = `
+  (async () => {
+    const swiper = document.querySelector(${JSON.stringify(screens.SLIDES_SWIPER)})?.swiper;
+    if (!swiper) throw new Error('no Swiper in the slideshow');
+    for (let index = 0; index < swiper.slides.length; index += 1) {
+      swiper.slideTo(index, 0);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    return swiper.slides.length;
+  })()
+`;
+
+// Scrolls the grid down a screen at a time, so every lazy thumbnail comes into view.
+const SCROLL_THROUGH_GRID = `
+  (async () => {
+    const content = document.querySelector(${JSON.stringify(screens.GALLERY_CONTENT)});
+    const scroller = await content.getScrollElement();
+    for (let top = 0; top < scroller.scrollHeight; top += scroller.clientHeight / 2) {
+      scroller.scrollTo(0, top);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    scroller.scrollTo(0, scroller.scrollHeight);
+  })()
+`;
+
+/** Every slide, back to the grid, every square; then the heap once the garbage is collected. */
+async function heapAfterBrowsing({ page, cdp }: BenchPage): Promise<number> {
+  await step('every slide', async () => {
+    await page.evaluate(SWIPE_THROUGH_ALL);
+    await waitForPictures(page, 'page-slides img', STEP_TIMEOUT_MS);
+  });
+  await step('back to the grid', async () => {
+    const back = page.locator(screens.SLIDES_HEADER).getByRole('button', { name: screens.BACK_BUTTON_NAME });
+    await back.tap({ timeout: STEP_TIMEOUT_MS });
+    await page.locator(screens.GALLERY_SQUARE).first().waitFor({ timeout: STEP_TIMEOUT_MS });
+  });
+  await step('every square', async () => {
+    await page.evaluate(SCROLL_THROUGH_GRID);
+    await waitForPictures(page, 'page-gallery img', STEP_TIMEOUT_MS);
+  });
+  return step('heap', () => heapAfterGcMb(cdp));
+}

@@ -1,0 +1,178 @@
+import type { Browser } from '@playwright/test';
+
+import { appGalleryRun, appStartRun } from './app-runs';
+import type { Figure } from './figures';
+import type { RequestRecord } from './page-checks';
+import type { SampleArtist, SampleGallery } from './sample-artist';
+import { Samples } from './samples';
+import { staticRun } from './static-runs';
+import { jsCssOf, transferOf } from './transfer';
+
+/** Unthrottled, and four times slower as on a middling phone. */
+export const CPU_SLOWDOWNS = [1, 4] as const;
+
+export interface BrowserTargets {
+  /** The artist of the start and home figures, and the server of its build (with the baseline pages). */
+  startArtist: SampleArtist;
+  startUrl: string;
+  galleryArtist: SampleArtist;
+  gallery: SampleGallery;
+  galleryUrl: string;
+}
+
+export interface BrowserFigures {
+  figures: Figure[];
+  /** The first screen's JS and CSS of the last unthrottled empty start. */
+  initialFiles: RequestRecord[];
+  failures: string[];
+}
+
+const START_KEYS = (x: number) => [
+  `cold_start_empty_${x}x`,
+  `cold_start_filled_${x}x`,
+  `intro_to_home_${x}x`,
+];
+const GALLERY_KEYS = (x: number) => [`gallery_grid_${x}x`, `slide_open_${x}x`];
+const STATIC_KEYS = (x: number) => [`static_empty_${x}x`, `static_filled_${x}x`, `static_tap_${x}x`];
+const TRANSFER_KEYS = ['initial_raw', 'initial_gzip', 'initial_requests', 'initial_js_css_requests'];
+const STATIC_TRANSFER_KEYS = ['static_document_gzip', 'static_requests'];
+
+/** Every browser figure, app and baseline page alternating run by run, at each CPU speed. */
+export async function measureInBrowser(
+  browser: Browser,
+  targets: BrowserTargets,
+  runs: number,
+): Promise<BrowserFigures> {
+  const samples = new Samples();
+  const failures: string[] = [];
+  let initialFiles: RequestRecord[] = [];
+  const attempt = async (keys: string[], work: () => Promise<void>) => {
+    try {
+      await work();
+    } catch (error) {
+      samples.miss(keys);
+      failures.push(error instanceof Error ? error.message.split('\n')[0] : String(error));
+      console.log(`  run failed: ${failures.at(-1)}`);
+    }
+  };
+  for (let run = 0; run < runs; run += 1) {
+    for (const x of CPU_SLOWDOWNS) {
+      const unthrottled = x === 1;
+      console.log(`run ${run + 1}/${runs}, CPU ${x}x`);
+      const app = async () => {
+        await attempt([...START_KEYS(x), ...(unthrottled ? TRANSFER_KEYS : [])], async () => {
+          const start = await appStartRun(browser, targets.startUrl, targets.startArtist, x);
+          samples.add(`cold_start_empty_${x}x`, start.emptyMs);
+          samples.add(`cold_start_filled_${x}x`, start.filledMs);
+          samples.add(`intro_to_home_${x}x`, start.introToHomeMs);
+          if (!unthrottled) return;
+          const transfer = transferOf(start.requests);
+          samples.add('initial_raw', transfer.jsCssRawKb);
+          samples.add('initial_gzip', transfer.jsCssGzipKb);
+          samples.add('initial_requests', transfer.requests);
+          samples.add('initial_js_css_requests', transfer.jsCssRequests);
+          initialFiles = jsCssOf(start.requests);
+        });
+        await attempt([...GALLERY_KEYS(x), ...(unthrottled ? ['heap_after_gallery'] : [])], async () => {
+          const { galleryArtist, gallery, galleryUrl } = targets;
+          const result = await appGalleryRun(browser, galleryUrl, galleryArtist, gallery, x, unthrottled);
+          samples.add(`gallery_grid_${x}x`, result.gridMs);
+          samples.add(`slide_open_${x}x`, result.slideMs);
+          if (unthrottled) samples.add('heap_after_gallery', result.heapMb);
+        });
+      };
+      const baseline = () =>
+        attempt(
+          [...STATIC_KEYS(x), ...(unthrottled ? [...STATIC_TRANSFER_KEYS, 'static_heap'] : [])],
+          async () => {
+            const result = await staticRun(browser, new URL(targets.startUrl).origin, x, unthrottled);
+            samples.add(`static_empty_${x}x`, result.emptyMs);
+            samples.add(`static_filled_${x}x`, result.filledMs);
+            samples.add(`static_tap_${x}x`, result.tapMs);
+            if (!unthrottled) return;
+            const transfer = transferOf(result.requests);
+            samples.add('static_document_gzip', transfer.documentGzipKb);
+            samples.add('static_requests', transfer.requests);
+            samples.add('static_heap', result.heapMb);
+          },
+        );
+      // Alternated, so drift of the machine weighs on both alike.
+      if (run % 2 === 0) {
+        await app();
+        await baseline();
+      } else {
+        await baseline();
+        await app();
+      }
+    }
+  }
+  return { figures: browserFigures(samples), initialFiles, failures };
+}
+
+function browserFigures(samples: Samples): Figure[] {
+  const figure = (
+    key: string,
+    label: string,
+    unit: Figure['unit'],
+    baselineKey?: string,
+    baselineLabel?: string,
+  ): Figure => ({
+    key,
+    label,
+    unit,
+    app: samples.median(key),
+    ...(baselineKey ? { baseline: samples.median(baselineKey), baselineLabel } : {}),
+    runs: samples.runs(key),
+  });
+  const timed = CPU_SLOWDOWNS.flatMap((x) => [
+    figure(
+      `cold_start_empty_${x}x`,
+      `cold start, empty store, CPU ${x}x`,
+      'ms',
+      `static_empty_${x}x`,
+      'static page',
+    ),
+    figure(
+      `cold_start_filled_${x}x`,
+      `cold start, filled store, CPU ${x}x`,
+      'ms',
+      `static_filled_${x}x`,
+      'static page',
+    ),
+    figure(
+      `intro_to_home_${x}x`,
+      `intro tap to home buttons, CPU ${x}x`,
+      'ms',
+      `static_tap_${x}x`,
+      'static link tap',
+    ),
+    figure(
+      `gallery_grid_${x}x`,
+      `menu tap to every grid square, CPU ${x}x`,
+      'ms',
+      `static_tap_${x}x`,
+      'static link tap',
+    ),
+    figure(
+      `slide_open_${x}x`,
+      `grid tap to the slide's picture, CPU ${x}x`,
+      'ms',
+      `static_tap_${x}x`,
+      'static link tap',
+    ),
+  ]);
+  return [
+    figure('initial_raw', 'first screen JS+CSS, raw', 'kB'),
+    figure('initial_gzip', 'first screen JS+CSS, gzip', 'kB', 'static_document_gzip', 'static page HTML'),
+    figure(
+      'initial_requests',
+      'requests up to the first screen',
+      'requests',
+      'static_requests',
+      'static page',
+    ),
+    figure('initial_js_css_requests', 'of which JS and CSS', 'requests'),
+    ...timed,
+    figure('heap_after_gallery', 'JS heap after gallery and slideshow', 'MB', 'static_heap', 'static page'),
+  ];
+}

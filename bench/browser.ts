@@ -1,0 +1,48 @@
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+
+import { chromiumLaunchOptions } from '../e2e/support/chromium';
+import { paintProbeScript, type PaintWatch } from './paint-probe';
+
+/** A phone, as the browser tests see one. */
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 1,
+  hasTouch: true,
+  isMobile: true,
+  locale: 'it-IT',
+};
+
+export interface BenchPage {
+  page: Page;
+  cdp: CDPSession;
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch(chromiumLaunchOptions());
+}
+
+/** A new context (empty store, empty cache) whose pages start with the paint probe installed. */
+export async function freshContext(browser: Browser, initialWatches: PaintWatch[]): Promise<BrowserContext> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript({ content: paintProbeScript(initialWatches) });
+  return context;
+}
+
+/** A new page of the context whose CPU runs `cpuSlowdown` times slower (1: as the machine is). */
+export async function benchPage(context: BrowserContext, cpuSlowdown: number): Promise<BenchPage> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return { page, cdp };
+}
+
+/** JS heap in use after a forced garbage collection, in MB. */
+export async function heapAfterGcMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const used = metrics.find((metric) => metric.name === 'JSHeapUsedSize');
+  if (!used) throw new Error('Chromium reported no JSHeapUsedSize');
+  return used.value / (1024 * 1024);
+}

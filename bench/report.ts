@@ -1,0 +1,90 @@
+import { writeFileSync } from 'node:fs';
+
+import type { ChunkMakeup } from './chunks';
+import { figuresAsJson, type Figure } from './figures';
+import type { RequestRecord } from './page-checks';
+
+export interface BenchReport {
+  figures: Figure[];
+  initialFiles: RequestRecord[];
+  chunks: ChunkMakeup[];
+  notes: string[];
+}
+
+export function printReport({ figures, initialFiles, chunks, notes }: BenchReport): void {
+  const rows = figures.map((figure) => [
+    figure.label,
+    shown(figure.app, figure.unit),
+    figure.baselineLabel ? `${shown(figure.baseline, figure.unit)} (${figure.baselineLabel})` : '',
+    figure.baselineLabel && figure.app !== undefined && figure.baseline
+      ? `${(figure.app / figure.baseline).toFixed(2)}×`
+      : '',
+    figure.runs ? `${figure.runs.ok}/${figure.runs.of}` : '',
+  ]);
+  console.log(table(['figure', 'app', 'baseline', 'ratio', 'runs'], rows));
+  if (initialFiles.length > 0) {
+    console.log('\nJS and CSS of the first screen (empty store, one cold start):');
+    const files = [...initialFiles].sort((a, b) => b.encodedBytes - a.encodedBytes);
+    console.log(
+      table(
+        ['file', 'raw kB', 'gzip kB'],
+        files.map((file) => [new URL(file.url).pathname, kb(file.decodedBytes), kb(file.encodedBytes)]),
+      ),
+    );
+  }
+  for (const chunk of chunks) {
+    const top = chunk.parts.slice(0, 6).map((part) => `${part.origin} ${kb(part.bytes)}`);
+    console.log(`\n${chunk.file} (${kb(chunk.bytes)} kB raw): ${top.join(', ')}`);
+  }
+  for (const note of notes) console.log(`\nnote: ${note}`);
+}
+
+export function writeBenchJson(path: string, report: BenchReport, extra: Record<string, unknown>): void {
+  const json = {
+    ...figuresAsJson(report.figures),
+    ...extra,
+    initial_files: report.initialFiles.map((file) => ({
+      path: new URL(file.url).pathname,
+      raw_kb: Number(kb(file.decodedBytes)),
+      gzip_kb: Number(kb(file.encodedBytes)),
+    })),
+    notes: report.notes,
+  };
+  writeFileSync(path, `${JSON.stringify(json, null, 2)}\n`);
+}
+
+function shown(value: number | undefined, unit: Figure['unit']): string {
+  if (value === undefined) return 'n/a';
+  switch (unit) {
+    case 'ms':
+      return `${value.toFixed(0)} ms`;
+    case 'kB':
+      return `${value.toFixed(1)} kB`;
+    case 'MB':
+      return `${value.toFixed(1)} MB`;
+    case 'µs':
+      return `${value.toFixed(2)} µs`;
+    case 'requests':
+      return value.toFixed(0);
+    case '×':
+      return `${value.toFixed(2)}×`;
+    case 'score':
+      return value.toFixed(0);
+  }
+}
+
+function kb(bytes: number): string {
+  return (bytes / 1024).toFixed(1);
+}
+
+function table(head: string[], rows: string[][]): string {
+  const widths = head.map((title, column) =>
+    Math.max(title.length, ...rows.map((row) => row[column].length)),
+  );
+  const line = (cells: string[]) =>
+    cells
+      .map((cell, column) => cell.padEnd(widths[column]))
+      .join('  ')
+      .trimEnd();
+  return [line(head), widths.map((width) => '-'.repeat(width)).join('  '), ...rows.map(line)].join('\n');
+}

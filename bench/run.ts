@@ -1,0 +1,111 @@
+import { join } from 'node:path';
+
+import { repoRoot } from '../e2e/support/builds';
+import { launchBrowser } from './browser';
+import { measureInBrowser } from './browser-bench';
+import { buildForBench } from './builds';
+import { chunkMakeup } from './chunks';
+import type { Figure } from './figures';
+import { lighthouseScore } from './lighthouse';
+import { DEFAULT_RUNS, parseOptions } from './options';
+import { printReport, writeBenchJson } from './report';
+import { largestGallery, sampleArtist, sampleDocumentsDir } from './sample-artist';
+import { ensurePictureHost, serveBuild } from './servers';
+import { writeStaticPages } from './static-page';
+import { measureStore } from './store-bench';
+
+/** The default artist (start and home figures) and the one with the 161-work gallery. */
+const START_APP = 101;
+const GALLERY_APP = 103;
+const LIGHTHOUSE_RUNS = 3;
+
+async function main(): Promise<void> {
+  const options = parseOptions(process.argv.slice(2));
+  const notes: string[] = [];
+  if (options.runs < DEFAULT_RUNS) notes.push(`only ${options.runs} runs per figure: the medians are rough`);
+
+  const startArtist = sampleArtist(START_APP);
+  const galleryArtist = sampleArtist(GALLERY_APP);
+  const gallery = largestGallery(GALLERY_APP);
+  const startBuild = buildForBench(START_APP);
+  const galleryBuild = buildForBench(GALLERY_APP);
+  writeStaticPages(startBuild.wwwDir, startArtist.name, startArtist.introPicture);
+
+  const pictureHost = await ensurePictureHost();
+  const startServer = await serveBuild(startBuild.wwwDir);
+  const galleryServer = await serveBuild(galleryBuild.wwwDir);
+  const browser = await launchBrowser();
+  try {
+    console.log(
+      `benchmark: ${options.runs} runs; app ${START_APP} at ${startServer.url}, app ${GALLERY_APP} at ${galleryServer.url}`,
+    );
+    const inBrowser = await measureInBrowser(
+      browser,
+      {
+        startArtist,
+        startUrl: `${startServer.url}/`,
+        galleryArtist,
+        gallery,
+        galleryUrl: `${galleryServer.url}/`,
+      },
+      options.runs,
+    );
+    await browser.close();
+    notes.push(...inBrowser.failures.map((failure) => `failed run: ${failure}`));
+
+    console.log('content store in Node');
+    const store = await measureStore(sampleDocumentsDir(), Math.max(options.runs, DEFAULT_RUNS));
+    const storeFigures: Figure[] = [
+      {
+        key: 'document_load',
+        label: `document load (${store.pair}, ${store.pairKb.toFixed(0)} kB)`,
+        unit: 'ms',
+        app: store.documentLoadMs,
+        baseline: store.bareParseMs,
+        baselineLabel: 'bare JSON.parse',
+      },
+      { key: 'query', label: 'one held query of the home screen', unit: 'µs', app: store.queryUs },
+    ];
+
+    const lighthouse: Figure[] = [];
+    if (options.lighthouse) {
+      console.log('Lighthouse');
+      const score = await lighthouseScore(`${startServer.url}/`, LIGHTHOUSE_RUNS);
+      lighthouse.push({
+        key: 'lighthouse_score',
+        label: 'Lighthouse mobile performance',
+        unit: 'score',
+        app: score,
+      });
+    }
+
+    const initialNames = inBrowser.initialFiles.map((file) => new URL(file.url).pathname.slice(1));
+    const report = {
+      figures: [...inBrowser.figures, ...storeFigures, ...lighthouse],
+      initialFiles: inBrowser.initialFiles,
+      chunks: chunkMakeup(
+        startBuild.statsFile,
+        initialNames.filter((name) => name.endsWith('.js')),
+      ),
+      notes,
+    };
+    console.log('');
+    printReport(report);
+    const jsonPath = join(repoRoot, 'bench.json');
+    writeBenchJson(jsonPath, report, { runs: options.runs, measured_at: new Date().toISOString() });
+    console.log(`\nwritten: ${jsonPath}`);
+  } finally {
+    await browser.close().catch(() => undefined);
+    await startServer.close();
+    await galleryServer.close();
+    await pictureHost.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,65 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { repoRoot } from '../e2e/support/builds';
+import type { DataDocument } from '../src/app/models/data-document';
+import type { GuiDocument, GuiSection } from '../src/app/models/gui-document';
+
+const SAMPLE_DIR = join(repoRoot, 'documents', 'sample');
+
+/** What the benchmark needs to know of a sample artist, read from the packaged documents. */
+export interface SampleArtist {
+  appId: number;
+  name: string;
+  /** The intro picture's address, for the baseline page (the placeholder's when the theme has none). */
+  introPicture: string;
+  /** How many section buttons the home screen shows. */
+  sectionButtons: number;
+  worksLabel: string;
+}
+
+export interface SampleGallery {
+  id: number;
+  label: string;
+  /** Squares of the grid: listed works that exist and whose picture exists. */
+  squares: number;
+}
+
+export function sampleDocumentsDir(): string {
+  return SAMPLE_DIR;
+}
+
+export function sampleArtist(appId: number): SampleArtist {
+  const { gui, data } = readPair(appId);
+  const sections: GuiSection[] = [gui.user, gui.works, gui.press, gui.shop];
+  return {
+    appId,
+    name: data.user.name,
+    introPicture: gui.theme.intro_src ?? 'assets/imgs/intro_placeholder.png',
+    sectionButtons: sections.filter((section) => section.exist).length,
+    worksLabel: gui.works.label,
+  };
+}
+
+/** The gallery with the most squares. */
+export function largestGallery(appId: number): SampleGallery {
+  const { gui, data } = readPair(appId);
+  const galleries = gui.works.galleries
+    .filter((gallery) => !gallery.is_text)
+    .map((gallery) => {
+      const workIds = gui.works.gallery_works[String(gallery.id)] ?? [];
+      const squares = workIds.filter((id) => {
+        const work = data.works[String(id)];
+        return work !== undefined && work.image !== null && data.images[String(work.image)] !== undefined;
+      }).length;
+      return { id: gallery.id, label: gallery.label, squares };
+    })
+    .sort((a, b) => b.squares - a.squares);
+  if (!galleries[0]) throw new Error(`app ${appId} has no picture gallery`);
+  return galleries[0];
+}
+
+function readPair(appId: number): { gui: GuiDocument; data: DataDocument } {
+  const read = <T>(name: string): T => JSON.parse(readFileSync(join(SAMPLE_DIR, name), 'utf8')) as T;
+  return { gui: read<GuiDocument>(`gui-${appId}.json`), data: read<DataDocument>(`data-${appId}.json`) };
+}

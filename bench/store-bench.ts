@@ -1,0 +1,113 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { HOME_SCREEN_QUERY_COUNT, HeldDocuments, homeScreenQueries } from './held-documents';
+import { median, ratio } from './stats';
+
+export interface StoreFigures {
+  /** Which pair was loaded, such as "gui-103.json + data-103.json". */
+  pair: string;
+  pairKb: number;
+  documentLoadMs: number | undefined;
+  bareParseMs: number | undefined;
+  documentLoadRatio: number | undefined;
+  queryUs: number | undefined;
+}
+
+interface DocumentPair {
+  label: string;
+  guiText: string;
+  dataText: string;
+}
+
+const LOADS_PER_ROUND = 20;
+const HOME_BUILDS_PER_ROUND = 2000;
+
+/** The content store measured in Node: holding the largest pair, and the home screen's queries once held. */
+export async function measureStore(documentsDir: string, rounds: number): Promise<StoreFigures> {
+  const pair = largestPair(documentsDir);
+  const loadMs: number[] = [];
+  const bareMs: number[] = [];
+  const queryUs: number[] = [];
+  warmUp(pair);
+  for (let round = 0; round < rounds; round += 1) {
+    // Alternated, so drift of the machine weighs on both alike.
+    if (round % 2 === 0) {
+      loadMs.push(timeLoads(pair));
+      bareMs.push(timeBareParses(pair));
+    } else {
+      bareMs.push(timeBareParses(pair));
+      loadMs.push(timeLoads(pair));
+    }
+    queryUs.push(await timeHomeQueries(pair));
+  }
+  const documentLoadMs = median(loadMs);
+  const bareParseMs = median(bareMs);
+  return {
+    pair: pair.label,
+    pairKb: (Buffer.byteLength(pair.guiText) + Buffer.byteLength(pair.dataText)) / 1024,
+    documentLoadMs,
+    bareParseMs,
+    documentLoadRatio: ratio(documentLoadMs, bareParseMs),
+    queryUs: median(queryUs),
+  };
+}
+
+/** The app whose gui and data documents are largest together. */
+function largestPair(documentsDir: string): DocumentPair {
+  const ids = readdirSync(documentsDir)
+    .map((name) => /^gui(-\d+)?\.json$/.exec(name)?.[1] ?? (name === 'gui.json' ? '' : undefined))
+    .filter((suffix): suffix is string => suffix !== undefined);
+  const sized = ids.map((suffix) => {
+    const gui = join(documentsDir, `gui${suffix}.json`);
+    const data = join(documentsDir, `data${suffix}.json`);
+    return { suffix, gui, data, size: statSync(gui).size + statSync(data).size };
+  });
+  const largest = sized.sort((a, b) => b.size - a.size)[0];
+  if (!largest) throw new Error(`no document pair in ${documentsDir}`);
+  return {
+    label: `gui${largest.suffix}.json + data${largest.suffix}.json`,
+    guiText: readFileSync(largest.gui, 'utf8'),
+    dataText: readFileSync(largest.data, 'utf8'),
+  };
+}
+
+function warmUp(pair: DocumentPair): void {
+  for (let i = 0; i < 3; i += 1) {
+    timeLoads(pair);
+    timeBareParses(pair);
+  }
+}
+
+/** Mean ms of one hold of the pair, as the store's read does it. */
+function timeLoads(pair: DocumentPair): number {
+  const held: HeldDocuments[] = [];
+  const start = performance.now();
+  for (let i = 0; i < LOADS_PER_ROUND; i += 1) {
+    const store = new HeldDocuments();
+    store.holdStoredTexts(pair.dataText, pair.guiText);
+    held.push(store);
+  }
+  return (performance.now() - start) / held.length;
+}
+
+/** Mean ms of two bare JSON.parse calls on the same texts, results kept alive alike. */
+function timeBareParses(pair: DocumentPair): number {
+  const held: unknown[] = [];
+  const start = performance.now();
+  for (let i = 0; i < LOADS_PER_ROUND; i += 1) {
+    held.push(JSON.parse(pair.dataText), JSON.parse(pair.guiText));
+  }
+  return (performance.now() - start) / LOADS_PER_ROUND;
+}
+
+/** Mean µs of one of the home screen's queries, each awaited in turn as the screen does. */
+async function timeHomeQueries(pair: DocumentPair): Promise<number> {
+  const store = new HeldDocuments();
+  store.holdStoredTexts(pair.dataText, pair.guiText);
+  await homeScreenQueries(store);
+  const start = performance.now();
+  for (let i = 0; i < HOME_BUILDS_PER_ROUND; i += 1) await homeScreenQueries(store);
+  const elapsedMs = performance.now() - start;
+  return (elapsedMs * 1000) / (HOME_BUILDS_PER_ROUND * HOME_SCREEN_QUERY_COUNT);
+}
