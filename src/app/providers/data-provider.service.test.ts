@@ -306,6 +306,22 @@ describe('DataProvider', () => {
       expect(log).toHaveBeenCalledWith('inizializeData Err', expect.anything());
     });
 
+    it('keeps the downloaded copy when a packaged fallback read before the download ends after it', async () => {
+      const provider = setUp();
+      const early = provider.getTheme();
+      await settle();
+      const [packagedGui] = requestsTo(packaged('gui', 7));
+      await completeDownload(pair(7, 3));
+      await answerBlockCheck(7);
+
+      packagedGui.flush(pair(7, 2).gui);
+      await settle();
+      respond(packaged('data', 7), pair(7, 2).data);
+      await answerBlockCheck(7);
+      expect(await early).toBe('theme-3');
+      expect(await provider.getTheme()).toBe('theme-3');
+    });
+
     it('prefers the stored copy of the app ID setting to the packaged copy of the URL app ID', async () => {
       const provider = setUp({ href: '/?appID=12', stored: pair(7) });
       const name = artistName(provider);

@@ -57,6 +57,8 @@ export class DataProvider {
   // Clearing the loaded flags keeps these readable until a load replaces them.
   private guiDocument?: GuiDocument;
   private dataDocument?: DataDocument;
+  /** Counts the loads that held the stored copy, so a fallback that ends after one keeps its hands off. */
+  private storedCopyHolds = 0;
 
   constructor() {
     this.globalFoo.getObservable().subscribe((event) => {
@@ -101,9 +103,13 @@ export class DataProvider {
   async loadData(): Promise<void> {
     if (!DataProvider.isPreview) await this.loadStored();
     if (this.gui_loaded && this.data_loaded) return;
-    this.guiDocument = await this.loadJSONData('gui');
+    const holds = this.storedCopyHolds;
+    const gui = await this.loadJSONData('gui');
+    // The stored copy is the downloaded one: a package read before it was stored must not replace it.
+    if (this.storedCopyHolds === holds) this.guiDocument = gui;
     this.gui_loaded = true;
-    this.dataDocument = await this.loadJSONData('data');
+    const data = await this.loadJSONData('data');
+    if (this.storedCopyHolds === holds) this.dataDocument = data;
     this.data_loaded = true;
     // In preview the store is never read, so this is where a push's news counts as loaded.
     if (DataProvider.isPreview) this.downloader.setNewDataAsLoaded();
@@ -131,6 +137,7 @@ export class DataProvider {
     this.data_loaded = true;
     this.guiDocument = gui;
     this.gui_loaded = true;
+    this.storedCopyHolds++;
     this.downloader.setNewDataAsLoaded();
     await this.checkBlocked();
   }
@@ -140,9 +147,12 @@ export class DataProvider {
     try {
       await this.loadStored();
       if (this.gui_loaded && this.data_loaded) return;
-      this.guiDocument = await this.loadFileData('gui');
+      const holds = this.storedCopyHolds;
+      const gui = await this.loadFileData('gui');
+      if (this.storedCopyHolds === holds) this.guiDocument = gui;
       this.gui_loaded = true;
-      this.dataDocument = await this.loadFileData('data');
+      const data = await this.loadFileData('data');
+      if (this.storedCopyHolds === holds) this.dataDocument = data;
       this.data_loaded = true;
     } catch (error) {
       console.log('LoadFiles Err', error);
