@@ -34,7 +34,7 @@ function enquirySheet(page: Page): Locator {
 test.describe('app 103: the 161-work gallery', () => {
   test.use({ appId: 103 });
 
-  test('grid square 100 opens the slide of the same work; a swipe shows the next square\'s work', async ({
+  test("grid square 100 opens the slide of the same work; a swipe shows the next square's work", async ({
     page,
     app,
   }) => {
@@ -125,7 +125,11 @@ test.describe('app 103: the 161-work gallery', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
-  test('a service that answers with an error status ends in the error block too', async ({ page, app, standin }) => {
+  test('a service that answers with an error status ends in the error block too', async ({
+    page,
+    app,
+    standin,
+  }) => {
     standin.control.setContactMode('error');
     await app.open('/');
     const active = await openSlide(page, 0);

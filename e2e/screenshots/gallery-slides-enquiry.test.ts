@@ -9,7 +9,9 @@ async function settle(page: Page): Promise<void> {
     await document.fonts.ready;
     // Lazy thumbnails below the fold never load without a scroll.
     const pictures = [...document.images].filter((image) => !image.complete && image.loading !== 'lazy');
-    await Promise.all(pictures.map((image) => new Promise((resolve) => (image.onload = image.onerror = resolve))));
+    await Promise.all(
+      pictures.map((image) => new Promise((resolve) => (image.onload = image.onerror = resolve))),
+    );
     for (const animation of document.getAnimations()) {
       if (animation.effect?.getComputedTiming().iterations === Infinity) {
         animation.pause();
@@ -106,7 +108,9 @@ test.describe('artist 101', () => {
     await sheet.getByLabel('Cognome', { exact: true }).focus();
     await sheet.getByLabel('Email', { exact: true }).fill('Giulia@Example.it');
     await sheet.getByLabel('Telefono', { exact: true }).fill('0347123456');
-    await sheet.getByLabel('Messaggio', { exact: true }).fill('Vorrei sapere se il quadro è ancora disponibile.');
+    await sheet
+      .getByLabel('Messaggio', { exact: true })
+      .fill('Vorrei sapere se il quadro è ancora disponibile.');
     await sheet.getByLabel('Nome', { exact: true }).focus();
     await expect(sheet.locator('.field-message')).toHaveCount(4);
     await settle(page);

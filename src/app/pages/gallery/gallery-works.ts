@@ -20,7 +20,10 @@ export interface GalleryWork {
  * slideshow both build from this, so a grid position and a slide index always name the same work.
  * Every query is waited for in turn.
  */
-export async function galleryWorks(queries: GalleryWorkQueries, workIds: readonly number[]): Promise<GalleryWork[]> {
+export async function galleryWorks(
+  queries: GalleryWorkQueries,
+  workIds: readonly number[],
+): Promise<GalleryWork[]> {
   const kept = await worksWithPicture(queries, workIds);
   const works: GalleryWork[] = [];
   // Documents reloaded between the passes may have lost a work or its picture: that entry closes up.

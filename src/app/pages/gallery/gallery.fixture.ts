@@ -59,7 +59,10 @@ export function galleryData(): DataDocument {
  * The queries the gallery screens ask, answered from the document as DataProvider answers them.
  * The lookups give `unknown`; `never` lets one fake stand for every overload of the real queries.
  */
-export function galleryQueries(data: DataDocument, galleries: Record<string, number[]> = { '31': GALLERY_31 }) {
+export function galleryQueries(
+  data: DataDocument,
+  galleries: Record<string, number[]> = { '31': GALLERY_31 },
+) {
   return {
     getTheme: async () => 'http://img.test/sfondo',
     getAppData: async () => data.app,

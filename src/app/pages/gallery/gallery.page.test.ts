@@ -37,7 +37,11 @@ const HANDOFF = JSON.stringify({ sectionIndex: 1, galleryIndex: 31, galleryName:
 describe('GalleryPage', () => {
   it('shows one square per kept work, with a spinner until its thumbnail loads', async () => {
     const { fixture, squares } = await renderGallery(HANDOFF);
-    expect(squares().map((square) => square.getAttribute('aria-label'))).toEqual(['Opera 3', 'Opera 6', 'Opera 8']);
+    expect(squares().map((square) => square.getAttribute('aria-label'))).toEqual([
+      'Opera 3',
+      'Opera 6',
+      'Opera 8',
+    ]);
     // Work 6's image has no thumb: its square has no picture and keeps its spinner.
     expect(squares()[1].querySelector('img')).toBeNull();
 
@@ -66,7 +70,10 @@ describe('GalleryPage', () => {
 
   it.each([
     ['no handoff', undefined],
-    ['a gallery without a list of works', JSON.stringify({ sectionIndex: 1, galleryIndex: 77, galleryName: 'Vuota' })],
+    [
+      'a gallery without a list of works',
+      JSON.stringify({ sectionIndex: 1, galleryIndex: 77, galleryName: 'Vuota' }),
+    ],
   ])('with %s it shows the panel and header only', async (_case, handoff) => {
     const { host, squares } = await renderGallery(handoff);
     expect(host.querySelector('app-screen-header')).not.toBeNull();

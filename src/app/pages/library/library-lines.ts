@@ -17,7 +17,10 @@ export interface LibraryLines {
 }
 
 /** One line per work of the list that has a record, in the list's order; each query waited for in turn. */
-export async function libraryLines(queries: LibraryQueries, workIds: readonly number[]): Promise<LibraryLines> {
+export async function libraryLines(
+  queries: LibraryQueries,
+  workIds: readonly number[],
+): Promise<LibraryLines> {
   const lines: LibraryLines = { worksIds: [], labels: [], types: [] };
   for (const workId of workIds) {
     if (!(await queries.getWorkData(workId))) continue;
@@ -36,5 +39,7 @@ export function typeIcon(type: Lookup<string>): string {
 
 /** Video works open on the video screen, every other work on the content screen. */
 export function workAddress(sectionIndex: number, workId: number, type: unknown): string {
-  return type === 'video' ? `/video/${sectionIndex}/work/${workId}` : `/content/${sectionIndex}/${workId}/work`;
+  return type === 'video'
+    ? `/video/${sectionIndex}/work/${workId}`
+    : `/content/${sectionIndex}/${workId}/work`;
 }

@@ -73,13 +73,20 @@ describe('LibraryPage', () => {
     (lines()[position] as HTMLElement).click();
     await new Promise((resolve) => setTimeout(resolve, 0));
     await fixture.whenStable();
-    expect(JSON.parse(nav.myParam ?? '')).toEqual({ sectionIndex: 1, contentType: 'work', contentId: workId });
+    expect(JSON.parse(nav.myParam ?? '')).toEqual({
+      sectionIndex: 1,
+      contentType: 'work',
+      contentId: workId,
+    });
     expect(navigator.forward).toHaveBeenCalledWith(address);
   });
 
   it.each([
     ['no handoff', undefined],
-    ['a gallery without a list of works', JSON.stringify({ sectionIndex: 1, galleryIndex: 99, galleryName: 'X' })],
+    [
+      'a gallery without a list of works',
+      JSON.stringify({ sectionIndex: 1, galleryIndex: 99, galleryName: 'X' }),
+    ],
   ])('with %s it shows the background only', async (_case, handoff) => {
     const { host } = await renderLibrary(handoff);
     expect(host.querySelector('app-screen-header')).toBeNull();

@@ -17,9 +17,15 @@ export function createContactForm() {
   return new FormGroup({
     firstName: new FormControl('', NAME_VALIDATORS),
     lastName: new FormControl('', NAME_VALIDATORS),
-    email: new FormControl('', [Validators.required, Validators.pattern('^[a-z0-9._%+-]+@[a-z0-9.-]+.[a-z]{2,4}$')]),
+    email: new FormControl('', [
+      Validators.required,
+      Validators.pattern('^[a-z0-9._%+-]+@[a-z0-9.-]+.[a-z]{2,4}$'),
+    ]),
     // The number field gives a number (or null when empty); the pattern tests its decimal text.
-    phone: new FormControl<number | string | null>('', [Validators.required, Validators.pattern('[+ 0-9]{10}')]),
+    phone: new FormControl<number | string | null>('', [
+      Validators.required,
+      Validators.pattern('[+ 0-9]{10}'),
+    ]),
     message: new FormControl(''),
     termsAccepted: new FormControl<true | null>(null, Validators.required),
   });

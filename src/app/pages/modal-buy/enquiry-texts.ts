@@ -6,4 +6,4 @@ export const NOTICE_TEXT =
   " Ogni transazione commerciale derivante dalla diffusione dei dati viene gestita direttamente dall'utente/venditore." +
   ' Plumaret s.r.l. non gestisce alcuna transazione commerciale, pertanto sarà esente da ogni responsabilità.' +
   " L'utente/venditore espressamente si impegna a tenere indenne Plumaret s.r.l. da ogni pretesa che lo stesso e/o" +
-  ' i terzi potranno vantare dall\'esecuzione del presente servizio. ';
+  " i terzi potranno vantare dall'esecuzione del presente servizio. ";

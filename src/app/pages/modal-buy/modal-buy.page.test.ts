@@ -2,7 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController, provideIonicAngular } from '@ionic/angular';
 
 import { SystemBrowser } from '../../platform/system-browser';
-import { ContactSendResponse, PlumaretRequestApiProvider } from '../../providers/plumaret-request-api.provider';
+import {
+  ContactSendResponse,
+  PlumaretRequestApiProvider,
+} from '../../providers/plumaret-request-api.provider';
 import { APP_SETTINGS } from '../../settings';
 import { ModalBuyPage, SEND_DEADLINE_MS } from './modal-buy.page';
 
@@ -34,7 +37,8 @@ async function renderSheet(send: () => Promise<ContactSendResponse>) {
   const form = sheet['contactForm'];
   const host: HTMLElement = fixture.nativeElement;
   const has = (selector: string) => host.querySelector(selector) !== null;
-  const texts = (selector: string) => [...host.querySelectorAll(selector)].map((element) => element.textContent);
+  const texts = (selector: string) =>
+    [...host.querySelectorAll(selector)].map((element) => element.textContent);
   return { fixture, sheet, form, host, api, browser, has, texts };
 }
 
@@ -107,7 +111,9 @@ describe('ModalBuyPage', () => {
 
   it('sends once, however often it is asked while sending', async () => {
     let answer!: (response: ContactSendResponse) => void;
-    const { fixture, sheet, form, has, api } = await renderSheet(() => new Promise((resolve) => (answer = resolve)));
+    const { fixture, sheet, form, has, api } = await renderSheet(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
     form.setValue(FILLED);
     const first = sheet.invia();
     await fixture.whenStable();

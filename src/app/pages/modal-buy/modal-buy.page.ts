@@ -67,7 +67,9 @@ export class ModalBuyPage {
   protected readonly messageMaxLength = MESSAGE_MAX_LENGTH;
   protected readonly notice = NOTICE_TEXT;
   protected readonly successText = SUCCESS_TEXT;
-  protected readonly messaggio = toSignal(this.contactForm.controls.message.valueChanges, { initialValue: '' });
+  protected readonly messaggio = toSignal(this.contactForm.controls.message.valueChanges, {
+    initialValue: '',
+  });
   protected readonly showContent = signal(true);
   protected readonly showLoading = signal(false);
   protected readonly showSuccess = signal(false);

@@ -35,7 +35,10 @@ describe('slide records', () => {
       info: false,
       style: 'slide-image',
     });
-    const bare = slideRecord({ workId: 3, work: work(3, 30, { title: '', description: '' }), thumb: 't' }, 's');
+    const bare = slideRecord(
+      { workId: 3, work: work(3, 30, { title: '', description: '' }), thumb: 't' },
+      's',
+    );
     expect(bare).toMatchObject({ info: true, style: 'slide-image-full' });
   });
 

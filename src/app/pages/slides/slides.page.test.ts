@@ -53,7 +53,9 @@ describe('SlidesPage', () => {
     nav.myParam = JSON.stringify({ sectionIndex: 1, galleryIndex: 31, galleryName: 'Paesaggi' });
     const gallery = TestBed.createComponent(GalleryPage);
     await settle(gallery);
-    const squares = [...(gallery.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('button.square')];
+    const squares = [
+      ...(gallery.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('button.square'),
+    ];
     const gridWorks = squares.map((square) => square.getAttribute('aria-label'));
 
     squares[1].click();
@@ -127,7 +129,7 @@ describe('SlidesPage', () => {
     expect(present).toHaveBeenCalled();
   });
 
-  it('shows a tapped picture in the photo viewer with the slide\'s title', async () => {
+  it("shows a tapped picture in the photo viewer with the slide's title", async () => {
     const { nav, viewer } = setUp();
     nav.myParam = SLIDESHOW;
     const { slides } = await renderSlides();

@@ -46,11 +46,14 @@ export class SlidesPage {
   private appData?: AppRecord;
   /** Swiper stays out of the first bundle: it loads with the first slideshow. */
   private readonly swiperDefined = import('swiper/element/bundle').then(({ register }) => register());
-  private readonly slidesElement = viewChild<unknown, ElementRef<SwiperContainer>>('slides', { read: ElementRef });
+  private readonly slidesElement = viewChild<unknown, ElementRef<SwiperContainer>>('slides', {
+    read: ElementRef,
+  });
   private opening = false;
 
   constructor() {
-    if (this.handoff) this.init(this.handoff.galleryId).catch((error: unknown) => console.log('initErr', error));
+    if (this.handoff)
+      this.init(this.handoff.galleryId).catch((error: unknown) => console.log('initErr', error));
     // Swiper lays out the slides it finds, so it starts once they are in the page.
     afterRenderEffect(() => {
       const element = this.slidesElement()?.nativeElement;
@@ -73,7 +76,9 @@ export class SlidesPage {
   toogleDetails(i: number, event?: Event): void {
     event?.preventDefault();
     event?.stopPropagation();
-    this.imagesData.update((slides) => slides.map((slide, index) => (index === i ? toggledDetails(slide) : slide)));
+    this.imagesData.update((slides) =>
+      slides.map((slide, index) => (index === i ? toggledDetails(slide) : slide)),
+    );
   }
 
   showImage(i: number): Promise<void> {
