@@ -1,6 +1,13 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { benchPage, freshContext, heapAfterGcMb, type BenchPage } from './browser';
+import {
+  benchPage,
+  freshContext,
+  heapAfterGcMb,
+  mainThreadTime,
+  type BenchPage,
+  type MainThreadTime,
+} from './browser';
 import { armInput, momentOf, watchPaint, type PaintMoment } from './paint-probe';
 import { requestsUntil, waitForFilledStore, waitForPictures, type RequestRecord } from './page-checks';
 import type { SampleArtist, SampleGallery } from './sample-artist';
@@ -18,6 +25,14 @@ export interface StartRun {
   introToHomeMs: number;
   /** Requests up to the first screen of the empty start. */
   requests: RequestRecord[];
+  /** What the filled start did before its first screen. */
+  filledStart: StartDiagnosis;
+}
+
+export interface StartDiagnosis {
+  firstScreenMs: number;
+  requests: RequestRecord[];
+  mainThread: MainThreadTime;
 }
 
 export interface GalleryRun {
@@ -52,8 +67,19 @@ export async function appStartRun(
 
       const second = await benchPage(context, cpuSlowdown);
       const filled = await step('filled start', () => openFirstScreen(second.page, url));
+      const filledStart = {
+        firstScreenMs: filled.sinceNavigation,
+        mainThread: await mainThreadTime(second.cdp),
+        requests: await requestsUntil(second.page, filled.sinceNavigation),
+      };
       const introToHomeMs = await step('intro to home', () => tapToHome(second.page));
-      return { emptyMs: empty.sinceNavigation, filledMs: filled.sinceNavigation, introToHomeMs, requests };
+      return {
+        emptyMs: empty.sinceNavigation,
+        filledMs: filled.sinceNavigation,
+        introToHomeMs,
+        requests,
+        filledStart,
+      };
     },
     () => context.close(),
   );

@@ -1,6 +1,6 @@
 import type { Browser } from '@playwright/test';
 
-import { appGalleryRun, appStartRun } from './app-runs';
+import { appGalleryRun, appStartRun, type StartDiagnosis } from './app-runs';
 import type { Figure } from './figures';
 import type { RequestRecord } from './page-checks';
 import type { SampleArtist, SampleGallery } from './sample-artist';
@@ -24,6 +24,8 @@ export interface BrowserFigures {
   figures: Figure[];
   /** The first screen's JS and CSS of the last unthrottled empty start. */
   initialFiles: RequestRecord[];
+  /** The last filled start under the slowest CPU: what its first screen waited for. */
+  slowFilledStart?: StartDiagnosis;
   failures: string[];
 }
 
@@ -46,6 +48,7 @@ export async function measureInBrowser(
   const samples = new Samples();
   const failures: string[] = [];
   let initialFiles: RequestRecord[] = [];
+  let slowFilledStart: StartDiagnosis | undefined;
   const attempt = async (keys: string[], work: () => Promise<void>) => {
     try {
       await work();
@@ -65,6 +68,7 @@ export async function measureInBrowser(
           samples.add(`cold_start_empty_${x}x`, start.emptyMs);
           samples.add(`cold_start_filled_${x}x`, start.filledMs);
           samples.add(`intro_to_home_${x}x`, start.introToHomeMs);
+          if (x === CPU_SLOWDOWNS.at(-1)) slowFilledStart = start.filledStart;
           if (!unthrottled) return;
           const transfer = transferOf(start.requests);
           samples.add('initial_raw', transfer.jsCssRawKb);
@@ -106,7 +110,7 @@ export async function measureInBrowser(
       }
     }
   }
-  return { figures: browserFigures(samples), initialFiles, failures };
+  return { figures: browserFigures(samples), initialFiles, slowFilledStart, failures };
 }
 
 function browserFigures(samples: Samples): Figure[] {

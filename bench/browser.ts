@@ -33,14 +33,33 @@ export async function benchPage(context: BrowserContext, cpuSlowdown: number): P
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await cdp.send('Performance.enable');
   return { page, cdp };
+}
+
+/** How long the page's main thread has been busy since it started, in ms. */
+export interface MainThreadTime {
+  busyMs: number;
+  scriptMs: number;
+  styleMs: number;
+  layoutMs: number;
+}
+
+export async function mainThreadTime(cdp: CDPSession): Promise<MainThreadTime> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const seconds = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+  return {
+    busyMs: seconds('TaskDuration') * 1000,
+    scriptMs: seconds('ScriptDuration') * 1000,
+    styleMs: seconds('RecalcStyleDuration') * 1000,
+    layoutMs: seconds('LayoutDuration') * 1000,
+  };
 }
 
 /** JS heap in use after a forced garbage collection, in MB. */
 export async function heapAfterGcMb(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const used = metrics.find((metric) => metric.name === 'JSHeapUsedSize');
   if (!used) throw new Error('Chromium reported no JSHeapUsedSize');

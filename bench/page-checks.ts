@@ -8,6 +8,9 @@ export interface RequestRecord {
   encodedBytes: number;
   /** Body bytes once decoded. */
   decodedBytes: number;
+  /** When it started and when its last byte arrived, ms since the page's navigation began. */
+  startMs: number;
+  endMs: number;
 }
 
 // Plain JavaScript, evaluated in the page.
@@ -19,6 +22,8 @@ const REQUESTS_SINCE_START = (untilMs: number) => `
       initiatorType: entry.initiatorType,
       encodedBytes: entry.encodedBodySize,
       decodedBytes: entry.decodedBodySize,
+      startMs: entry.startTime,
+      endMs: entry.responseEnd,
     }))
 `;
 
@@ -27,12 +32,7 @@ export async function requestsUntil(page: Page, untilMs: number): Promise<Reques
   const entries = (await page.evaluate(REQUESTS_SINCE_START(untilMs))) as (Omit<RequestRecord, 'kind'> & {
     initiatorType: string;
   })[];
-  return entries.map(({ url, initiatorType, encodedBytes, decodedBytes }) => ({
-    url,
-    kind: kindOf(url, initiatorType),
-    encodedBytes,
-    decodedBytes,
-  }));
+  return entries.map(({ initiatorType, ...entry }) => ({ ...entry, kind: kindOf(entry.url, initiatorType) }));
 }
 
 function kindOf(url: string, initiatorType: string): RequestRecord['kind'] {

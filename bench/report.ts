@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
 
+import type { StartDiagnosis } from './app-runs';
 import type { ChunkMakeup } from './chunks';
 import { figuresAsJson, type Figure } from './figures';
 import type { RequestRecord } from './page-checks';
@@ -8,10 +9,14 @@ export interface BenchReport {
   figures: Figure[];
   initialFiles: RequestRecord[];
   chunks: ChunkMakeup[];
+  slowFilledStart?: StartDiagnosis;
   notes: string[];
 }
 
-export function printReport({ figures, initialFiles, chunks, notes }: BenchReport): void {
+/** Chunks smaller than this are left out of the make-up list. */
+const LISTED_CHUNK_BYTES = 5 * 1024;
+
+export function printReport({ figures, initialFiles, chunks, slowFilledStart, notes }: BenchReport): void {
   const rows = figures.map((figure) => [
     figure.label,
     shown(figure.app, figure.unit),
@@ -32,10 +37,15 @@ export function printReport({ figures, initialFiles, chunks, notes }: BenchRepor
       ),
     );
   }
-  for (const chunk of chunks) {
-    const top = chunk.parts.slice(0, 6).map((part) => `${part.origin} ${kb(part.bytes)}`);
-    console.log(`\n${chunk.file} (${kb(chunk.bytes)} kB raw): ${top.join(', ')}`);
+  const listed = chunks
+    .filter((chunk) => chunk.bytes >= LISTED_CHUNK_BYTES)
+    .sort((a, b) => b.bytes - a.bytes);
+  if (listed.length > 0) console.log('\nWhat the larger first-screen chunks hold (raw kB, by package):');
+  for (const chunk of listed) {
+    const top = chunk.parts.slice(0, 8).map((part) => `${part.origin} ${kb(part.bytes)}`);
+    console.log(`  ${chunk.file} ${kb(chunk.bytes)}: ${top.join(', ')}`);
   }
+  if (slowFilledStart) printStartDiagnosis(slowFilledStart);
   for (const note of notes) console.log(`\nnote: ${note}`);
 }
 
@@ -51,6 +61,28 @@ export function writeBenchJson(path: string, report: BenchReport, extra: Record<
     notes: report.notes,
   };
   writeFileSync(path, `${JSON.stringify(json, null, 2)}\n`);
+}
+
+function printStartDiagnosis({ firstScreenMs, mainThread, requests }: StartDiagnosis): void {
+  const ms = (value: number) => value.toFixed(0);
+  console.log(
+    `\nLast filled start under the slowest CPU: first screen at ${ms(firstScreenMs)} ms; main thread busy ` +
+      `${ms(mainThread.busyMs)} ms (script ${ms(mainThread.scriptMs)}, style ${ms(mainThread.styleMs)}, ` +
+      `layout ${ms(mainThread.layoutMs)}). Requests before it:`,
+  );
+  const rows = requests.map((request) => [
+    ms(request.startMs),
+    ms(request.endMs),
+    // Another origin's sizes are not told (no Timing-Allow-Origin).
+    request.encodedBytes === 0 && request.decodedBytes === 0 ? '-' : kb(request.encodedBytes),
+    shortUrl(request.url),
+  ]);
+  console.log(table(['start ms', 'end ms', 'gzip kB', 'request'], rows));
+}
+
+function shortUrl(url: string): string {
+  const { host, pathname, search } = new URL(url);
+  return `${host} ${pathname}${search}`;
 }
 
 function shown(value: number | undefined, unit: Figure['unit']): string {

@@ -83,6 +83,7 @@ async function main(): Promise<void> {
     const report = {
       figures: [...inBrowser.figures, ...storeFigures, ...lighthouse],
       initialFiles: inBrowser.initialFiles,
+      slowFilledStart: inBrowser.slowFilledStart,
       chunks: chunkMakeup(
         startBuild.statsFile,
         initialNames.filter((name) => name.endsWith('.js')),
