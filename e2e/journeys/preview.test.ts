@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 
 import { test, expect, enterHome } from '../support/fixtures';
 import {
-  isBucketDownload,
   shownScreen,
   storedText,
   waitForLoadAfterDownload,
@@ -44,60 +43,71 @@ function appRequests(page: Page): Promise<AppRequest[]> {
 test.use({ beforeApp: RECORD_CREDENTIALS });
 
 test.describe('preview from the service', () => {
-  test('/?preview=1&appID=102 in a 101 build: 102 read from the service API without credentials, the store cleared', async ({
-    page,
-    app,
-    standin,
-  }) => {
-    // A normal run first, so the store has something to clear.
-    await app.open('/');
-    await waitForStored(page, 'data', 'Elena Marchetti');
-    await waitForLoadAfterDownload(standin, 101);
-    await page.goto('about:blank');
+  const namedApps = [
+    {
+      address: '/?preview=1&appID=102',
+      appId: 102,
+      name: 'Tommaso Rinaldi',
+      type: 'Poeta',
+      section: 'Il poeta',
+    },
+    // A build names its own app when the address names none.
+    { address: '/?preview=1', appId: 101, name: 'Elena Marchetti', type: 'Pittrice', section: 'Artista' },
+  ];
+  for (const { address, appId, name, type, section } of namedApps) {
+    test(`${address} in a 101 build: app ${appId} read from the service API without credentials, the store cleared`, async ({
+      page,
+      app,
+      standin,
+    }) => {
+      // A normal run first, so the store has something to clear.
+      await app.open('/');
+      await waitForStored(page, 'data', 'Elena Marchetti');
+      await waitForLoadAfterDownload(standin, 101);
+      await page.goto('about:blank');
 
-    const since = standin.requests().length;
-    await app.open('/?preview=1&appID=102');
-    await expect(shownScreen(page, 'page-intro').getByText('Tommaso Rinaldi')).toBeVisible();
-    await expect(shownScreen(page, 'page-intro').getByText('Poeta')).toBeVisible();
-    await expect.poll(() => storedText(page, 'data')).toBeNull();
-    expect(await storedText(page, 'gui')).toBeNull();
+      const since = standin.requests().length;
+      await app.open(address);
+      const intro = shownScreen(page, 'page-intro');
+      await expect(intro.getByText(name)).toBeVisible();
+      await expect(intro.getByText(type, { exact: true })).toBeVisible();
+      await expect.poll(() => storedText(page, 'data')).toBeNull();
+      expect(await storedText(page, 'gui')).toBeNull();
 
-    await expect
-      .poll(() =>
-        standin
-          .requests()
-          .slice(since)
-          .some((entry) => entry.path === '/app/isBlocked/102'),
-      )
-      .toBe(true);
-    const service = standin.requests().slice(since);
-    const paths = new Set(service.map((entry) => entry.path));
-    expect(paths).toContain('/app/json/gui/102');
-    expect(paths).toContain('/app/json/data/102');
-    expect(paths).not.toContain('/app/isBlocked/101');
-    expect(
-      service.filter((entry) => entry.path.startsWith('/assets/') && entry.path.endsWith('.json')),
-    ).toEqual([]);
-    expect(service.filter((entry) => isBucketDownload(entry, 101, 'gui'))).toEqual([]);
+      const blockCheck = `/app/isBlocked/${appId}`;
+      await expect
+        .poll(() =>
+          standin
+            .requests()
+            .slice(since)
+            .some((entry) => entry.path === blockCheck),
+        )
+        .toBe(true);
+      const service = standin.requests().slice(since);
+      const paths = new Set(service.map((entry) => entry.path));
+      expect(paths).toContain(`/app/json/gui/${appId}`);
+      expect(paths).toContain(`/app/json/data/${appId}`);
+      expect([...paths].filter((path) => path.startsWith('/app/isBlocked/'))).toEqual([blockCheck]);
+      expect(service.filter((entry) => /^\/assets\/.*\.json$/.test(entry.path))).toEqual([]);
+      expect(service.filter((entry) => entry.path.startsWith('/bucket/'))).toEqual([]);
 
-    const asked = (await appRequests(page)).filter((request) => request.path.startsWith('/app/'));
-    const documents = asked.filter((request) => request.path.startsWith('/app/json/'));
-    expect(documents.map((request) => request.path)).toContain('/app/json/gui/102');
-    expect(
-      documents.every((request) => !request.withCredentials),
-      'documents without credentials',
-    ).toBe(true);
-    expect(
-      asked.filter((request) => request.path === '/app/isBlocked/102').every((r) => !r.withCredentials),
-    ).toBe(true);
+      const asked = (await appRequests(page)).filter(
+        (request) => request.path.startsWith('/app/json/') || request.path === blockCheck,
+      );
+      expect(asked.map((request) => request.path)).toContain(`/app/json/gui/${appId}`);
+      expect(
+        asked.filter((request) => request.withCredentials),
+        'requests with credentials',
+      ).toEqual([]);
 
-    // The push channel stays the build's own.
-    await waitForPushChannel(standin, 101);
-    expect(standin.control.connectedCount(102)).toBe(0);
+      // The push channel stays the build's own.
+      await waitForPushChannel(standin, 101);
+      expect(standin.control.connectedCount(102)).toBe(0);
 
-    await enterHome(page);
-    await expect(shownScreen(page, 'page-home').getByRole('button', { name: 'Il poeta' })).toBeVisible();
-  });
+      await enterHome(page);
+      await expect(shownScreen(page, 'page-home').getByRole('button', { name: section })).toBeVisible();
+    });
+  }
 
   test('/?preview=1 naming no app: the signed-in app read from /app/json/gui and /app/json/data with cookies', async ({
     page,
