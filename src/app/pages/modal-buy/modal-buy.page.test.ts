@@ -77,9 +77,17 @@ describe('ModalBuyPage', () => {
 
   it('sets the terms back to null when the box is unticked', async () => {
     const { sheet, form } = await renderSheet(async () => ({ status: 1 }));
-    sheet.onTermsChecked(new CustomEvent('ionChange', { detail: { checked: true, value: 'on' } }));
+    const box = document.createElement('input');
+    box.type = 'checkbox';
+    const change = (checked: boolean) => {
+      box.checked = checked;
+      const event = new Event('change');
+      Object.defineProperty(event, 'target', { value: box });
+      return event;
+    };
+    sheet.onTermsChecked(change(true));
     expect(form.controls.termsAccepted.value).toBe(true);
-    sheet.onTermsChecked(new CustomEvent('ionChange', { detail: { checked: false, value: 'on' } }));
+    sheet.onTermsChecked(change(false));
     expect(form.controls.termsAccepted.value).toBeNull();
   });
 

@@ -4,18 +4,13 @@ import { ReactiveFormsModule } from '@angular/forms';
 import {
   IonButton,
   IonButtons,
-  IonCheckbox,
   IonContent,
   IonHeader,
-  IonInput,
-  IonItem,
   IonSpinner,
-  IonTextarea,
   IonTitle,
   IonToolbar,
   ModalController,
 } from '@ionic/angular';
-import type { CheckboxChangeEventDetail } from '@ionic/core';
 
 import { SystemBrowser } from '../../platform/system-browser';
 import { PlumaretRequestApiProvider } from '../../providers/plumaret-request-api.provider';
@@ -44,10 +39,6 @@ export const SEND_DEADLINE_MS = 30_000;
     IonButtons,
     IonButton,
     IonContent,
-    IonItem,
-    IonInput,
-    IonTextarea,
-    IonCheckbox,
     IonSpinner,
   ],
   templateUrl: './modal-buy.page.html',
@@ -74,19 +65,19 @@ export class ModalBuyPage {
   protected readonly showLoading = signal(false);
   protected readonly showSuccess = signal(false);
   protected readonly showError = signal(false);
-  private readonly myInput = viewChild<unknown, ElementRef<HTMLElement>>('myInput', { read: ElementRef });
+  private readonly myInput = viewChild<ElementRef<HTMLTextAreaElement>>('myInput');
   private sending = false;
 
-  onTermsChecked(event: CustomEvent<CheckboxChangeEventDetail>): void {
+  onTermsChecked(event: Event): void {
     const termsAccepted = this.contactForm.controls.termsAccepted;
     // An unticked box must fail "required", which false would pass.
-    termsAccepted.setValue(event.detail.checked ? true : null);
+    termsAccepted.setValue((event.target as HTMLInputElement).checked ? true : null);
     termsAccepted.markAsTouched();
   }
 
   /** Grows and shrinks the message area with its text, 16 px taller than the text needs. */
   resize(): void {
-    const area = this.myInput()?.nativeElement.querySelector('textarea');
+    const area = this.myInput()?.nativeElement;
     if (!area) return;
     area.style.overflow = 'hidden';
     area.style.height = 'auto';

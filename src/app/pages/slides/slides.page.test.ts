@@ -120,6 +120,8 @@ describe('SlidesPage', () => {
     nav.myParam = SLIDESHOW;
     const { fixture, slides } = await renderSlides();
     slides()[0].querySelector<HTMLButtonElement>('button.acquista')?.click();
+    // The form loads with the first enquiry.
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
     await settle(fixture);
     expect(modals.create).toHaveBeenCalledWith({
       component: ModalBuyPage,

@@ -16,7 +16,7 @@ import { PhotoViewer } from '../../platform/photo-viewer';
 import { DataProvider } from '../../providers/data-provider.service';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { galleryWorks } from '../gallery/gallery-works';
-import { EnquiryTarget, ModalBuyPage } from '../modal-buy/modal-buy.page';
+import type { EnquiryTarget } from '../modal-buy/modal-buy.page';
 import { hasDetailsButton, SlideRecord, slideRecord, toggledDetails } from './slide-record';
 import { readSlideshowHandoff } from './slideshow-handoff';
 
@@ -96,6 +96,8 @@ export class SlidesPage {
     this.opening = true;
     try {
       const data: EnquiryTarget = { app_id: this.appData!.id, work_id: this.imagesData()[i].imageid };
+      // The form and its controls load with the first enquiry, not with the app.
+      const { ModalBuyPage } = await import('../modal-buy/modal-buy.page');
       const modal = await this.modalController.create({
         component: ModalBuyPage,
         cssClass: 'select-modal',
