@@ -145,7 +145,7 @@ test.describe('app 101: library', () => {
   test('a library lists its works and opens the text work and the video work', async ({ page, app }) => {
     await app.open('/');
     const library = await openGallery(page, 'Opere', "Scritti sull'arte");
-    const lines = library.locator('ion-item');
+    const lines = library.locator('.library-line');
     await expect(lines).toHaveCount(7);
     // Work 628 has an empty title: an empty line, named for screen readers.
     await expect(lines.nth(4).getByRole('button', { name: 'Senza Titolo' })).toBeVisible();
@@ -157,7 +157,7 @@ test.describe('app 101: library', () => {
     await expect(shownScreen(page, 'page-content')).toContainText('Il colore come memoria');
     await tapBackArrow(page);
 
-    await library.locator('ion-item', { hasText: 'Dipingere dal vero' }).click();
+    await library.locator('.library-line', { hasText: 'Dipingere dal vero' }).click();
     await expect(page).toHaveURL(/\/video\/1\/work\/630$/);
     // The video screen shares the content screen's selector.
     await expect(shownScreen(page, 'page-content')).toContainText('Un breve video girato sul lungarno');

@@ -298,12 +298,12 @@ async function visitOption(page: Page, position: number, option: Option): Promis
   const screen = shownScreen(page, SELECTORS[target.screen]);
   if (target.screen === 'library') {
     await expect(screen.getByText(option.label).first()).toBeVisible();
-    await expect(screen.locator('ion-item')).toHaveCount(target.lines);
+    await expect(screen.locator('.library-line')).toHaveCount(target.lines);
     for (const work of target.opens) {
-      await screen.locator('ion-item').nth(work.line).click();
+      await screen.locator('.library-line').nth(work.line).click();
       await expectShows(shownScreen(page, SELECTORS[work.screen]), work.shows);
       await tapBackArrow(page);
-      await expect(screen.locator('ion-item')).toHaveCount(target.lines);
+      await expect(screen.locator('.library-line')).toHaveCount(target.lines);
     }
   } else if (target.screen === 'gallery') {
     await expect(screen.getByText(option.label).first()).toBeVisible();

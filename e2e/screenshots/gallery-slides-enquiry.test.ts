@@ -64,7 +64,7 @@ test.describe('artist 101', () => {
   test('library', async ({ page, app }) => {
     await app.open('/');
     const library = await openGallery(page, 'Opere', "Scritti sull'arte", 'page-library');
-    await expect(library.locator('ion-item')).toHaveCount(7);
+    await expect(library.locator('.library-line')).toHaveCount(7);
     await settle(page);
     await page.screenshot({ path: 'screenshots/library.png' });
   });

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform, ToastController } from '@ionic/angular';
+import { Platform } from '@ionic/angular';
 
 import { AppRoot } from './app-root';
 import { AppExit } from './platform/app-exit';
 import { KeyValueStore } from './platform/key-value-store';
+import { Overlays } from './platform/overlays';
 import { StatusBarService } from './platform/status-bar';
 import { DataProvider } from './providers/data-provider.service';
 import { Downloader } from './providers/downloader.service';
@@ -44,7 +45,7 @@ describe('AppRoot start-up', () => {
           },
         },
         { provide: StatusBarService, useValue: { setUp: vi.fn(() => order.push('status bar')) } },
-        { provide: ToastController, useValue: {} },
+        { provide: Overlays, useValue: {} },
         { provide: AppExit, useValue: { exit: vi.fn() } },
       ],
     });

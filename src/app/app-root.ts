@@ -1,9 +1,10 @@
 import { Component, inject, signal, viewChild } from '@angular/core';
-import { IonApp, IonRouterOutlet, Platform, ToastController } from '@ionic/angular';
+import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
 
 import { decideBackPress } from './back-press';
 import { AppExit } from './platform/app-exit';
 import { KeyValueStore } from './platform/key-value-store';
+import { Overlays } from './platform/overlays';
 import { StatusBarService } from './platform/status-bar';
 import { DataProvider } from './providers/data-provider.service';
 import { Downloader } from './providers/downloader.service';
@@ -23,7 +24,7 @@ export class AppRoot {
   private readonly dataProvider = inject(DataProvider);
   private readonly socketService = inject(SocketService);
   private readonly platform = inject(Platform);
-  private readonly toastController = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly statusBar = inject(StatusBarService);
   private readonly navigator = inject(ScreenNavigator);
   private readonly appExit = inject(AppExit);
@@ -82,7 +83,6 @@ export class AppRoot {
   }
 
   private async openToast(): Promise<void> {
-    const toast = await this.toastController.create({ message: "Premi due volte per uscire dall'app", duration: 2000 });
-    await toast.present();
+    await this.overlays.presentToast({ message: "Premi due volte per uscire dall'app", duration: 2000 });
   }
 }

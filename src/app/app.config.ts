@@ -9,13 +9,14 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular';
 import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { BUILD_SETTINGS } from '../environments/build-settings';
 import { routes } from './app.routes';
 import { PageResolver } from './page-resolver';
+import { provideIonic } from './provide-ionic';
 import { APP_SETTINGS, resolveSettings } from './settings';
 
 export const appConfig: ApplicationConfig = {
@@ -30,7 +31,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Screen changes, alerts, toasts and modals appear without transitions; the hardware back
     // button is also taken in a plain browser, where the page can stand in for it.
-    provideIonicAngular({ animated: false, hardwareBackButton: true }),
+    provideIonic({ animated: false, hardwareBackButton: true }),
     provideHttpClient(),
     importProvidersFrom(
       IonicStorageModule.forRoot({ name: '__plumaret', driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] }),

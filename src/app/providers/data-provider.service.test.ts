@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
 
 import {
   MemoryKeyValueStore,
@@ -11,6 +10,7 @@ import {
 } from '../../testing/content-store-doubles';
 import { dataFixture, guiFixture } from '../../testing/content-store-fixtures';
 import { GuiDocument } from '../models/gui-document';
+import { Overlays } from '../platform/overlays';
 import { PageLocation } from '../platform/page-location';
 import { SplashScreenService } from '../platform/splash-screen';
 import { ScreenNavigator } from '../screen-navigator';
@@ -56,7 +56,7 @@ describe('DataProvider', () => {
         { provide: PageLocation, useValue: { href: () => href, origin: () => ORIGIN, reload: vi.fn() } },
         { provide: SplashScreenService, useValue: splash },
         { provide: ScreenNavigator, useValue: navigator },
-        { provide: AlertController, useValue: {} },
+        { provide: Overlays, useValue: {} },
       ],
     });
     http = TestBed.inject(HttpTestingController);

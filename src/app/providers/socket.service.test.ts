@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
 import { AddressInfo } from 'node:net';
 import { createServer } from 'node:http';
 import { Server, Socket as ServerSocket } from 'socket.io';
@@ -9,6 +8,7 @@ import { Socket } from 'socket.io-client';
 import type { Mock, MockInstance } from 'vitest';
 
 import { MemoryKeyValueStore, TEST_SETTINGS, provideMemoryStore } from '../../testing/content-store-doubles';
+import { Overlays } from '../platform/overlays';
 import { PageLocation } from '../platform/page-location';
 import { SocketConnector } from '../platform/socket-connector';
 import { SplashScreenService } from '../platform/splash-screen';
@@ -61,7 +61,7 @@ describe('SocketService', () => {
         },
         { provide: SplashScreenService, useValue: { hide: async () => undefined } },
         { provide: ScreenNavigator, useValue: { plain: async () => undefined } },
-        { provide: AlertController, useValue: {} },
+        { provide: Overlays, useValue: {} },
       ],
     });
     newDownload = vi.fn(async () => undefined);

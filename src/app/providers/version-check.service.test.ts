@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
 
 import {
   MemoryKeyValueStore,
@@ -10,6 +9,7 @@ import {
   settle,
 } from '../../testing/content-store-doubles';
 import { dataFixture, guiFixture } from '../../testing/content-store-fixtures';
+import { Overlays } from '../platform/overlays';
 import { NetworkStatus } from '../platform/network-status';
 import { PageLocation } from '../platform/page-location';
 import { APP_SETTINGS } from '../settings';
@@ -56,11 +56,10 @@ describe('VersionCheck', () => {
         },
         { provide: PageLocation, useValue: { reload } },
         {
-          provide: AlertController,
+          provide: Overlays,
           useValue: {
-            create: async (options: (typeof alertOptions)[number]) => {
+            presentAlert: async (options: (typeof alertOptions)[number]) => {
               alertOptions.push(options);
-              return { present: async () => undefined };
             },
           },
         },

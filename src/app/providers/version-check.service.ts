@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 
 import { KeyValueStore } from '../platform/key-value-store';
 import { NetworkStatus } from '../platform/network-status';
+import { Overlays } from '../platform/overlays';
 import { PageLocation } from '../platform/page-location';
 import { TextHttp } from '../platform/text-http';
 import { APP_SETTINGS } from '../settings';
@@ -24,7 +24,7 @@ export class VersionCheck {
   private readonly http = inject(TextHttp);
   private readonly store = inject(KeyValueStore);
   private readonly network = inject(NetworkStatus);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly location = inject(PageLocation);
   private readonly settings = inject(APP_SETTINGS);
 
@@ -55,12 +55,11 @@ export class VersionCheck {
 
   /** The update alert, whose only button restarts the app so that the new documents load. */
   async presentAlertConfirm(): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.overlays.presentAlert({
       header: 'Attenzione',
       message: "L'artista ha aggiornato i suoi contenuti",
       buttons: [{ text: 'Aggiorna', handler: () => this.location.reload() }],
     });
-    await alert.present();
   }
 
   private async checkVersions(): Promise<void> {

@@ -1,9 +1,10 @@
 import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { AlertController, IonContent, Platform } from '@ionic/angular';
+import { IonContent, Platform } from '@ionic/angular';
 
 import { cssUrl } from '../../css-url';
 import { AppExit } from '../../platform/app-exit';
 import { InstalledApp } from '../../platform/installed-app';
+import { Overlays } from '../../platform/overlays';
 import { SplashScreenService } from '../../platform/splash-screen';
 import { SystemBrowser } from '../../platform/system-browser';
 import { DataProvider } from '../../providers/data-provider.service';
@@ -29,7 +30,7 @@ export class IntroPage {
   private readonly splashScreen = inject(SplashScreenService);
   private readonly installedApp = inject(InstalledApp);
   private readonly requestApi = inject(PlumaretRequestApiProvider);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly systemBrowser = inject(SystemBrowser);
   private readonly navigator = inject(ScreenNavigator);
   private readonly settings = inject(APP_SETTINGS);
@@ -74,13 +75,12 @@ export class IntroPage {
   }
 
   private async showStoreUpdateAlert(packageName: string): Promise<void> {
-    const alert = await this.alertController.create({
+    await this.overlays.presentAlert({
       header: 'Attenzione',
       message: "Per proseguire è necessario aggiornare l'app.",
       buttons: [
         { text: 'Aggiorna', handler: () => void this.systemBrowser.open(storeListingAddress(packageName)) },
       ],
     });
-    await alert.present();
   }
 }

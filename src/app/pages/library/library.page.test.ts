@@ -34,7 +34,7 @@ async function renderLibrary(handoff: string | undefined) {
   await new Promise((resolve) => setTimeout(resolve, 0));
   await fixture.whenStable();
   const host: HTMLElement = fixture.nativeElement;
-  const lines = () => [...host.querySelectorAll('ion-item')];
+  const lines = () => [...host.querySelectorAll('.library-line')];
   return { fixture, host, nav, navigator, lines };
 }
 
@@ -43,7 +43,7 @@ const HANDOFF = JSON.stringify({ sectionIndex: 1, galleryIndex: 13, galleryName:
 describe('LibraryPage', () => {
   it('lists the works that have a record, "Senza Titolo" for a null title, an empty line for an empty one', async () => {
     const { lines } = await renderLibrary(HANDOFF);
-    expect(lines().map((line) => line.querySelector('ion-label')?.textContent?.trim())).toEqual([
+    expect(lines().map((line) => line.querySelector('.line-label')?.textContent?.trim())).toEqual([
       'Il colore',
       'Dal vero',
       'Senza Titolo',

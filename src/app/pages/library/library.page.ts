@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonContent, IonHeader, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { IonContent, IonHeader } from '@ionic/angular';
 
 import { BackgroundPage } from '../../background-page';
 import { Lookup } from '../../models/data-document';
@@ -12,7 +12,7 @@ import { FALLBACK_TYPE_ICON, libraryLines, typeIcon, UNTITLED, workAddress } fro
 /** A gallery of texts: one line per work, opening it on the content or the video screen. */
 @Component({
   selector: 'page-library',
-  imports: [IonHeader, IonContent, IonList, IonItem, IonLabel, ScreenHeaderComponent],
+  imports: [IonHeader, IonContent, ScreenHeaderComponent],
   templateUrl: './library.page.html',
   styleUrl: './library.page.scss',
 })

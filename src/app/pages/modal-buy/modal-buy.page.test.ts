@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular';
+
+import { SheetHandle } from '../../platform/sheet-opener';
 
 import { SystemBrowser } from '../../platform/system-browser';
 import {
@@ -26,7 +28,7 @@ async function renderSheet(send: () => Promise<ContactSendResponse>) {
       provideIonicAngular(),
       { provide: PlumaretRequestApiProvider, useValue: api },
       { provide: SystemBrowser, useValue: browser },
-      { provide: ModalController, useValue: { dismiss: vi.fn(async () => true) } },
+      { provide: SheetHandle, useValue: { dismiss: vi.fn(async () => true) } },
       { provide: APP_SETTINGS, useValue: { privacyPolicyUrl: 'http://privacy.test/' } },
     ],
   });

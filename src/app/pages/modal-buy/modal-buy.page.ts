@@ -9,9 +9,9 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular';
 
+import { SheetHandle } from '../../platform/sheet-opener';
 import { SystemBrowser } from '../../platform/system-browser';
 import { PlumaretRequestApiProvider } from '../../providers/plumaret-request-api.provider';
 import { APP_SETTINGS } from '../../settings';
@@ -46,7 +46,7 @@ export const SEND_DEADLINE_MS = 30_000;
 })
 export class ModalBuyPage {
   private readonly api = inject(PlumaretRequestApiProvider);
-  private readonly modalController = inject(ModalController);
+  private readonly sheet = inject(SheetHandle);
   private readonly systemBrowser = inject(SystemBrowser);
   protected readonly privacyPolicyUrl = inject(APP_SETTINGS).privacyPolicyUrl;
 
@@ -113,7 +113,7 @@ export class ModalBuyPage {
   }
 
   closeModal(): Promise<boolean> {
-    return this.modalController.dismiss();
+    return this.sheet.dismiss();
   }
 
   protected failsRequired(control: 'firstName' | 'lastName' | 'email' | 'phone'): boolean {

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular';
 
 import { NavService } from '../../nav.service';
+import { SheetOpener } from '../../platform/sheet-opener';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { DataProvider } from '../../providers/data-provider.service';
 import { ScreenNavigator } from '../../screen-navigator';
@@ -18,19 +19,18 @@ async function settle(fixture: { whenStable(): Promise<unknown> }): Promise<void
 
 function setUp(data = galleryData()) {
   const navigator = { forward: vi.fn(async () => undefined) };
-  const present = vi.fn(async () => undefined);
-  const modals = { create: vi.fn(async () => ({ present })) };
+  const sheets = { open: vi.fn(async () => undefined) };
   const viewer = { show: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
       { provide: DataProvider, useValue: galleryQueries(data) },
       { provide: ScreenNavigator, useValue: navigator },
-      { provide: ModalController, useValue: modals },
+      { provide: SheetOpener, useValue: sheets },
       { provide: PhotoViewer, useValue: viewer },
     ],
   });
-  return { nav: TestBed.inject(NavService), navigator, modals, present, viewer };
+  return { nav: TestBed.inject(NavService), navigator, sheets, viewer };
 }
 
 async function renderSlides() {
@@ -116,19 +116,16 @@ describe('SlidesPage', () => {
   });
 
   it('opens the enquiry sheet with the app id and the work id (not the image id)', async () => {
-    const { nav, modals, present } = setUp();
+    const { nav, sheets } = setUp();
     nav.myParam = SLIDESHOW;
     const { fixture, slides } = await renderSlides();
     slides()[0].querySelector<HTMLButtonElement>('button.acquista')?.click();
     // The form loads with the first enquiry.
-    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
+    await vi.waitFor(() => expect(sheets.open).toHaveBeenCalled());
     await settle(fixture);
-    expect(modals.create).toHaveBeenCalledWith({
-      component: ModalBuyPage,
-      cssClass: 'select-modal',
-      componentProps: { data: { app_id: 103, work_id: 3 } },
+    expect(sheets.open).toHaveBeenCalledExactlyOnceWith(ModalBuyPage, 'select-modal', {
+      data: { app_id: 103, work_id: 3 },
     });
-    expect(present).toHaveBeenCalled();
   });
 
   it("shows a tapped picture in the photo viewer with the slide's title", async () => {

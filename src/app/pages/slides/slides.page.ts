@@ -7,11 +7,12 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonContent, IonHeader, IonSpinner, ModalController } from '@ionic/angular';
+import { IonContent, IonHeader, IonSpinner } from '@ionic/angular';
 import type { SwiperContainer } from 'swiper/element/bundle';
 
 import { AppRecord, RecordId } from '../../models/data-document';
 import { NavService } from '../../nav.service';
+import { SheetOpener } from '../../platform/sheet-opener';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { DataProvider } from '../../providers/data-provider.service';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
@@ -32,7 +33,7 @@ export class SlidesPage {
   private readonly dataProvider = inject(DataProvider);
   private readonly navService = inject(NavService);
   private readonly photoViewer = inject(PhotoViewer);
-  private readonly modalController = inject(ModalController);
+  private readonly sheets = inject(SheetOpener);
 
   // Read once: going back to this screen shows it as it was created.
   private readonly handoff = readSlideshowHandoff(this.navService.myParam);
@@ -98,12 +99,7 @@ export class SlidesPage {
       const data: EnquiryTarget = { app_id: this.appData!.id, work_id: this.imagesData()[i].imageid };
       // The form and its controls load with the first enquiry, not with the app.
       const { ModalBuyPage } = await import('../modal-buy/modal-buy.page');
-      const modal = await this.modalController.create({
-        component: ModalBuyPage,
-        cssClass: 'select-modal',
-        componentProps: { data },
-      });
-      await modal.present();
+      await this.sheets.open(ModalBuyPage, 'select-modal', { data });
     } finally {
       this.opening = false;
     }
