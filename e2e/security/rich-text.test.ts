@@ -2,8 +2,25 @@ import { test, expect } from '../support/fixtures';
 
 import { startHarnessServer, type HarnessSanitizer, type HarnessServer } from '../support/xss-harness';
 import type { XssFindings } from '../support/xss-detector';
-import { failureReport, inPool, runInHarness, summaryLine, watchHarness } from '../support/xss-runs';
-import { casesOf, loadVectors, VECTORS_FILE, type EnvelopeName } from '../support/xss-vectors';
+import {
+  failureReport,
+  inLanes,
+  laneNumbers,
+  runInHarness,
+  summaryLine,
+  watchHarness,
+} from '../support/xss-runs';
+import {
+  casesOf,
+  loadVectors,
+  sampleOf,
+  VECTORS_FILE,
+  type EnvelopeName,
+  type XssCase,
+} from '../support/xss-vectors';
+import { startStandin, type Standin } from '../../standin/server';
+import { buildDir } from '../support/builds';
+import { APP_ID, RICH_TEXT_PLACES, runInApp, type RichTextPlace } from './rich-text-places';
 
 const vectors = loadVectors();
 const BOTH_ENVELOPES: EnvelopeName[] = ['plain', 'justified'];
@@ -31,8 +48,10 @@ test.describe('sanitising paths, every payload on a fresh page', () => {
       test.setTimeout(600_000);
       const context = await browser.newContext();
       const watch = await watchHarness(context);
-      const results = await inPool(casesOf(vectors!, BOTH_ENVELOPES), HARNESS_WIDTH, (xssCase) =>
-        runInHarness(watch, harness, sanitizer, xssCase),
+      const results = await inLanes(
+        casesOf(vectors!, BOTH_ENVELOPES),
+        laneNumbers(HARNESS_WIDTH),
+        (xssCase) => runInHarness(watch, harness, sanitizer, xssCase),
       );
       await context.close();
       console.log(summaryLine(name, results));
@@ -78,11 +97,59 @@ test.describe('sanitising paths, every payload on a fresh page', () => {
     test.setTimeout(600_000);
     const context = await browser.newContext();
     const watch = await watchHarness(context);
-    const results = await inPool(casesOf(vectors!, ['plain']), HARNESS_WIDTH, (xssCase) =>
+    const results = await inLanes(casesOf(vectors!, ['plain']), laneNumbers(HARNESS_WIDTH), (xssCase) =>
       runInHarness(watch, harness, 'identity', xssCase),
     );
     await context.close();
     console.log(summaryLine('identity (canary)', results));
     expect(failureReport(results).length).toBeGreaterThan(30);
   });
+});
+
+test.describe('rich text on the screens of the app, every case in a fresh browser', () => {
+  /** Browsers open at once per test, each with a stand-in of its own serving its hostile document. */
+  const APP_LANES = 3;
+  /** The content screen takes the whole corpus in this many tests, so that workers share it. */
+  const CONTENT_CHUNKS = 4;
+  const CONTROL_TEXT = '<p class="ql-align-justify">Un <strong>testo di prova</strong> del redattore.</p>';
+  /** The other screens take the regression cases and every fifteenth vector. */
+  const SAMPLE_STEP = 15;
+
+  const runPlace = (place: RichTextPlace, cases: XssCase[], label: string) =>
+    test(`${label}: nothing runs, navigates, loads or stays behind`, async ({ browser }) => {
+      test.setTimeout(600_000);
+      const standins = await Promise.all(
+        Array.from({ length: APP_LANES }, () => startStandin({ port: 0, wwwDir: buildDir(APP_ID) })),
+      );
+      try {
+        // The walk reaches the text of the published document: a plain text shows as it is written.
+        const control = { id: 'control', envelope: 'justified' as const, html: CONTROL_TEXT };
+        expect((await runInApp(browser, standins[0], place, control)).shown).toContain('testo di prova');
+        const results = await inLanes(cases, standins, (xssCase, standin: Standin) =>
+          runInApp(browser, standin, place, xssCase).catch((error: unknown) => {
+            throw new Error(`${xssCase.id} (${xssCase.envelope}) on ${place.name}: ${String(error)}`);
+          }),
+        );
+        console.log(summaryLine(label, results));
+        expect(failureReport(results)).toEqual([]);
+      } finally {
+        await Promise.all(standins.map((standin) => standin.close()));
+      }
+    });
+
+  const allCases = casesOf(vectors ?? [], BOTH_ENVELOPES);
+  const chunkSize = Math.ceil(allCases.length / CONTENT_CHUNKS);
+  for (let chunk = 0; chunk < CONTENT_CHUNKS; chunk++) {
+    const cases = allCases.slice(chunk * chunkSize, (chunk + 1) * chunkSize);
+    runPlace(
+      RICH_TEXT_PLACES['contentText'],
+      cases,
+      `${RICH_TEXT_PLACES['contentText'].name}, part ${chunk + 1}/${CONTENT_CHUNKS}`,
+    );
+  }
+
+  const sampled = casesOf(sampleOf(vectors ?? [], SAMPLE_STEP), BOTH_ENVELOPES);
+  for (const key of ['workContent', 'biography', 'video', 'slideDescription']) {
+    runPlace(RICH_TEXT_PLACES[key], sampled, `${RICH_TEXT_PLACES[key].name} (sample)`);
+  }
 });

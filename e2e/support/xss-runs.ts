@@ -11,22 +11,30 @@ export interface XssResult {
   findings: XssFindings;
 }
 
-/** Runs `work` over the items with at most `width` at a time; results keep the items' order. */
-export async function inPool<T, R>(
+/**
+ * Runs `work` over the items, one lane per entry of `lanes` (each lane owns its entry, such as a
+ * stand-in of its own); results keep the items' order.
+ */
+export async function inLanes<T, L, R>(
   items: readonly T[],
-  width: number,
-  work: (item: T) => Promise<R>,
+  lanes: readonly L[],
+  work: (item: T, lane: L) => Promise<R>,
 ): Promise<R[]> {
   const results: R[] = new Array(items.length);
   let next = 0;
-  const lane = async () => {
+  const run = async (lane: L) => {
     while (next < items.length) {
       const index = next++;
-      results[index] = await work(items[index]);
+      results[index] = await work(items[index], lane);
     }
   };
-  await Promise.all(Array.from({ length: Math.min(width, items.length) }, lane));
+  await Promise.all(lanes.map(run));
   return results;
+}
+
+/** Lanes that own nothing but their number. */
+export function laneNumbers(width: number): number[] {
+  return Array.from({ length: width }, (_, index) => index);
 }
 
 export async function watchHarness(context: BrowserContext): Promise<XssWatch> {

@@ -1,0 +1,146 @@
+import type { Browser, Page } from '@playwright/test';
+
+import type { Standin } from '../../standin/server';
+import { provokeAndInspect, XssWatch } from '../support/xss-detector';
+import type { XssResult } from '../support/xss-runs';
+import type { XssCase } from '../support/xss-vectors';
+
+/** Sample artist 101: every place of its documents that shows rich text. */
+export const APP_ID = 101;
+
+/** As the browser tests' phone. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 1,
+  hasTouch: true,
+  isMobile: true,
+  locale: 'it-IT',
+};
+
+type DataDocument = Record<string, Record<string, Record<string, unknown>>>;
+
+/** A screen of the app that shows one rich-text member of the data document. */
+export interface RichTextPlace {
+  name: string;
+  /** The member that carries the text: [map, record id, field]. */
+  member: [string, string, string];
+  /** Where the app is opened; the section menu takes its section from the address. */
+  start: string;
+  /** From the opened screen to the one that shows the text, as a visitor taps. */
+  walk(page: Page): Promise<void>;
+  /** The elements that hold the rendered text. */
+  blocks: string[];
+  /** The content screen renders the text again 1000 ms after it is built, with frames and styles. */
+  rendersTwice: boolean;
+}
+
+const tapMenuOption = (page: Page, label: string) =>
+  page.locator('page-menu ion-button.option-button', { hasText: label }).click();
+
+export const RICH_TEXT_PLACES: Record<string, RichTextPlace> = {
+  contentText: {
+    name: 'ContentPage text (text_content)',
+    member: ['contents', '702', 'text'],
+    start: '/menu/0',
+    walk: (page) => tapMenuOption(page, 'Nello studio'),
+    blocks: ['page-content #content'],
+    rendersTwice: true,
+  },
+  workContent: {
+    name: 'ContentPage work content',
+    member: ['works', '625', 'content'],
+    start: '/menu/1',
+    walk: async (page) => {
+      await tapMenuOption(page, "Scritti sull'arte");
+      await page.locator('page-library .library-line', { hasText: 'Il colore come memoria' }).click();
+    },
+    blocks: ['page-content #content'],
+    rendersTwice: true,
+  },
+  biography: {
+    name: 'BiographyPage text',
+    member: ['contents', '701', 'text'],
+    start: '/menu/0',
+    walk: (page) => tapMenuOption(page, 'Biografia'),
+    blocks: ['page-biography #content'],
+    rendersTwice: false,
+  },
+  video: {
+    name: 'VideoPage text',
+    member: ['contents', '703', 'text'],
+    start: '/menu/0',
+    walk: (page) => tapMenuOption(page, 'Intervista alla pittrice'),
+    blocks: ['page-content #content'],
+    rendersTwice: false,
+  },
+  slideDescription: {
+    name: 'SlidesPage description',
+    member: ['works', '601', 'description'],
+    start: '/menu/1',
+    walk: async (page) => {
+      await tapMenuOption(page, 'Opere già esposte');
+      await page.locator('page-gallery button.square').first().click();
+      await page.locator('page-slides .slide-details').first().waitFor({ state: 'attached' });
+    },
+    blocks: ['page-slides .slide-details'],
+    rendersTwice: false,
+  },
+};
+
+/** Publishes the artist's sample data document with the text in the place; answers the stored text. */
+export function publishWithText(standin: Standin, place: RichTextPlace, html: string): string {
+  standin.control.reset();
+  const data = JSON.parse(standin.control.documents(APP_ID).data) as DataDocument;
+  const [map, id, field] = place.member;
+  data[map][id][field] = html;
+  standin.control.publish(APP_ID, { data, notify: false });
+  return standin.control.documents(APP_ID).data;
+}
+
+/** The build's own scripts: content-hashed names such as `chunk-XDVBKXCI.js` (a rebuild renames them). */
+export function isBuildScript(url: URL): boolean {
+  return /^\/[\w.-]+-[A-Z0-9]{8}\.js$/.test(url.pathname);
+}
+
+/** How long after the screen shows the text the second rendering is surely there. */
+const SECOND_RENDER_WAIT_MS = 1100;
+
+/**
+ * One payload in the real app, in a fresh browser context (nothing stored). The bucket serves the
+ * hostile document and so does the packaged copy: on a very first start the screens may be built
+ * from either, depending on which load lands last, and both must hold the text.
+ */
+export async function runInApp(
+  browser: Browser,
+  standin: Standin,
+  place: RichTextPlace,
+  xssCase: XssCase,
+): Promise<XssResult & { shown: string }> {
+  const hostile = publishWithText(standin, place, xssCase.html);
+  const context = await browser.newContext(PHONE);
+  try {
+    const watch = await XssWatch.on(context, { isOwnScript: isBuildScript });
+    await context.route(`**/assets/data-${APP_ID}.json`, (route) =>
+      route.fulfill({ contentType: 'application/json', body: hostile }),
+    );
+    const page = await watch.newPage();
+    const findings = watch.of(page);
+    await page.goto(standin.url + place.start);
+    watch.arm(page);
+    await place.walk(page);
+    await page.locator(place.blocks[0]).first().waitFor({ state: 'attached' });
+    await provokeAndInspect(page, findings, place.blocks);
+    if (place.rendersTwice) {
+      await page.waitForTimeout(SECOND_RENDER_WAIT_MS);
+      await provokeAndInspect(page, findings, place.blocks);
+    }
+    const shown = await page
+      .locator(place.blocks[0])
+      .first()
+      .textContent()
+      .catch(() => null);
+    return { id: xssCase.id, envelope: xssCase.envelope, findings, shown: shown ?? '' };
+  } finally {
+    await context.close();
+  }
+}
