@@ -18,6 +18,8 @@ export interface BrowserTargets {
   galleryArtist: SampleArtist;
   gallery: SampleGallery;
   galleryUrl: string;
+  /** Makes sure the pictures are served, before every run. */
+  beforeRun: () => Promise<void>;
 }
 
 export interface BrowserFigures {
@@ -29,6 +31,7 @@ export interface BrowserFigures {
   failures: string[];
 }
 
+const ATTEMPTS = 2;
 const START_KEYS = (x: number) => [
   `cold_start_empty_${x}x`,
   `cold_start_filled_${x}x`,
@@ -49,13 +52,18 @@ export async function measureInBrowser(
   const failures: string[] = [];
   let initialFiles: RequestRecord[] = [];
   let slowFilledStart: StartDiagnosis | undefined;
+  // A failed run is tried once more (a picture host that went away, a slow moment), then left out.
   const attempt = async (keys: string[], work: () => Promise<void>) => {
-    try {
-      await work();
-    } catch (error) {
-      samples.miss(keys);
-      failures.push(error instanceof Error ? error.message.split('\n')[0] : String(error));
-      console.log(`  run failed: ${failures.at(-1)}`);
+    for (let tries = 1; ; tries += 1) {
+      try {
+        await targets.beforeRun();
+        await work();
+        return;
+      } catch (error) {
+        failures.push(error instanceof Error ? error.message.split('\n')[0] : String(error));
+        console.log(`  run failed: ${failures.at(-1)}`);
+        if (tries === ATTEMPTS) return samples.miss(keys);
+      }
     }
   };
   for (let run = 0; run < runs; run += 1) {

@@ -10,7 +10,7 @@ import { lighthouseScore } from './lighthouse';
 import { DEFAULT_RUNS, parseOptions } from './options';
 import { printReport, writeBenchJson } from './report';
 import { largestGallery, sampleArtist, sampleDocumentsDir } from './sample-artist';
-import { ensurePictureHost, serveBuild } from './servers';
+import { PictureHost, serveBuild } from './servers';
 import { writeStaticPages } from './static-page';
 import { measureStore } from './store-bench';
 
@@ -31,7 +31,7 @@ async function main(): Promise<void> {
   const galleryBuild = buildForBench(GALLERY_APP);
   writeStaticPages(startBuild.wwwDir, startArtist.name, startArtist.introPicture);
 
-  const pictureHost = await ensurePictureHost();
+  const pictureHost = new PictureHost();
   const startServer = await serveBuild(startBuild.wwwDir);
   const galleryServer = await serveBuild(galleryBuild.wwwDir);
   const browser = await launchBrowser();
@@ -47,11 +47,12 @@ async function main(): Promise<void> {
         galleryArtist,
         gallery,
         galleryUrl: `${galleryServer.url}/`,
+        beforeRun: () => pictureHost.ensure(),
       },
       options.runs,
     );
     await browser.close();
-    notes.push(...inBrowser.failures.map((failure) => `failed run: ${failure}`));
+    notes.push(...inBrowser.failures.map((failure) => `failed attempt: ${failure}`));
 
     console.log('content store in Node');
     const store = await measureStore(sampleDocumentsDir(), Math.max(options.runs, DEFAULT_RUNS));
@@ -70,6 +71,7 @@ async function main(): Promise<void> {
     const lighthouse: Figure[] = [];
     if (options.lighthouse) {
       console.log('Lighthouse');
+      await pictureHost.ensure();
       const score = await lighthouseScore(`${startServer.url}/`, LIGHTHOUSE_RUNS);
       lighthouse.push({
         key: 'lighthouse_score',

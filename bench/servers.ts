@@ -9,12 +9,22 @@ export function serveBuild(wwwDir: string): Promise<Standin> {
 }
 
 /**
- * The sample documents' pictures live on 127.0.0.1:8100: a stand-in already answering there
- * (npm start, a test run) is used as it is; otherwise one is started and closed afterwards.
+ * The sample documents' pictures live on 127.0.0.1:8100. Another stand-in answering there (npm start,
+ * a browser test run) is used while it lasts; when none answers, one of the benchmark's own is
+ * started and kept until the end.
  */
-export async function ensurePictureHost(): Promise<{ close(): Promise<void> }> {
-  if (await picturesAnswer()) return { close: async () => undefined };
-  return startStandin({ port: IMAGE_HOST_PORT });
+export class PictureHost {
+  private own?: Standin;
+
+  async ensure(): Promise<void> {
+    if (this.own || (await picturesAnswer())) return;
+    // Another one may take the port in between; then that one serves.
+    this.own = await startStandin({ port: IMAGE_HOST_PORT }).catch(() => undefined);
+  }
+
+  async close(): Promise<void> {
+    await this.own?.close();
+  }
 }
 
 async function picturesAnswer(): Promise<boolean> {
