@@ -6,7 +6,7 @@ import { measureInBrowser } from './browser-bench';
 import { buildForBench } from './builds';
 import { chunkMakeup } from './chunks';
 import type { Figure } from './figures';
-import { lighthouseScore } from './lighthouse';
+import { measureLighthouse } from './lighthouse';
 import { DEFAULT_RUNS, parseOptions } from './options';
 import { printReport, writeBenchJson } from './report';
 import { largestGallery, sampleArtist, sampleDocumentsDir } from './sample-artist';
@@ -72,13 +72,17 @@ async function main(): Promise<void> {
     if (options.lighthouse) {
       console.log('Lighthouse');
       await pictureHost.ensure();
-      const score = await lighthouseScore(`${startServer.url}/`, LIGHTHOUSE_RUNS);
+      const { score, metrics } = await measureLighthouse(`${startServer.url}/`, LIGHTHOUSE_RUNS);
       lighthouse.push({
         key: 'lighthouse_score',
         label: 'Lighthouse mobile performance',
         unit: 'score',
         app: score,
       });
+      const shownMetrics = Object.entries(metrics).map(
+        ([id, value]) => `${id} ${value?.toFixed(id.includes('shift') ? 3 : 0)}`,
+      );
+      notes.push(`Lighthouse medians (ms; layout shift unitless): ${shownMetrics.join(', ')}`);
     }
 
     const initialNames = inBrowser.initialFiles.map((file) => new URL(file.url).pathname.slice(1));
