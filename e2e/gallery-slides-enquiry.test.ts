@@ -148,7 +148,7 @@ test.describe('app 101: library', () => {
     const lines = library.locator('.library-line');
     await expect(lines).toHaveCount(7);
     // Work 628 has an empty title: an empty line, named for screen readers.
-    await expect(lines.nth(4).getByRole('button', { name: 'Senza Titolo' })).toBeVisible();
+    await expect(lines.nth(4)).toHaveAccessibleName('Senza Titolo');
     await expect(lines.nth(4)).toHaveText('');
     await expect(lines.nth(2).locator('img.type-icon')).toHaveAttribute('src', 'assets/icon/type_video.svg');
 

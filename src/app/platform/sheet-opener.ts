@@ -1,5 +1,5 @@
-import { DOCUMENT } from '@angular/common';
-import { ApplicationRef, EnvironmentInjector, Injectable, Injector, Type, createComponent, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, Injector, Type, inject } from '@angular/core';
+import { AngularDelegate } from '@ionic/angular/common';
 
 /** What a component shown in a sheet may do with its sheet. */
 export abstract class SheetHandle {
@@ -12,28 +12,25 @@ export abstract class SheetHandle {
  */
 @Injectable({ providedIn: 'root' })
 export class SheetOpener {
-  private readonly appRef = inject(ApplicationRef);
+  private readonly angularDelegate = inject(AngularDelegate);
   private readonly environmentInjector = inject(EnvironmentInjector);
-  private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
 
-  async open(component: Type<unknown>, cssClass: string, inputs: Record<string, unknown>): Promise<void> {
-    const { defineCustomElement } = await import('@ionic/core/components/ion-modal.js');
+  async open(component: Type<unknown>, cssClass: string, componentProps: Record<string, unknown>): Promise<void> {
+    const [{ defineCustomElement }, { modalController }] = await Promise.all([
+      import('@ionic/core/components/ion-modal.js'),
+      import('@ionic/core/components'),
+    ]);
     defineCustomElement();
-    const sheet = this.document.createElement('ion-modal');
-    const handle: SheetHandle = { dismiss: () => sheet.dismiss() };
-    const content = createComponent(component, {
-      environmentInjector: this.environmentInjector,
-      elementInjector: Injector.create({ providers: [{ provide: SheetHandle, useValue: handle }] }),
+    let sheet: HTMLIonModalElement | undefined;
+    const handle: SheetHandle = { dismiss: () => sheet?.dismiss() ?? Promise.resolve(false) };
+    const injector = Injector.create({ providers: [{ provide: SheetHandle, useValue: handle }], parent: this.injector });
+    sheet = await modalController.create({
+      component,
+      componentProps,
+      cssClass,
+      delegate: this.angularDelegate.create(this.environmentInjector, injector, 'modal'),
     });
-    for (const [name, value] of Object.entries(inputs)) content.setInput(name, value);
-    content.location.nativeElement.classList.add('ion-page');
-    this.appRef.attachView(content.hostView);
-    sheet.appendChild(content.location.nativeElement);
-    sheet.cssClass = cssClass;
-    // As with the toolkit's controller: the sheet leaves the page when it is dismissed.
-    sheet.hasController = true;
-    sheet.addEventListener('ionModalDidDismiss', () => content.destroy(), { once: true });
-    (this.document.querySelector('ion-app') ?? this.document.body).appendChild(sheet);
     await sheet.present();
   }
 }
