@@ -12,6 +12,7 @@ import { armInput, momentOf, watchPaint, type PaintMoment } from './paint-probe'
 import { requestsUntil, waitForFilledStore, waitForPictures, type RequestRecord } from './page-checks';
 import type { SampleArtist, SampleGallery } from './sample-artist';
 import * as screens from './screens';
+import { picturesAnswer } from './servers';
 import { timeBoxed } from './time-box';
 
 /** A visitor looks at a screen this long before tapping on. */
@@ -117,12 +118,15 @@ export async function appGalleryRun(
       );
       // A square of the second row: in view on every phone, not the first one.
       const square = page.locator(screens.GALLERY_SQUARE).nth(4);
-      const slideMs = await step('grid to slide', () =>
-        tapToPaint(page, square, {
-          name: 'slide',
-          selector: screens.ACTIVE_SLIDE_PICTURE,
-          loadedPicture: true,
-        }),
+      const slideMs = await step(
+        'grid to slide',
+        () =>
+          tapToPaint(page, square, {
+            name: 'slide',
+            selector: screens.ACTIVE_SLIDE_PICTURE,
+            loadedPicture: true,
+          }),
+        () => picturesState(page, screens.SLIDE_PICTURES),
       );
       const heapMb = measureHeap ? await heapAfterBrowsing(bench) : undefined;
       return { gridMs, slideMs, heapMb };
@@ -140,14 +144,27 @@ function tapToHome(page: Page): Promise<number> {
   return tapToPaint(page, screens.INTRO_TAP_AREA, { name: 'home', selector: screens.HOME_SECTION_BUTTONS });
 }
 
-/** Names the step that failed, so a failed run says where it stopped. */
-async function step<T>(label: string, work: () => Promise<T>): Promise<T> {
+/** Names the step that failed, and what the page showed then, so a failed run says where it stopped. */
+async function step<T>(label: string, work: () => Promise<T>, pageState?: () => Promise<string>): Promise<T> {
   try {
     return await work();
   } catch (error) {
     const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
-    throw new Error(`${label}: ${message}`);
+    const state = pageState ? await pageState().catch(() => '') : '';
+    throw new Error(`${label}: ${message}${state ? ` (${state})` : ''}`);
   }
+}
+
+/** How many of the pictures have loaded, failed or are still on their way. */
+async function picturesState(page: Page, selector: string): Promise<string> {
+  const counts = (await page.evaluate(`(() => {
+    const pictures = [...document.querySelectorAll(${JSON.stringify(selector)})];
+    const loaded = pictures.filter((picture) => picture.complete && picture.naturalWidth > 0).length;
+    const broken = pictures.filter((picture) => picture.complete && picture.naturalWidth === 0).length;
+    return { loaded, broken, pending: pictures.length - loaded - broken };
+  })()`)) as { loaded: number; broken: number; pending: number };
+  const host = (await picturesAnswer()) ? 'answers' : 'does not answer';
+  return `pictures: ${counts.loaded} loaded, ${counts.broken} failed, ${counts.pending} loading; picture host ${host} now`;
 }
 
 /** Waits the visitor's pause, taps the target and gives ms from the press to the watched paint. */
@@ -202,7 +219,7 @@ const SCROLL_THROUGH_GRID = `
 async function heapAfterBrowsing({ page, cdp }: BenchPage): Promise<number> {
   await step('every slide', async () => {
     await page.evaluate(SWIPE_THROUGH_ALL);
-    await waitForPictures(page, 'page-slides img', STEP_TIMEOUT_MS);
+    await waitForPictures(page, screens.SLIDE_PICTURES, STEP_TIMEOUT_MS);
   });
   await step('back to the grid', async () => {
     const back = page.locator(screens.SLIDES_HEADER).getByRole('button', { name: screens.BACK_BUTTON_NAME });

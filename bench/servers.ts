@@ -27,7 +27,8 @@ export class PictureHost {
   }
 }
 
-async function picturesAnswer(): Promise<boolean> {
+/** Whether a stand-in answers for pictures on 127.0.0.1:8100 right now. */
+export async function picturesAnswer(): Promise<boolean> {
   try {
     const answer = await fetch(`${PICTURE_HOST}/img/bench-probe?width=4`, {
       signal: AbortSignal.timeout(2000),
