@@ -8,11 +8,12 @@ import { PhotoViewer } from '../../platform/photo-viewer';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { pictureOf, textOf } from '../content/record-values';
 import { readContentHandoff } from '../content/content-handoff';
+import { PictureBlockComponent } from '../content/picture-block.component';
 
 /** The artist's biography content under the artist's name and type. */
 @Component({
   selector: 'page-biography',
-  imports: [IonContent, IonHeader, ScreenHeaderComponent],
+  imports: [PictureBlockComponent, IonContent, IonHeader, ScreenHeaderComponent],
   templateUrl: './biography.page.html',
   styleUrl: './biography.page.scss',
 })

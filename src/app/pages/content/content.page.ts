@@ -17,6 +17,7 @@ import { readContentHandoff } from './content-handoff';
 import { pictureOf, readRecordField, textOf } from './record-values';
 import { redirectAddress } from './redirect-link';
 import { RedirectLinksDirective } from './redirect-links.directive';
+import { PictureBlockComponent } from './picture-block.component';
 
 /** How long the text shows through standard sanitising before it is rendered with frames and styles. */
 const LINK_STEP_DELAY_MS = 1000;
@@ -24,7 +25,14 @@ const LINK_STEP_DELAY_MS = 1000;
 /** A content of the artist or press section, or a work of a library of texts. */
 @Component({
   selector: 'page-content',
-  imports: [IonContent, IonHeader, ScreenHeaderComponent, RedirectLinksDirective, VideoBlockComponent],
+  imports: [
+    PictureBlockComponent,
+    IonContent,
+    IonHeader,
+    ScreenHeaderComponent,
+    RedirectLinksDirective,
+    VideoBlockComponent,
+  ],
   templateUrl: './content.page.html',
   styleUrl: './content.page.scss',
 })
