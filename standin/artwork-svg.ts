@@ -4,9 +4,9 @@ export function aspectRatioOf(name: string): number {
   return 3 / 4 + fraction * (4 / 3 - 3 / 4);
 }
 
-/** Backdrops (the intro and screen backgrounds, named "...-intro" or "...-sfondo") fill the picture edge to edge. */
+/** Backdrops and portraits (the intro, screen backgrounds and avatars, named "...-intro", "...-sfondo" or "...-avatar") fill the picture edge to edge. */
 function isBackdrop(name: string): boolean {
-  return /-(intro|sfondo)$/.test(name);
+  return /-(intro|sfondo|avatar)$/.test(name);
 }
 
 /**
