@@ -115,11 +115,12 @@ describe('publishing and the push channel', () => {
 
     await dropped;
     await failedRetry;
-    expect(standin.control.connectedCount(2)).toBe(0);
+    // The server notices the cut connection on its own schedule.
+    await vi.waitFor(() => expect(standin.control.connectedCount(2)).toBe(0));
 
     const back = nextEvent(app2, 'connect');
     standin.control.setDown([]);
     await back;
-    expect(standin.control.connectedCount(2)).toBe(1);
+    await vi.waitFor(() => expect(standin.control.connectedCount(2)).toBe(1));
   });
 });
