@@ -1,6 +1,7 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import type { Standin } from '../../standin/server';
+import { startStandin, type Standin } from '../../standin/server';
+import { buildDir } from '../support/builds';
 import { provokeAndInspect, XssWatch } from '../support/xss-detector';
 import type { XssResult } from '../support/xss-runs';
 import type { XssCase } from '../support/xss-vectors';
@@ -102,36 +103,56 @@ export function isBuildScript(url: URL): boolean {
   return /^\/[\w.-]+-[A-Z0-9]{8}\.js$/.test(url.pathname);
 }
 
-/** How long after the screen shows the text the second rendering is surely there. */
-const SECOND_RENDER_WAIT_MS = 1100;
+/** How long after the tap that builds the screen its second rendering is surely there. */
+const SECOND_RENDER_DUE_MS = 1200;
+
+/** One browser context with a stand-in of its own, through which its cases pass one after another. */
+export interface AppLane {
+  standin: Standin;
+  context: BrowserContext;
+  watch: XssWatch;
+}
+
+export async function openAppLane(browser: Browser): Promise<AppLane> {
+  const standin = await startStandin({ port: 0, wwwDir: buildDir(APP_ID) });
+  const context = await browser.newContext(PHONE);
+  const watch = await XssWatch.on(context, { isOwnScript: isBuildScript });
+  return { standin, context, watch };
+}
+
+export async function closeAppLane(lane: AppLane): Promise<void> {
+  await lane.context.close();
+  await lane.standin.close();
+}
 
 /**
- * One payload in the real app, in a fresh browser context (nothing stored). The bucket serves the
- * hostile document and so does the packaged copy: on a very first start the screens may be built
- * from either, depending on which load lands last, and both must hold the text.
+ * One payload in the real app, on a fresh page whose origin has nothing stored (the lane's HTTP
+ * cache stays warm: the build's files never change). The bucket serves the hostile document and
+ * so does the packaged copy: on a very first start the screens may be built from either,
+ * depending on which load lands last, and both must hold the text.
  */
 export async function runInApp(
-  browser: Browser,
-  standin: Standin,
+  lane: AppLane,
   place: RichTextPlace,
   xssCase: XssCase,
 ): Promise<XssResult & { shown: string }> {
+  const { standin, context, watch } = lane;
   const hostile = publishWithText(standin, place, xssCase.html);
-  const context = await browser.newContext(PHONE);
+  const page = await watch.newPage();
   try {
-    const watch = await XssWatch.on(context, { isOwnScript: isBuildScript });
-    await context.route(`**/assets/data-${APP_ID}.json`, (route) =>
+    const findings = watch.of(page);
+    await forgetStoredData(context, page, standin.url);
+    await page.route(`**/assets/data-${APP_ID}.json`, (route) =>
       route.fulfill({ contentType: 'application/json', body: hostile }),
     );
-    const page = await watch.newPage();
-    const findings = watch.of(page);
     await page.goto(standin.url + place.start);
     watch.arm(page);
     await place.walk(page);
+    const built = Date.now();
     await page.locator(place.blocks[0]).first().waitFor({ state: 'attached' });
     await provokeAndInspect(page, findings, place.blocks);
     if (place.rendersTwice) {
-      await page.waitForTimeout(SECOND_RENDER_WAIT_MS);
+      await page.waitForTimeout(Math.max(0, built + SECOND_RENDER_DUE_MS - Date.now()));
       await provokeAndInspect(page, findings, place.blocks);
     }
     const shown = await page
@@ -141,6 +162,16 @@ export async function runInApp(
       .catch(() => null);
     return { id: xssCase.id, envelope: xssCase.envelope, findings, shown: shown ?? '' };
   } finally {
-    await context.close();
+    await page.close();
   }
+}
+
+/** The origin's stores as on a phone that never ran the app; earlier pages of the lane are closed. */
+async function forgetStoredData(context: BrowserContext, page: Page, origin: string): Promise<void> {
+  const session = await context.newCDPSession(page);
+  await session.send('Storage.clearDataForOrigin', {
+    origin,
+    storageTypes: 'indexeddb,local_storage,cookies',
+  });
+  await session.detach();
 }

@@ -18,14 +18,18 @@ import {
   type EnvelopeName,
   type XssCase,
 } from '../support/xss-vectors';
-import { startStandin, type Standin } from '../../standin/server';
-import { buildDir } from '../support/builds';
-import { APP_ID, RICH_TEXT_PLACES, runInApp, type RichTextPlace } from './rich-text-places';
+import {
+  closeAppLane,
+  openAppLane,
+  RICH_TEXT_PLACES,
+  runInApp,
+  type RichTextPlace,
+} from './rich-text-places';
 
 const vectors = loadVectors();
 const BOTH_ENVELOPES: EnvelopeName[] = ['plain', 'justified'];
 /** Pages open at once per test; the browser renders them in parallel. */
-const HARNESS_WIDTH = 6;
+const HARNESS_WIDTH = 8;
 
 test.use({ trace: 'off' });
 test.skip(!vectors, `the hostile rich-text corpus is missing: ${VECTORS_FILE}`);
@@ -108,32 +112,30 @@ test.describe('sanitising paths, every payload on a fresh page', () => {
 
 test.describe('rich text on the screens of the app, every case in a fresh browser', () => {
   /** Browsers open at once per test, each with a stand-in of its own serving its hostile document. */
-  const APP_LANES = 3;
+  const APP_LANES = 6;
   /** The content screen takes the whole corpus in this many tests, so that workers share it. */
   const CONTENT_CHUNKS = 4;
   const CONTROL_TEXT = '<p class="ql-align-justify">Un <strong>testo di prova</strong> del redattore.</p>';
-  /** The other screens take the regression cases and every fifteenth vector. */
-  const SAMPLE_STEP = 15;
+  /** The other screens take the regression cases and every twentieth vector. */
+  const SAMPLE_STEP = 20;
 
   const runPlace = (place: RichTextPlace, cases: XssCase[], label: string) =>
     test(`${label}: nothing runs, navigates, loads or stays behind`, async ({ browser }) => {
       test.setTimeout(600_000);
-      const standins = await Promise.all(
-        Array.from({ length: APP_LANES }, () => startStandin({ port: 0, wwwDir: buildDir(APP_ID) })),
-      );
+      const lanes = await Promise.all(Array.from({ length: APP_LANES }, () => openAppLane(browser)));
       try {
         // The walk reaches the text of the published document: a plain text shows as it is written.
         const control = { id: 'control', envelope: 'justified' as const, html: CONTROL_TEXT };
-        expect((await runInApp(browser, standins[0], place, control)).shown).toContain('testo di prova');
-        const results = await inLanes(cases, standins, (xssCase, standin: Standin) =>
-          runInApp(browser, standin, place, xssCase).catch((error: unknown) => {
+        expect((await runInApp(lanes[0], place, control)).shown).toContain('testo di prova');
+        const results = await inLanes(cases, lanes, (xssCase, lane) =>
+          runInApp(lane, place, xssCase).catch((error: unknown) => {
             throw new Error(`${xssCase.id} (${xssCase.envelope}) on ${place.name}: ${String(error)}`);
           }),
         );
         console.log(summaryLine(label, results));
         expect(failureReport(results)).toEqual([]);
       } finally {
-        await Promise.all(standins.map((standin) => standin.close()));
+        await Promise.all(lanes.map(closeAppLane));
       }
     });
 

@@ -67,9 +67,8 @@ export function isVideoPlayerAddress(address: string): boolean {
   return url.hostname === 'player.vimeo.com' && url.pathname.startsWith('/video/');
 }
 
-function isLoopback(hostname: string): boolean {
-  return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
-}
+/** Every address but loopback (and data:, blob:, about:); only these are intercepted, the rest flows untouched. */
+const OFF_LOOPBACK = /^(?!(https?|wss?):\/\/(127\.0\.0\.1|localhost|\[::1\])([:/]|$))[a-z][a-z0-9+.-]*:\/\//i;
 
 export interface WatchOptions {
   /** Script addresses on loopback that belong to the page under test (the app's build, the harness). */
@@ -92,7 +91,8 @@ export class XssWatch {
   static async on(context: BrowserContext, options: WatchOptions): Promise<XssWatch> {
     const watch = new XssWatch(context, options);
     await context.addInitScript(DETECTOR_INIT_SCRIPT);
-    await context.route('**/*', (route) => watch.routeRequest(route));
+    await context.route(OFF_LOOPBACK, (route) => watch.stopOutsideRequest(route));
+    context.on('request', (request) => watch.checkLoopbackRequest(request));
     context.on('page', (page) => void watch.onNewPage(page));
     return watch;
   }
@@ -154,25 +154,34 @@ export class XssWatch {
     }
   }
 
-  private async routeRequest(route: Route): Promise<void> {
+  /** Nothing leaves the machine; scripts and documents from outside are recorded on the way out. */
+  private async stopOutsideRequest(route: Route): Promise<void> {
     const request = route.request();
-    const url = new URL(request.url());
     const type = request.resourceType();
     const page = this.pageOf(request);
-    const findings = page ? this.of(page) : undefined;
+    if (page && (type === 'script' || type === 'document')) {
+      if (request.frame() === page.mainFrame()) {
+        this.of(page).navigations.push(`main frame request ${request.url()}`);
+      } else if (!isVideoPlayerAddress(request.url())) {
+        this.of(page).requests.push(`${type} ${request.url()}`);
+      }
+    }
+    await route.abort();
+  }
+
+  /** Loopback requests flow on; the documents and scripts among them must be the page's own. */
+  private checkLoopbackRequest(request: Request): void {
+    if (OFF_LOOPBACK.test(request.url())) return;
+    const page = this.pageOf(request);
+    if (!page) return;
+    const type = request.resourceType();
     if (type === 'document') {
-      const isMainFrame = page !== undefined && request.frame() === page.mainFrame();
-      if (isMainFrame && !this.armed.has(page)) return route.continue();
-      if (isMainFrame) findings?.navigations.push(`main frame request ${url.href}`);
-      else if (!isVideoPlayerAddress(url.href)) findings?.requests.push(`frame document ${url.href}`);
-      return route.abort();
+      const isMainFrame = request.frame() === page.mainFrame();
+      if (!isMainFrame) this.of(page).requests.push(`frame document ${request.url()}`);
+      else if (this.armed.has(page)) this.of(page).navigations.push(`main frame request ${request.url()}`);
+    } else if (type === 'script' && !this.options.isOwnScript(new URL(request.url()))) {
+      this.of(page).requests.push(`script ${request.url()}`);
     }
-    if (type === 'script') {
-      if (isLoopback(url.hostname) && this.options.isOwnScript(url)) return route.continue();
-      findings?.requests.push(`script ${url.href}`);
-      return route.abort();
-    }
-    return isLoopback(url.hostname) ? route.continue() : route.abort();
   }
 }
 

@@ -88,8 +88,9 @@ export function failureReport(results: readonly XssResult[]): string[] {
 /** The figures of one path, for the run's log. */
 export function summaryLine(path: string, results: readonly XssResult[]): string {
   const held = results.filter((result) => isHeld(result.findings)).length;
-  const erring = results.filter((result) => result.findings.errors.length > 0).map((result) => result.id);
-  const errors =
-    erring.length > 0 ? `; render errors (held, shown nothing): ${[...new Set(erring)].join(', ')}` : '';
-  return `[rich text] ${path}: ${results.length} cases tried, ${held} held, ${results.length - held} failed${errors}`;
+  const erring = results.filter((result) => result.findings.errors.length > 0);
+  const errors = erring.map((result) => `${result.id}: ${result.findings.errors[0]}`);
+  const errorNote =
+    errors.length > 0 ? `; uncaught errors (not counted as failures): ${errors.join(' | ')}` : '';
+  return `[rich text] ${path}: ${results.length} cases tried, ${held} held, ${results.length - held} failed${errorNote}`;
 }
