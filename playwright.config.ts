@@ -8,6 +8,8 @@ export default defineConfig({
   globalSetup: './e2e/support/global-setup.ts',
   fullyParallel: true,
   workers: process.env['CI'] ? 6 : undefined,
+  // A real browser on a loaded machine: one retry on CI, and a retried pass is reported as flaky.
+  retries: process.env['CI'] ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
