@@ -89,7 +89,7 @@ function shown(value: number | undefined, unit: Figure['unit']): string {
   if (value === undefined) return 'n/a';
   switch (unit) {
     case 'ms':
-      return `${value.toFixed(0)} ms`;
+      return `${value.toFixed(value < 10 ? 2 : 0)} ms`;
     case 'kB':
       return `${value.toFixed(1)} kB`;
     case 'MB':
