@@ -4,9 +4,16 @@ import type { Socket } from 'socket.io-client';
 /** Opens Socket.IO connections with the client's default settings. */
 @Injectable({ providedIn: 'root' })
 export class SocketConnector {
-  /** The client library loads only when the push channel starts, after the first screen. */
+  /** The client library loads once the page has nothing more urgent to do: it is not needed for the first screen. */
   async connect(url: string): Promise<Socket> {
+    await idle();
     const { io } = await import('socket.io-client');
     return io(url);
   }
+}
+
+function idle(): Promise<void> {
+  return new Promise((resolve) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve()) : setTimeout(resolve),
+  );
 }
