@@ -21,10 +21,19 @@ export function buildDir(appId: number): string {
 /** Builds one artist's app the way the service's pipeline does: settings from the environment. */
 export function buildApp(appId: number): void {
   if (process.env['E2E_REUSE_BUILDS'] === '1' && existsSync(join(buildDir(appId), 'index.html'))) return;
+  buildInto(appId, outputDir(appId));
+}
+
+/** A production build of one app into a folder; extra arguments go to the builder. */
+export function buildInto(appId: number, output: string, builderArgs: string[] = []): void {
   const env = { ...process.env, APP_ID: String(appId) };
   withBuildLock(() => {
     execFileSync('node', ['scripts/prepare-build.mjs'], { cwd: repoRoot, env, stdio: 'inherit' });
-    execFileSync('npx', ['ng', 'build', '--output-path', outputDir(appId)], { cwd: repoRoot, env, stdio: 'inherit' });
+    execFileSync('npx', ['ng', 'build', '--output-path', output, ...builderArgs], {
+      cwd: repoRoot,
+      env,
+      stdio: 'inherit',
+    });
   });
 }
 
