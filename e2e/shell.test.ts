@@ -7,7 +7,10 @@ test.describe('app shell', () => {
     await expect(page.locator('ion-app')).toHaveClass(/\btheme-2\b/);
   });
 
-  test('every route of the table opens its screen, and an unknown address opens nothing', async ({ page, app }) => {
+  test('every route of the table opens its screen, and an unknown address opens nothing', async ({
+    page,
+    app,
+  }) => {
     const routes: [string, string][] = [
       ['/intro', 'page-intro'],
       ['/block', 'page-block'],
@@ -31,7 +34,10 @@ test.describe('app shell', () => {
     await expect(page.locator('page-home')).toBeAttached();
   });
 
-  test('hardware back: a toast on the lone intro, exit on a second press within 2 s', async ({ page, app }) => {
+  test('hardware back: a toast on the lone intro, exit on a second press within 2 s', async ({
+    page,
+    app,
+  }) => {
     await app.open('/');
     await expect(page.locator('ion-app')).toHaveClass(/\btheme-2\b/);
     const pressBack = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -46,7 +52,10 @@ test.describe('app shell', () => {
 });
 
 test.describe('palette', () => {
-  test('colour names resolve under any theme class; background classes only under one', async ({ page, app }) => {
+  test('colour names resolve under any theme class; background classes only under one', async ({
+    page,
+    app,
+  }) => {
     await app.open('/');
     await expect(page.locator('ion-app')).toHaveClass(/\btheme-2\b/);
     const colours = await page.evaluate(() => {
@@ -66,7 +75,9 @@ test.describe('palette', () => {
         quarto2Contrast: getComputedStyle(label).getPropertyValue('--ion-color-contrast').trim(),
         quartoUnderTheme2: fill(probe(root, '<div class="background-quarto"></div>')),
         quartoOutsideTheme: fill(probe(document.body, '<div class="background-quarto"></div>')),
-        primaryRgb: getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary-rgb').trim(),
+        primaryRgb: getComputedStyle(document.documentElement)
+          .getPropertyValue('--ion-color-primary-rgb')
+          .trim(),
       };
     });
     expect(colours.secondo3Var).toBe('#7d3a5b');

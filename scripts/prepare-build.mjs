@@ -1,6 +1,14 @@
 // Writes what a build needs besides the sources: the build settings read from the
 // environment, the packaged documents of the chosen folder, the fonts and the icons.
-import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -18,7 +26,8 @@ function readSettings(env) {
   if (!/^\d+$/.test(appId)) fail(`APP_ID must be a whole number, got "${appId}"`);
   const url = (name) => {
     const value = (env[name] ?? '').trim().replace(/\/+$/, '');
-    if (value && !/^https?:\/\/[^\s'"`\\]+$/.test(value)) fail(`${name} must be an http(s) address, got "${value}"`);
+    if (value && !/^https?:\/\/[^\s'"`\\]+$/.test(value))
+      fail(`${name} must be an http(s) address, got "${value}"`);
     return value;
   };
   return {
@@ -49,7 +58,8 @@ function copyDocuments(documentsDir) {
     const text = readFileSync(join(documentsDir, name), 'utf8');
     try {
       const parsed = JSON.parse(text);
-      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not an object');
+      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
+        throw new Error('not an object');
     } catch (error) {
       fail(`${name} in ${documentsDir} is not a JSON document: ${error.message}`);
     }

@@ -18,7 +18,12 @@ async function standInForYoutube(page: Page): Promise<void> {
   );
 }
 
-async function openOption(page: Page, open: (path: string) => Promise<void>, section: number, option: string) {
+async function openOption(
+  page: Page,
+  open: (path: string) => Promise<void>,
+  section: number,
+  option: string,
+) {
   await open(`/menu/${section}`);
   const buttons = page.locator('page-menu:not(.ion-page-hidden) ion-button.option-button');
   await expect(buttons.first()).toBeVisible();
@@ -35,7 +40,12 @@ const SHOTS: { name: string; section: number; option: string; selector: string }
   { name: 'biography', section: 0, option: 'Biografia', selector: 'page-biography' },
   { name: 'content-image', section: 2, option: 'La mostra al Chiostro', selector: 'page-content' },
   { name: 'content-video-block', section: 0, option: 'Nello studio', selector: 'page-content' },
-  { name: 'content-rich-text-frame', section: 2, option: 'Recensione su «Arte Oggi»', selector: 'page-content' },
+  {
+    name: 'content-rich-text-frame',
+    section: 2,
+    option: 'Recensione su «Arte Oggi»',
+    selector: 'page-content',
+  },
   { name: 'video-page', section: 0, option: 'Intervista alla pittrice', selector: 'page-content' },
   { name: 'contacts', section: 0, option: 'Contatti', selector: 'page-contacts' },
   { name: 'reviews', section: 2, option: 'Recensioni Plumaret', selector: 'page-reviews' },

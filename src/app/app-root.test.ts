@@ -40,7 +40,9 @@ describe('AppRoot start-up', () => {
             ready: () => Promise.resolve('dom'),
             // Ionic's own NavController registers a handler too; only the shell's priority is recorded.
             backButton: {
-              subscribeWithPriority: vi.fn((priority: number) => priority === 10 && order.push('back handler at 10')),
+              subscribeWithPriority: vi.fn(
+                (priority: number) => priority === 10 && order.push('back handler at 10'),
+              ),
             },
           },
         },
@@ -49,7 +51,9 @@ describe('AppRoot start-up', () => {
         { provide: AppExit, useValue: { exit: vi.fn() } },
       ],
     });
-    TestBed.overrideComponent(AppRoot, { set: { template: '<div class="root" [class]="theme()"></div>', imports: [] } });
+    TestBed.overrideComponent(AppRoot, {
+      set: { template: '<div class="root" [class]="theme()"></div>', imports: [] },
+    });
     const fixture = TestBed.createComponent(AppRoot);
     await fixture.whenStable();
     return fixture;

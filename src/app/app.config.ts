@@ -26,7 +26,9 @@ export const appConfig: ApplicationConfig = {
     // No catch-all route: an address that matches nothing opens nothing and the shown screen stays.
     provideRouter(
       routes,
-      withNavigationErrorHandler((navigationError) => console.log('Navigation', String(navigationError.error))),
+      withNavigationErrorHandler((navigationError) =>
+        console.log('Navigation', String(navigationError.error)),
+      ),
     ),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Screen changes, alerts, toasts and modals appear without transitions; the hardware back
@@ -34,9 +36,15 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ animated: false, hardwareBackButton: true }),
     provideHttpClient(),
     importProvidersFrom(
-      IonicStorageModule.forRoot({ name: '__plumaret', driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] }),
+      IonicStorageModule.forRoot({
+        name: '__plumaret',
+        driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage],
+      }),
     ),
-    { provide: APP_SETTINGS, useFactory: () => resolveSettings(BUILD_SETTINGS, inject(DOCUMENT).location.origin) },
+    {
+      provide: APP_SETTINGS,
+      useFactory: () => resolveSettings(BUILD_SETTINGS, inject(DOCUMENT).location.origin),
+    },
     provideAppInitializer(() => PageResolver.inizialize()),
   ],
 };

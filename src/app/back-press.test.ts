@@ -15,7 +15,11 @@ describe('decideBackPress', () => {
     ['first press on the lone intro shows the toast', {}, 'toast'],
     ['second press within 2000 ms exits', { lastTimeBackPress: 8_001 }, 'exit'],
     ['a press exactly 2000 ms later shows the toast again', { lastTimeBackPress: 8_000 }, 'toast'],
-    ['a press on a lone home screen does nothing', { currentPath: '/home', lastTimeBackPress: 9_999 }, 'nothing'],
+    [
+      'a press on a lone home screen does nothing',
+      { currentPath: '/home', lastTimeBackPress: 9_999 },
+      'nothing',
+    ],
     ['a lone intro reached with a query still counts as the intro', { currentPath: '/intro' }, 'toast'],
   ])('%s', (_name, change, expected) => {
     expect(decideBackPress({ ...onLoneIntro, ...change })).toBe(expected);

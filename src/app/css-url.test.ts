@@ -8,7 +8,10 @@ describe('cssUrl', () => {
   });
 
   it.each([
-    ["x'); background: url('https://evil.example/", "url('x%27%29;%20background:%20url%28%27https://evil.example/')"],
+    [
+      "x'); background: url('https://evil.example/",
+      "url('x%27%29;%20background:%20url%28%27https://evil.example/')",
+    ],
     ['a"b', "url('a%22b')"],
     ['a\\27 b', "url('a%5C27%20b')"],
     ['line\nbreak', "url('line%0Abreak')"],

@@ -15,7 +15,14 @@ describe('ScreenNavigator', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: NavController, useValue: navController },
-        { provide: Router, useValue: { get url() { return currentUrl; } } },
+        {
+          provide: Router,
+          useValue: {
+            get url() {
+              return currentUrl;
+            },
+          },
+        },
       ],
     });
   });
@@ -31,7 +38,11 @@ describe('ScreenNavigator', () => {
   it.each([
     ['the same address', '/block', '/block'],
     ['the same address with a query', '/block?appID=12', '/block'],
-    ['an escaped gallery address', '/gallery/1/11/UGVyY2jDqSBzY3Jpdm8%2F', '/gallery/1/11/UGVyY2jDqSBzY3Jpdm8%2F'],
+    [
+      'an escaped gallery address',
+      '/gallery/1/11/UGVyY2jDqSBzY3Jpdm8%2F',
+      '/gallery/1/11/UGVyY2jDqSBzY3Jpdm8%2F',
+    ],
   ])('a navigation to %s on top leaves the stack unchanged', async (_name, onTop, url) => {
     currentUrl = onTop;
     const navigator = TestBed.inject(ScreenNavigator);

@@ -22,7 +22,7 @@ export class PhotoViewer {
       zoomTitle: 'Ingrandisci',
       arrowPrevTitle: 'Precedente',
       arrowNextTitle: 'Successiva',
-      errorMsg: 'Impossibile caricare l\'immagine',
+      errorMsg: "Impossibile caricare l'immagine",
     });
     if (title) {
       viewer.on('uiRegister', () =>

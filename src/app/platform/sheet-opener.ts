@@ -16,21 +16,32 @@ export class SheetOpener {
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly injector = inject(Injector);
 
-  async open(component: Type<unknown>, cssClass: string, componentProps: Record<string, unknown>): Promise<void> {
+  async open(
+    component: Type<unknown>,
+    cssClass: string,
+    componentProps: Record<string, unknown>,
+  ): Promise<void> {
     const [{ defineCustomElement }, { modalController }] = await Promise.all([
       import('@ionic/core/components/ion-modal.js'),
       import('@ionic/core/components'),
     ]);
     defineCustomElement();
-    let sheet: HTMLIonModalElement | undefined;
-    const handle: SheetHandle = { dismiss: () => sheet?.dismiss() ?? Promise.resolve(false) };
-    const injector = Injector.create({ providers: [{ provide: SheetHandle, useValue: handle }], parent: this.injector });
-    sheet = await modalController.create({
+    const handle: SheetHandle & { sheet?: HTMLIonModalElement } = {
+      dismiss() {
+        return this.sheet?.dismiss() ?? Promise.resolve(false);
+      },
+    };
+    const injector = Injector.create({
+      providers: [{ provide: SheetHandle, useValue: handle }],
+      parent: this.injector,
+    });
+    const sheet = await modalController.create({
       component,
       componentProps,
       cssClass,
       delegate: this.angularDelegate.create(this.environmentInjector, injector, 'modal'),
     });
+    handle.sheet = sheet;
     await sheet.present();
   }
 }
