@@ -7,9 +7,9 @@ export class KeyValueStore {
   private readonly storage = inject(Storage);
   private opened?: Promise<Storage>;
 
-  /** Starts opening the store; reads and writes wait for it. */
+  /** Starts opening the store, once: later openings share it. Reads and writes wait for it. */
   open(): Promise<void> {
-    this.opened = this.storage.create();
+    this.opened ??= this.openSettled();
     return this.opened.then(() => undefined);
   }
 
@@ -28,6 +28,17 @@ export class KeyValueStore {
 
   async clear(): Promise<void> {
     await (await this.ready()).clear();
+  }
+
+  /**
+   * localforage moves on from an IndexedDB that fails to open (damaged files) to localStorage only
+   * inside its first ready(); a call that races that first ready() reaches the failed driver and
+   * rejects. One read waited for here lets the fallback settle before anyone uses the store.
+   */
+  private async openSettled(): Promise<Storage> {
+    const storage = await this.storage.create();
+    await storage.get('gui').catch(() => undefined);
+    return storage;
   }
 
   private ready(): Promise<Storage> {
