@@ -34,6 +34,7 @@ const ODD_DOCUMENTS: BrokenDocumentCase[] = [
     text: largeDataDocument(GOOD_DATA, 10),
     isDocument: true,
     menu: 0,
+    readByTheIntro: true,
   },
   ...unusualUnicodeCases(GOOD_GUI, GOOD_DATA),
 ];
@@ -103,8 +104,7 @@ async function downloadEnded(watched: WatchedPage, brokenCase: BrokenDocumentCas
 
 /**
  * A phone with the good pair stored starts while the bucket serves the broken copy and walks to a
- * menu once the download has ended; then the good documents come back: a start from what was
- * stored walks again while it downloads them, and the start after it shows the artist in full.
+ * menu once the download has ended; then the good documents come back and the app recovers.
  */
 async function tryLaterStarts(
   lane: Lane,
@@ -140,16 +140,18 @@ async function tryLaterStarts(
     }
     await first.page.close();
 
-    // The good documents come back. A copy that was stored drives the next start's first screens
-    // while that start downloads the good pair over it.
+    // The good documents come back. A stored copy that the intro reads drives the next start's
+    // first screens while that start downloads the good pair over it: walked too. Then a start
+    // whose download has replaced any broken copy shows the artist in full.
     standin.control.reset();
-    if (brokenCase.isDocument) {
+    if (brokenCase.isDocument && brokenCase.readByTheIntro) {
       const second = await open();
       outcome.walks.push(await walkToMenu(second, brokenCase.menu));
       await waitForStoredText(second.page, brokenCase.kind, good[brokenCase.kind]);
       await second.page.close();
     }
     const recovered = await open();
+    await waitForStoredText(recovered.page, brokenCase.kind, good[brokenCase.kind]);
     const end = await walkToMenu(recovered, 0);
     if (end !== 'menu with its options') outcome.problems.push(`after the good documents came back: ${end}`);
     await recovered.page.close();

@@ -16,6 +16,8 @@ export interface BrokenDocumentCase {
   isDocument: boolean;
   /** The section whose menu the walk opens: the one the member belongs to. */
   menu: number;
+  /** The intro or its version check reads what the case breaks, so a start built from it is worth a walk. */
+  readByTheIntro: boolean;
 }
 
 /** Every member of the gui document that some screen reads, with a list item standing for its list. */
@@ -148,6 +150,11 @@ function memberAt(node: unknown, segment: string, path: string): unknown {
   return (node as Record<string, unknown>)[segment];
 }
 
+function isReadByTheIntro(kind: DocumentKind, path: string): boolean {
+  const top = path.split('.')[0];
+  return kind === 'gui' ? top === 'theme' : top === 'app' || top === 'user';
+}
+
 function menuOf(kind: DocumentKind, path: string): number {
   const top = path.split('.')[0];
   if (kind === 'gui') return Math.max(0, ['user', 'works', 'press'].indexOf(top));
@@ -168,6 +175,7 @@ export function memberCases(
       text: JSON.stringify(withChangedMember(sample, path, change), null, 2),
       isDocument: true,
       menu: menuOf(kind, path),
+      readByTheIntro: isReadByTheIntro(kind, path),
     })),
   );
 }
@@ -185,7 +193,14 @@ export function notADocumentCases(kind: DocumentKind, sampleText: string): Broke
     ['JSON null', 'null'],
     ['a JSON number', '101'],
   ];
-  return texts.map(([what, text]) => ({ name: `${kind}: ${what}`, kind, text, isDocument: false, menu: 0 }));
+  return texts.map(([what, text]) => ({
+    name: `${kind}: ${what}`,
+    kind,
+    text,
+    isDocument: false,
+    menu: 0,
+    readByTheIntro: false,
+  }));
 }
 
 /** A valid data document of about `megabytes` MB: the sample plus a long member that nobody reads. */
@@ -228,6 +243,7 @@ export function unusualUnicodeCases(guiText: string, dataText: string): BrokenDo
       text: withLoneSurrogates(data),
       isDocument: true,
       menu: 0,
+      readByTheIntro: true,
     },
     {
       name: 'gui: unusual Unicode in a label',
@@ -235,6 +251,7 @@ export function unusualUnicodeCases(guiText: string, dataText: string): BrokenDo
       text: withLoneSurrogates(gui),
       isDocument: true,
       menu: 1,
+      readByTheIntro: true,
     },
   ];
 }
