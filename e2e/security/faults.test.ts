@@ -99,7 +99,9 @@ test.describe('the service down, failing or slow', () => {
     const edited = editName(standin);
     standin.control.setFaults([{ pathPrefix: '/bucket/', delayMs: 5000 }]);
     await app.open('/');
-    expect((await walkedName(page, app))?.trim()).toBe(FIRST_NAME);
+    // The intro is built from the stored copy, long before the download can land.
+    await expect(page.locator('page-intro .artist-name')).toHaveText(FIRST_NAME);
+    expect(await walkToMenu(watchedOf(page, app), 0)).toBe('menu with its options');
     await waitForStoredText(page, 'data', edited, 20_000);
     standin.control.clearFaults();
     await app.open('/');
