@@ -1,126 +1,159 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import type { ContactMode, Standin } from '../../standin/server';
-import { test, expect } from '../support/fixtures';
-import { INSTALLED_APP_SCRIPT } from './app-walk';
-import { APP_ID } from './rich-text-places';
-import { SCREEN_WALKS } from './screen-tour';
+import type { Standin } from '../../standin/server';
+import { test, expect, enterHome } from '../support/fixtures';
+import { shownScreen, tapButton } from '../support/journey-visitor';
 
-/** The first slide of the first gallery: the work the enquiry is about. */
-const WORK_ID = 601;
+/** Marta Galli: gallery 31 "Paesaggi d'Appennino", whose first square (work 2001) can be bought. */
+const APP_ID = 103;
+const WORK_ID = 2001;
 const ENQUIRY_KEYS = ['app_id', 'work_id', 'first_name', 'last_name', 'email', 'phone', 'message'];
 const VISITOR = {
   firstName: 'Mario',
   lastName: 'Rossi Bianchi',
   email: 'mario.rossi@example.it',
   phone: '3331234567',
-  message: 'Vorrei "il quadro" & la cornice <script>alert(1)</script> grazie </textarea><b>ciao</b>',
+  message: 'Vorrei "il quadro" & la cornice\nsul lato <script>alert(1)</script> grazie </textarea><b>ciao</b>',
 };
-const ERROR_TEXT = "Attenzione: c'è stato un imprevisto. Riprovare più tardi.";
+const PROGRESS_TEXT = 'Invio informazioni corso...';
 const SUCCESS_TEXT = 'Dati inviati correttamente.';
+const ERROR_TEXT = "Attenzione: c'è stato un imprevisto. Riprovare più tardi.";
 
-test.use({ beforeApp: INSTALLED_APP_SCRIPT });
+test.use({
+  appId: APP_ID,
+  beforeApp: `window.plumaretInstalledApp = { versionCode: 1, packageName: 'it.plumaret.app${APP_ID}' };`,
+});
 
-const sheetOf = (page: Page) => page.locator('page-modal-buy');
+const sheetOf = (page: Page): Locator => page.locator('page-modal-buy');
+const sendButton = (page: Page): Locator => sheetOf(page).getByRole('button', { name: 'Invia', exact: true });
 
+/** From the intro to the enquiry sheet of the gallery's first work, tapping as a visitor does. */
 async function openSheet(page: Page, app: { open(path?: string): Promise<void> }): Promise<void> {
   await app.open('/');
-  await SCREEN_WALKS['enquiry sheet'](page);
+  await enterHome(page);
+  await tapButton(shownScreen(page, 'page-home'), 'Portfolio');
+  await tapButton(shownScreen(page, 'page-menu'), "Paesaggi d'Appennino");
+  await shownScreen(page, 'page-gallery').locator('button.square').first().click();
+  await shownScreen(page, 'page-slides').getByRole('button', { name: 'Acquista' }).first().click();
+  await expect(sendButton(page)).toBeVisible();
 }
 
 async function fillForm(page: Page): Promise<void> {
   const sheet = sheetOf(page);
-  await sheet.locator('#enquiry-first-name').fill(VISITOR.firstName);
-  await sheet.locator('#enquiry-last-name').fill(VISITOR.lastName);
-  await sheet.locator('#enquiry-email').fill(VISITOR.email);
-  await sheet.locator('#enquiry-phone').fill(VISITOR.phone);
-  await sheet.locator('#enquiry-message').fill(VISITOR.message);
-  await sheet.locator('.terms-box').check();
-  await expect(sheet.locator('ion-button.send-button')).not.toHaveAttribute('disabled');
+  await sheet.getByLabel('Nome', { exact: true }).fill(VISITOR.firstName);
+  await sheet.getByLabel('Cognome', { exact: true }).fill(VISITOR.lastName);
+  await sheet.getByLabel('Email', { exact: true }).fill(VISITOR.email);
+  await sheet.getByLabel('Telefono', { exact: true }).fill(VISITOR.phone);
+  await sheet.getByLabel('Messaggio', { exact: true }).fill(VISITOR.message);
+  await sheet.getByRole('checkbox').check();
+  await expect(sendButton(page)).not.toHaveAttribute('disabled');
 }
 
 function contactPosts(standin: Standin) {
   return standin.requests().filter((entry) => entry.method === 'POST' && entry.path === '/app/contact/send');
 }
 
-/** The sheet in its last state can still be closed, and the slideshow is there beneath it. */
+/** The sheet in its last state still closes, and the slideshow is there beneath it. */
 async function closesCleanly(page: Page): Promise<void> {
   await sheetOf(page).getByRole('button', { name: 'Chiudi' }).click();
   await expect(sheetOf(page)).toHaveCount(0);
-  await expect(page.locator('page-slides .acquista').first()).toBeVisible();
+  await expect(shownScreen(page, 'page-slides')).toBeVisible();
 }
 
 test.describe('purchase enquiry', () => {
-  test("sends exactly the seven keys, in order, with the visitor's values as JSON text", async ({
+  test("sends exactly the seven keys, in order, with the visitor's text unchanged", async ({
     page,
     app,
     standin,
   }) => {
     await openSheet(page, app);
     await fillForm(page);
-    await sheetOf(page).locator('ion-button.send-button').click();
+    await sendButton(page).click();
     await expect(sheetOf(page).locator('.success')).toContainText(SUCCESS_TEXT);
 
     const [enquiry] = standin.control.enquiries(APP_ID);
     expect(enquiry.keyOrder).toEqual(ENQUIRY_KEYS);
-    expect(JSON.parse(enquiry.rawBody)).toEqual({
+    const body = JSON.parse(enquiry.rawBody) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(ENQUIRY_KEYS);
+    expect(body).toEqual({
       app_id: APP_ID,
       work_id: WORK_ID,
       first_name: VISITOR.firstName,
       last_name: VISITOR.lastName,
       email: VISITOR.email,
+      // The phone field is a number field: the number travels as a JSON number.
       phone: Number(VISITOR.phone),
       message: VISITOR.message,
     });
   });
 
-  test('a double tap on "Invia" sends once', async ({ page, app, standin }) => {
-    // Slow enough that the second tap lands while the first send is under way.
-    standin.control.setContactMode('slow', 1500);
-    await openSheet(page, app);
-    await fillForm(page);
-    await page.evaluate(() => {
-      const send = document.querySelector<HTMLElement>('page-modal-buy ion-button.send-button')!;
-      send.click();
-      send.click();
+  // Both land before the view has taken the form away: the sheet itself must refuse the second send.
+  const secondSends: { name: string; tapTwice: () => void }[] = [
+    {
+      name: 'a double tap on "Invia"',
+      tapTwice: () => {
+        const send = document.querySelector<HTMLElement>('page-modal-buy .send-button')!;
+        send.click();
+        send.click();
+      },
+    },
+    {
+      name: 'a tap on "Invia", then Enter in a field',
+      tapTwice: () => {
+        document.querySelector<HTMLElement>('page-modal-buy .send-button')!.click();
+        const field = document.querySelector<HTMLInputElement>('page-modal-buy input[type="email"]')!;
+        field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+        // What Enter in a field of a form does: the form's own submit.
+        field.form!.requestSubmit();
+      },
+    },
+  ];
+  for (const { name, tapTwice } of secondSends) {
+    test(`one sheet sends once: ${name}`, async ({ page, app, standin }) => {
+      // Slow, so that the first send is still under way whatever comes after it.
+      standin.control.setContactMode('slow', 1500);
+      await openSheet(page, app);
+      await fillForm(page);
+      await page.evaluate(tapTwice);
+      await expect(sheetOf(page).locator('.success')).toContainText(SUCCESS_TEXT);
+      expect(contactPosts(standin)).toHaveLength(1);
+      expect(standin.control.enquiries(APP_ID)).toHaveLength(1);
     });
-    await expect(sheetOf(page).locator('.success')).toContainText(SUCCESS_TEXT);
-    expect(contactPosts(standin)).toHaveLength(1);
-    expect(standin.control.enquiries(APP_ID)).toHaveLength(1);
-  });
+  }
 
   test('a service that does not answer leaves the progress block, and the sheet still closes', async ({
     page,
     app,
     standin,
   }) => {
-    standin.control.setContactMode('slow', 600_000);
+    standin.control.setContactMode('slow', 60_000);
     await openSheet(page, app);
     await fillForm(page);
-    await sheetOf(page).locator('ion-button.send-button').click();
-    await expect(sheetOf(page).locator('.loading')).toContainText('Invio informazioni corso...');
+    await sendButton(page).click();
+    await expect(sheetOf(page).locator('.loading')).toContainText(PROGRESS_TEXT);
     await expect(sheetOf(page).locator('form')).toHaveCount(0);
     await closesCleanly(page);
 
     // The next sheet starts empty, whatever the first one is still waiting for.
-    await page.locator('page-slides .acquista').first().click();
-    await expect(sheetOf(page).locator('#enquiry-first-name')).toHaveValue('');
+    await shownScreen(page, 'page-slides').getByRole('button', { name: 'Acquista' }).first().click();
+    await expect(sheetOf(page).getByLabel('Nome', { exact: true })).toHaveValue('');
   });
 
-  const failures: [string, (standin: Standin) => void][] = [
-    ['a server error', (standin) => standin.control.setContactMode('error' satisfies ContactMode)],
-    ['a body that is not JSON', (standin) => standin.control.setContactMode('garbage' satisfies ContactMode)],
-    ['a refusal', (standin) => standin.control.setContactMode('refuse' satisfies ContactMode)],
-    ['the network down', (standin) => standin.control.setDown(['/app/contact/'])],
+  const failures: { name: string; breakService: (standin: Standin) => void }[] = [
+    { name: 'a server error', breakService: (standin) => standin.control.setContactMode('error') },
+    { name: 'a body that is not JSON', breakService: (standin) => standin.control.setContactMode('garbage') },
+    { name: 'a refusal', breakService: (standin) => standin.control.setContactMode('refuse') },
+    { name: 'the network down', breakService: (standin) => standin.control.setDown(['/app/contact/']) },
   ];
-  for (const [name, breakService] of failures) {
+  for (const { name, breakService } of failures) {
     test(`${name} ends in the error block, and the sheet closes`, async ({ page, app, standin }) => {
       await openSheet(page, app);
       await fillForm(page);
       breakService(standin);
-      await sheetOf(page).locator('ion-button.send-button').click();
+      await sendButton(page).click();
       await expect(sheetOf(page).locator('.error')).toContainText(ERROR_TEXT);
       await expect(sheetOf(page).locator('form, .loading, .success')).toHaveCount(0);
+      expect(standin.control.enquiries(APP_ID)).toEqual([]);
       await closesCleanly(page);
     });
   }
