@@ -39,7 +39,8 @@ export class IntroPage {
   protected readonly tipoArtista = signal('');
   /** The intro picture's address; absent until it is known. */
   protected readonly backgroundImage = signal<string | undefined>(undefined);
-  protected readonly pictureStyle = computed(() => cssUrl(this.backgroundImage() ?? ''));
+  // A document may name the picture with something other than a text; it must not break the view.
+  protected readonly pictureStyle = computed(() => cssUrl(String(this.backgroundImage() ?? '')));
 
   constructor() {
     this.registerBackHandler();

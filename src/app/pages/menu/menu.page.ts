@@ -57,7 +57,9 @@ export class MenuPage extends BackgroundPage {
       const user = await this.dataProvider.getUserData();
       this.nomeArtista.set(user.name);
       this.tipoArtista.set(user.type);
-      this.menuName.set(await this.dataProvider.getSectionData(this.sectionIndex, 'section_label'));
+      const label: unknown = await this.dataProvider.getSectionData(this.sectionIndex, 'section_label');
+      // The view upper-cases the label: a document that gives no text (null, missing, a number) must not break it.
+      this.menuName.set(typeof label === 'string' ? label : String(label ?? ''));
       this.menuNameBackground.set(await this.dataProvider.getSectionData(this.sectionIndex, 'color_class'));
       this.generateBackgroundButton(4, 0, 3);
       await this.setupSection();
