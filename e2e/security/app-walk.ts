@@ -85,10 +85,10 @@ export async function walkToMenu(watched: WatchedPage, section: number): Promise
 
   const menu = page.locator('page-menu').last();
   await expect(menu).toBeAttached();
-  if (
-    (await settle(watched, menu.locator('.section-name'), ['initErr', 'MenuPage background'])) !== 'shown'
-  ) {
-    await expect(menu.locator('.light-panel'), 'a menu that failed shows only its background').toHaveCount(0);
+  // The panel, not the section's name: a section without a label is still a built menu.
+  const panel = menu.locator('.light-panel');
+  if ((await settle(watched, panel, ['initErr', 'MenuPage background'])) !== 'shown') {
+    await expect(panel, 'a menu that failed shows only its background').toHaveCount(0);
     return 'menu in its failure look';
   }
   return 'menu with its options';
