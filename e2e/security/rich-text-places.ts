@@ -103,8 +103,19 @@ export function isBuildScript(url: URL): boolean {
   return /^\/[\w.-]+-[A-Z0-9]{8}\.js$/.test(url.pathname);
 }
 
-/** How long after the tap that builds the screen its second rendering is surely there. */
-const SECOND_RENDER_DUE_MS = 1200;
+/** How long after the content screen is built its second rendering (due at 1000 ms) is surely there. */
+const SECOND_RENDER_DUE_MS = 1150;
+
+/** Notes when the content screen's element first appears, which is when its 1000 ms start. */
+const SCREEN_CLOCK_SCRIPT = `(() => {
+  if (window.top !== window) return;
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('page-content')) return;
+    window.__contentScreenBuiltAt = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
 
 /** One browser context with a stand-in of its own, through which its cases pass one after another. */
 export interface AppLane {
@@ -117,6 +128,7 @@ export async function openAppLane(browser: Browser): Promise<AppLane> {
   const standin = await startStandin({ port: 0, wwwDir: buildDir(APP_ID) });
   const context = await browser.newContext(PHONE);
   const watch = await XssWatch.on(context, { isOwnScript: isBuildScript });
+  await context.addInitScript(SCREEN_CLOCK_SCRIPT);
   return { standin, context, watch };
 }
 
@@ -135,7 +147,7 @@ export async function runInApp(
   lane: AppLane,
   place: RichTextPlace,
   xssCase: XssCase,
-): Promise<XssResult & { shown: string }> {
+): Promise<XssResult & { shownHtml: string }> {
   const { standin, context, watch } = lane;
   const hostile = publishWithText(standin, place, xssCase.html);
   const page = await watch.newPage();
@@ -148,19 +160,21 @@ export async function runInApp(
     await page.goto(standin.url + place.start);
     watch.arm(page);
     await place.walk(page);
-    const built = Date.now();
     await page.locator(place.blocks[0]).first().waitFor({ state: 'attached' });
     await provokeAndInspect(page, findings, place.blocks);
     if (place.rendersTwice) {
-      await page.waitForTimeout(Math.max(0, built + SECOND_RENDER_DUE_MS - Date.now()));
+      await page.waitForFunction((due) => {
+        const builtAt = (window as unknown as { __contentScreenBuiltAt?: number }).__contentScreenBuiltAt;
+        return builtAt !== undefined && performance.now() >= builtAt + due;
+      }, SECOND_RENDER_DUE_MS);
       await provokeAndInspect(page, findings, place.blocks);
     }
-    const shown = await page
+    const shownHtml = await page
       .locator(place.blocks[0])
       .first()
-      .textContent()
-      .catch(() => null);
-    return { id: xssCase.id, envelope: xssCase.envelope, findings, shown: shown ?? '' };
+      .innerHTML()
+      .catch(() => '');
+    return { id: xssCase.id, envelope: xssCase.envelope, findings, shownHtml };
   } finally {
     await page.close();
   }

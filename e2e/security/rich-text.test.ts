@@ -115,7 +115,8 @@ test.describe('rich text on the screens of the app, every case in a fresh browse
   const APP_LANES = 6;
   /** The content screen takes the whole corpus in this many tests, so that workers share it. */
   const CONTENT_CHUNKS = 4;
-  const CONTROL_TEXT = '<p class="ql-align-justify">Un <strong>testo di prova</strong> del redattore.</p>';
+  const CONTROL_TEXT =
+    '<p class="ql-align-justify" style="color: rgb(106, 77, 131);">Un <strong>testo di prova</strong> del redattore.</p>';
   /** The other screens take the regression cases and every twentieth vector. */
   const SAMPLE_STEP = 20;
 
@@ -124,9 +125,12 @@ test.describe('rich text on the screens of the app, every case in a fresh browse
       test.setTimeout(600_000);
       const lanes = await Promise.all(Array.from({ length: APP_LANES }, () => openAppLane(browser)));
       try {
-        // The walk reaches the text of the published document: a plain text shows as it is written.
+        // The walk reaches the text of the published document, and the probes see the second
+        // rendering where there is one: only that one keeps the inline style.
         const control = { id: 'control', envelope: 'justified' as const, html: CONTROL_TEXT };
-        expect((await runInApp(lanes[0], place, control)).shown).toContain('testo di prova');
+        const { shownHtml } = await runInApp(lanes[0], place, control);
+        expect(shownHtml).toContain('testo di prova');
+        expect(shownHtml.includes('style=')).toBe(place.rendersTwice);
         const results = await inLanes(cases, lanes, (xssCase, lane) =>
           runInApp(lane, place, xssCase).catch((error: unknown) => {
             throw new Error(`${xssCase.id} (${xssCase.envelope}) on ${place.name}: ${String(error)}`);
