@@ -1,4 +1,8 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import type { Standin } from '../../standin/server';
+import { expect, enterHome } from '../support/fixtures';
+import { shownScreen, tapButton } from '../support/journey-visitor';
 
 /** The sample artist 101's screens, each reached the way a visitor taps to it. */
 export type ScreenName =
@@ -19,33 +23,43 @@ export type ScreenName =
   | 'reviews'
   | 'block';
 
-const SECTION_CLASSES = ['primo', 'secondo', 'terzo'];
+export const TOUR_APP_ID = 101;
+
+/** The home screen's section buttons of artist 101, by section index. */
+const SECTION_BUTTONS = ['Artista', 'Opere', 'Stampa'];
 
 async function intro(page: Page): Promise<void> {
-  await expect(page.locator('page-intro .intro')).toBeVisible();
+  await expect(shownScreen(page, 'page-intro').getByText('Tocca per continuare')).toBeVisible();
 }
 
 async function home(page: Page): Promise<void> {
   await intro(page);
-  await page.locator('page-intro .intro').click();
-  await expect(page.locator('page-home .close-button')).toBeVisible();
+  await enterHome(page);
+  await expect(shownScreen(page, 'page-home').getByRole('button', { name: 'Chiudi' })).toBeVisible();
 }
 
 async function menu(page: Page, section: number): Promise<void> {
   await home(page);
-  await page.locator(`page-home .section-button.enter-${SECTION_CLASSES[section]}`).click();
-  await expect(page.locator('page-menu .section-name')).toBeVisible();
+  await tapButton(shownScreen(page, 'page-home'), SECTION_BUTTONS[section]);
+  await expect(shownScreen(page, 'page-menu').locator('.section-name')).toBeVisible();
 }
 
 async function menuOption(page: Page, section: number, label: string): Promise<void> {
   await menu(page, section);
-  await page.locator('page-menu ion-button.option-button', { hasText: label }).click();
+  await tapButton(shownScreen(page, 'page-menu'), label);
+}
+
+async function gallery(page: Page): Promise<void> {
+  await menuOption(page, 1, 'Opere già esposte');
+  await expect(shownScreen(page, 'page-gallery').locator('button.square').first()).toBeVisible();
 }
 
 async function slideshow(page: Page): Promise<void> {
-  await menuOption(page, 1, 'Opere già esposte');
-  await page.locator('page-gallery button.square').first().click();
-  await expect(page.locator('page-slides swiper-slide').first()).toBeAttached();
+  await gallery(page);
+  await shownScreen(page, 'page-gallery').locator('button.square').first().click();
+  await expect(
+    shownScreen(page, 'page-slides').getByRole('button', { name: 'Acquista' }).first(),
+  ).toBeVisible();
 }
 
 /** Where each screen is found once it has been built. */
@@ -69,7 +83,7 @@ export const SCREEN_ROOTS: Record<ScreenName, string> = {
 };
 
 /** From the opened app to the screen, with the screen's own content loaded. */
-export const SCREEN_WALKS: Record<ScreenName, (page: Page) => Promise<void>> = {
+export const SCREEN_WALKS: Record<ScreenName, (page: Page, standin: Standin) => Promise<void>> = {
   intro,
   home,
   'artist menu': (page) => menu(page, 0),
@@ -78,44 +92,45 @@ export const SCREEN_WALKS: Record<ScreenName, (page: Page) => Promise<void>> = {
   library: async (page) => {
     await menuOption(page, 1, "Scritti sull'arte");
     await expect(
-      page.locator('page-library').getByRole('button', { name: 'Il colore come memoria' }),
+      shownScreen(page, 'page-library').getByRole('button', { name: 'Il colore come memoria' }),
     ).toBeVisible();
   },
-  gallery: async (page) => {
-    await menuOption(page, 1, 'Opere già esposte');
-    await expect(page.locator('page-gallery button.square').first()).toBeVisible();
-  },
+  gallery,
   slideshow,
   'enquiry sheet': async (page) => {
     await slideshow(page);
-    await page.locator('page-slides .acquista').first().click();
-    await expect(page.locator('page-modal-buy .send-button')).toBeVisible();
+    await shownScreen(page, 'page-slides').getByRole('button', { name: 'Acquista' }).first().click();
+    await expect(page.locator('page-modal-buy').getByRole('button', { name: 'Invia' })).toBeVisible();
   },
   content: async (page) => {
     await menuOption(page, 0, 'Nello studio');
-    await expect(page.locator('page-content #content')).toBeVisible();
+    await expect(shownScreen(page, 'page-content').locator('#content')).toBeVisible();
   },
   'image content': async (page) => {
     await menuOption(page, 2, 'La mostra al Chiostro');
-    await expect(page.locator('page-content #content')).toBeVisible();
+    await expect(shownScreen(page, 'page-content').locator('#content')).toBeVisible();
   },
   biography: async (page) => {
     await menuOption(page, 0, 'Biografia');
-    await expect(page.locator('page-biography #content')).toBeVisible();
+    await expect(shownScreen(page, 'page-biography').locator('#content')).toBeVisible();
   },
   video: async (page) => {
     await menuOption(page, 0, 'Intervista alla pittrice');
-    await expect(page.locator('page-content #content')).toBeAttached();
+    await expect(shownScreen(page, 'page-content').locator('#content')).toBeAttached();
   },
   contacts: async (page) => {
     await menuOption(page, 0, 'Contatti');
-    await expect(page.locator('page-contacts .contacts-list')).toBeVisible();
+    await expect(shownScreen(page, 'page-contacts').locator('.contacts-list')).toBeVisible();
   },
   reviews: async (page) => {
     await menuOption(page, 2, 'Recensioni Plumaret');
-    await expect(page.locator('page-reviews ion-content')).toBeVisible();
+    await expect(shownScreen(page, 'page-reviews').locator('ion-content')).toBeVisible();
   },
-  block: async (page) => {
+  // The visitor has the app open when the artist's app is closed; the next start shows the block screen.
+  block: async (page, standin) => {
+    await intro(page);
+    standin.control.setBlocked(TOUR_APP_ID, true);
+    await page.reload();
     await expect(page.locator('page-block')).toContainText('Questa app è chiusa.');
   },
 };

@@ -16,10 +16,12 @@ export class SheetOpener {
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly injector = inject(Injector);
 
+  /** `label` names the sheet's dialog for assistive technology (the sheet's title, usually). */
   async open(
     component: Type<unknown>,
     cssClass: string,
     componentProps: Record<string, unknown>,
+    label: string,
   ): Promise<void> {
     const [{ defineCustomElement }, { modalController }] = await Promise.all([
       import('@ionic/core/components/ion-modal.js'),
@@ -39,6 +41,7 @@ export class SheetOpener {
       component,
       componentProps,
       cssClass,
+      htmlAttributes: { 'aria-label': label },
       delegate: this.angularDelegate.create(this.environmentInjector, injector, 'modal'),
     });
     handle.sheet = sheet;

@@ -1,5 +1,7 @@
 // The sheet's longer fixed texts, word for word (the leading and trailing spaces included).
 
+export const ENQUIRY_TITLE = "Contatta l'Artista per l'acquisto";
+
 export const SUCCESS_TEXT = "Dati inviati correttamente. Sarai contattato dall'artista il prima possibile. ";
 
 export const NOTICE_TEXT =

@@ -17,7 +17,7 @@ import { PlumaretRequestApiProvider } from '../../providers/plumaret-request-api
 import { APP_SETTINGS } from '../../settings';
 import { answerWithin } from './answer-within';
 import { createContactForm, isSent, MESSAGE_MAX_LENGTH } from './contact-form';
-import { NOTICE_TEXT, SUCCESS_TEXT } from './enquiry-texts';
+import { ENQUIRY_TITLE, NOTICE_TEXT, SUCCESS_TEXT } from './enquiry-texts';
 
 /** Which work of which app the enquiry is about. */
 export interface EnquiryTarget {
@@ -56,6 +56,7 @@ export class ModalBuyPage {
   /** Built with the sheet, so every sheet starts empty. */
   protected readonly contactForm = createContactForm();
   protected readonly messageMaxLength = MESSAGE_MAX_LENGTH;
+  protected readonly title = ENQUIRY_TITLE;
   protected readonly notice = NOTICE_TEXT;
   protected readonly successText = SUCCESS_TEXT;
   protected readonly messaggio = toSignal(this.contactForm.controls.message.valueChanges, {

@@ -123,9 +123,12 @@ describe('SlidesPage', () => {
     // The form loads with the first enquiry.
     await vi.waitFor(() => expect(sheets.open).toHaveBeenCalled());
     await settle(fixture);
-    expect(sheets.open).toHaveBeenCalledExactlyOnceWith(ModalBuyPage, 'select-modal', {
-      data: { app_id: 103, work_id: 3 },
-    });
+    expect(sheets.open).toHaveBeenCalledExactlyOnceWith(
+      ModalBuyPage,
+      'select-modal',
+      { data: { app_id: 103, work_id: 3 } },
+      "Contatta l'Artista per l'acquisto",
+    );
   });
 
   it("shows a tapped picture in the photo viewer with the slide's title", async () => {

@@ -17,6 +17,7 @@ import { PhotoViewer } from '../../platform/photo-viewer';
 import { DataProvider } from '../../providers/data-provider.service';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { galleryWorks } from '../gallery/gallery-works';
+import { ENQUIRY_TITLE } from '../modal-buy/enquiry-texts';
 import type { EnquiryTarget } from '../modal-buy/modal-buy.page';
 import { hasDetailsButton, SlideRecord, slideRecord, toggledDetails } from './slide-record';
 import { readSlideshowHandoff } from './slideshow-handoff';
@@ -99,7 +100,7 @@ export class SlidesPage {
       const data: EnquiryTarget = { app_id: this.appData!.id, work_id: this.imagesData()[i].imageid };
       // The form and its controls load with the first enquiry, not with the app.
       const { ModalBuyPage } = await import('../modal-buy/modal-buy.page');
-      await this.sheets.open(ModalBuyPage, 'select-modal', { data });
+      await this.sheets.open(ModalBuyPage, 'select-modal', { data }, ENQUIRY_TITLE);
     } finally {
       this.opening = false;
     }
