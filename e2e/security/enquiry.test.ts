@@ -13,7 +13,8 @@ const VISITOR = {
   lastName: 'Rossi Bianchi',
   email: 'mario.rossi@example.it',
   phone: '3331234567',
-  message: 'Vorrei "il quadro" & la cornice\nsul lato <script>alert(1)</script> grazie </textarea><b>ciao</b>',
+  message:
+    'Vorrei "il quadro" & la cornice\nsul lato <script>alert(1)</script> grazie </textarea><b>ciao</b>',
 };
 const PROGRESS_TEXT = 'Invio informazioni corso...';
 const SUCCESS_TEXT = 'Dati inviati correttamente.';
