@@ -1,27 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { test, expect, enterHome } from '../support/fixtures';
+import { settleScreen } from '../support/settle-screen';
 import { shownScreen, tapButton } from '../support/journey-visitor';
-
-/** Ends every finite animation and holds the endless ones at their start, once every picture is in. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    // Lazy thumbnails below the fold never load without a scroll.
-    const pictures = [...document.images].filter((image) => !image.complete && image.loading !== 'lazy');
-    await Promise.all(
-      pictures.map((image) => new Promise((resolve) => (image.onload = image.onerror = resolve))),
-    );
-    for (const animation of document.getAnimations()) {
-      if (animation.effect?.getComputedTiming().iterations === Infinity) {
-        animation.pause();
-        animation.currentTime = 0;
-      } else {
-        animation.finish();
-      }
-    }
-  });
-}
 
 async function openGallery(page: Page, section: string, gallery: string, screen: string): Promise<Locator> {
   await enterHome(page);
@@ -65,7 +46,7 @@ test.describe('artist 101', () => {
     await app.open('/');
     const library = await openGallery(page, 'Opere', "Scritti sull'arte", 'page-library');
     await expect(library.locator('.library-line')).toHaveCount(7);
-    await settle(page);
+    await settleScreen(page);
     await page.screenshot({ path: 'screenshots/library.png' });
   });
 
@@ -73,7 +54,7 @@ test.describe('artist 101', () => {
     await app.open('/');
     const gallery = await openGallery(page, 'Opere', 'Opere già esposte', 'page-gallery');
     await expect(gallery.locator('.square ion-spinner')).toHaveCount(0);
-    await settle(page);
+    await settleScreen(page);
     await page.screenshot({ path: 'screenshots/gallery-grid.png' });
   });
 
@@ -81,7 +62,7 @@ test.describe('artist 101', () => {
     await app.open('/');
     const active = await openSlide(page, 0);
     await showDetails(active);
-    await settle(page);
+    await settleScreen(page);
     await page.screenshot({ path: 'screenshots/slide-details.png' });
   });
 
@@ -90,14 +71,14 @@ test.describe('artist 101', () => {
     // Work 603: title and description both empty.
     const active = await openSlide(page, 2);
     await expect(active.locator('.slide-image-full')).toBeVisible();
-    await settle(page);
+    await settleScreen(page);
     await page.screenshot({ path: 'screenshots/slide-no-info.png' });
   });
 
   test('enquiry form, empty', async ({ page, app }) => {
     await app.open('/');
     await openSheet(page);
-    await settle(page);
+    await settleScreen(page);
     await page.screenshot({ path: 'screenshots/enquiry-empty.png' });
   });
 
@@ -113,7 +94,7 @@ test.describe('artist 101', () => {
       .fill('Vorrei sapere se il quadro è ancora disponibile.');
     await sheet.getByLabel('Nome', { exact: true }).focus();
     await expect(sheet.locator('.field-message')).toHaveCount(4);
-    await settle(page);
+    await settleScreen(page);
     await page.screenshot({ path: 'screenshots/enquiry-messages.png' });
   });
 
@@ -122,7 +103,7 @@ test.describe('artist 101', () => {
     const sheet = await openSheet(page);
     await sendFilled(sheet);
     await expect(sheet.locator('.success')).toBeVisible();
-    await settle(page);
+    await settleScreen(page);
     await page.screenshot({ path: 'screenshots/enquiry-success.png' });
   });
 
@@ -132,7 +113,7 @@ test.describe('artist 101', () => {
     const sheet = await openSheet(page);
     await sendFilled(sheet);
     await expect(sheet.locator('.error')).toBeVisible();
-    await settle(page);
+    await settleScreen(page);
     await page.screenshot({ path: 'screenshots/enquiry-error.png' });
   });
 });
@@ -145,7 +126,7 @@ test.describe('artist 103', () => {
     const gallery = await openGallery(page, 'Portfolio', "Paesaggi d'Appennino", 'page-gallery');
     await expect(gallery.locator('.square')).toHaveCount(161);
     await expect(gallery.locator('.square').first().locator('ion-spinner')).toHaveCount(0);
-    await settle(page);
+    await settleScreen(page);
     await page.screenshot({ path: 'screenshots/gallery-grid-103.png' });
   });
 
@@ -156,7 +137,7 @@ test.describe('artist 103', () => {
     const active = shownScreen(page, 'page-slides').locator('swiper-slide.swiper-slide-active');
     await expect(active.locator('.picture')).toBeVisible();
     await showDetails(active);
-    await settle(page);
+    await settleScreen(page);
     await page.screenshot({ path: 'screenshots/slide-details-103.png' });
   });
 });
