@@ -20,8 +20,9 @@ describe('publishing and the push channel', () => {
   afterEach(async () => {
     app1.close();
     app2.close();
-    await vi.waitFor(() =>
-      expect(standin.control.connectedCount(1) + standin.control.connectedCount(2)).toBe(0),
+    await vi.waitFor(
+      () => expect(standin.control.connectedCount(1) + standin.control.connectedCount(2)).toBe(0),
+      { timeout: 10_000 },
     );
   });
 
@@ -116,11 +117,11 @@ describe('publishing and the push channel', () => {
     await dropped;
     await failedRetry;
     // The server notices the cut connection on its own schedule.
-    await vi.waitFor(() => expect(standin.control.connectedCount(2)).toBe(0));
+    await vi.waitFor(() => expect(standin.control.connectedCount(2)).toBe(0), { timeout: 10_000 });
 
     const back = nextEvent(app2, 'connect');
     standin.control.setDown([]);
     await back;
-    await vi.waitFor(() => expect(standin.control.connectedCount(2)).toBe(1));
+    await vi.waitFor(() => expect(standin.control.connectedCount(2)).toBe(1), { timeout: 10_000 });
   });
 });

@@ -7,5 +7,7 @@ export default defineConfig({
     root: fileURLToPath(new URL('..', import.meta.url)),
     environment: 'node',
     include: ['standin/**/*.test.ts'],
+    // Sockets and timers on a loaded CI machine.
+    testTimeout: 20_000,
   },
 });

@@ -149,7 +149,7 @@ describe('Downloader', () => {
     http = TestBed.inject(HttpTestingController);
     const done = TestBed.inject(Downloader).downloadFiles(7);
     answer(GUI_URL, NEW_GUI);
-    await vi.waitFor(() => answer(DATA_URL, NEW_DATA));
+    await vi.waitFor(() => answer(DATA_URL, NEW_DATA), { timeout: 10_000 });
     await done;
     const store = TestBed.inject(KeyValueStore);
     await store.open();

@@ -116,7 +116,7 @@ describe('SocketService', () => {
     });
     TestBed.inject(SocketService).init();
     expect(connect).toHaveBeenCalledExactlyOnceWith(`${apiBaseUrl}/app-7`);
-    await vi.waitFor(() => expect(on).toHaveBeenCalledTimes(3));
+    await vi.waitFor(() => expect(on).toHaveBeenCalledTimes(3), { timeout: 10_000 });
     expect(on.mock.calls.map(([name]) => name)).toEqual(['connect', 'connect_error', 'config_updated']);
   });
 

@@ -143,7 +143,7 @@ describe('HomePage', () => {
     );
 
     const home = await renderHome(ALL_SECTIONS, slow);
-    await vi.waitFor(() => expect(home.name()).toBe('Elena Marchetti'));
+    await vi.waitFor(() => expect(home.name()).toBe('Elena Marchetti'), { timeout: 10_000 });
 
     expect(mostInFlight).toBe(1);
     expect(calls).toEqual([

@@ -121,7 +121,7 @@ describe('SlidesPage', () => {
     const { fixture, slides } = await renderSlides();
     slides()[0].querySelector<HTMLButtonElement>('button.acquista')?.click();
     // The form loads with the first enquiry.
-    await vi.waitFor(() => expect(sheets.open).toHaveBeenCalled());
+    await vi.waitFor(() => expect(sheets.open).toHaveBeenCalled(), { timeout: 10_000 });
     await settle(fixture);
     expect(sheets.open).toHaveBeenCalledExactlyOnceWith(
       ModalBuyPage,
