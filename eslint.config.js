@@ -4,7 +4,18 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
 module.exports = tseslint.config(
-  { ignores: ['www/', '.angular/', '.generated/', 'node_modules/', 'e2e/.builds/', 'android/', 'ios/'] },
+  {
+    ignores: [
+      'www/',
+      '.angular/',
+      '.generated/',
+      'node_modules/',
+      'e2e/.builds/',
+      'android/',
+      'ios/',
+      '.scratch/',
+    ],
+  },
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
@@ -16,6 +27,19 @@ module.exports = tseslint.config(
       ],
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Root', 'Component'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // The toolkit's root entry re-exports every component: importing it puts all the components
+      // that any screen uses into the first download. Each has an entry of its own.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import from the item's own entry, e.g. '@ionic/angular/ion-button'.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

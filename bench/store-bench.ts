@@ -82,6 +82,7 @@ function warmUp(pair: DocumentPair): void {
 /** Mean ms of one hold of the pair, as the store's read does it. */
 function timeLoads(pair: DocumentPair): number {
   const held: HeldDocuments[] = [];
+  collectGarbage();
   const start = performance.now();
   for (let i = 0; i < LOADS_PER_ROUND; i += 1) {
     const store = new HeldDocuments();
@@ -94,11 +95,20 @@ function timeLoads(pair: DocumentPair): number {
 /** Mean ms of two bare JSON.parse calls on the same texts, results kept alive alike. */
 function timeBareParses(pair: DocumentPair): number {
   const held: unknown[] = [];
+  collectGarbage();
   const start = performance.now();
   for (let i = 0; i < LOADS_PER_ROUND; i += 1) {
     held.push(JSON.parse(pair.dataText), JSON.parse(pair.guiText));
   }
   return (performance.now() - start) / LOADS_PER_ROUND;
+}
+
+/**
+ * Each timed block starts on a clean heap (`npm run bench` exposes the collector), so the garbage
+ * that one block leaves is not collected on the next block's clock.
+ */
+function collectGarbage(): void {
+  (globalThis as { gc?: () => void }).gc?.();
 }
 
 /** Mean µs of one of the home screen's queries, each awaited in turn as the screen does. */

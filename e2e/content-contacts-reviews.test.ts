@@ -202,6 +202,7 @@ test.describe('links and embedded videos of a text', () => {
   }) => {
     await openOption(page, app.open, 2, 'La mostra al Chiostro');
     const screen = shown(page, 'page-content');
+    await expect(page).toHaveURL(/\/content\/2\/704\//);
     const address = page.url();
 
     await screen.getByRole('link', { name: 'sito della mostra' }).click();
@@ -227,6 +228,7 @@ test.describe('links and embedded videos of a text', () => {
     // A preview reads the documents straight from the service, so the edited text shows at once.
     await openOption(page, (path) => app.open(`${path}?preview=1&appID=101`), 2, 'La mostra al Chiostro');
     const screen = shown(page, 'page-content');
+    await expect(page).toHaveURL(/\/content\/2\/704\//);
     const address = page.url();
     // The frame shows only once the text is rendered the second time.
     await expect(screen.locator('#content iframe')).toBeAttached();

@@ -31,7 +31,8 @@ for (const name of existsSync(dir) ? readdirSync(dir).filter((n) => n.endsWith('
     for (const file of report.testResults ?? []) {
       const failedTests = file.assertionResults.filter((test) => test.status === 'failed');
       failures.push(...failedTests.map((test) => `${file.name} › ${test.fullName}`));
-      if (file.status === 'failed' && failedTests.length === 0) failures.push(`${file.name}: ${file.message}`);
+      if (file.status === 'failed' && failedTests.length === 0)
+        failures.push(`${file.name}: ${file.message}`);
     }
   }
 }

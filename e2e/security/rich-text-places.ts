@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { startStandin, type Standin } from '../../standin/server';
@@ -98,9 +99,14 @@ export function publishWithText(standin: Standin, place: RichTextPlace, html: st
   return standin.control.documents(APP_ID).data;
 }
 
-/** The build's own scripts: content-hashed names such as `chunk-XDVBKXCI.js` (a rebuild renames them). */
-export function isBuildScript(url: URL): boolean {
-  return /^\/[\w.-]+-[A-Z0-9]{8}\.js$/.test(url.pathname);
+/** The build's own scripts: the files it wrote (the screens after the first come in after the start). */
+export function buildScripts(appId: number): (url: URL) => boolean {
+  const own = new Set(
+    readdirSync(buildDir(appId))
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => `/${name}`),
+  );
+  return (url) => own.has(url.pathname);
 }
 
 /** How long after the content screen is built its second rendering (due at 1000 ms) is surely there. */
@@ -127,7 +133,7 @@ export interface AppLane {
 export async function openAppLane(browser: Browser): Promise<AppLane> {
   const standin = await startStandin({ port: 0, wwwDir: buildDir(APP_ID) });
   const context = await browser.newContext(PHONE);
-  const watch = await XssWatch.on(context, { isOwnScript: isBuildScript });
+  const watch = await XssWatch.on(context, { isOwnScript: buildScripts(APP_ID) });
   await context.addInitScript(SCREEN_CLOCK_SCRIPT);
   return { standin, context, watch };
 }

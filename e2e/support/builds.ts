@@ -29,7 +29,7 @@ export function buildInto(appId: number, output: string, builderArgs: string[] =
   const env = { ...process.env, APP_ID: String(appId) };
   withBuildLock(() => {
     execFileSync('node', ['scripts/prepare-build.mjs'], { cwd: repoRoot, env, stdio: 'inherit' });
-    execFileSync('npx', ['ng', 'build', '--output-path', output, ...builderArgs], {
+    execFileSync('node', ['scripts/ng-build.mjs', '--output-path', output, ...builderArgs], {
       cwd: repoRoot,
       env,
       stdio: 'inherit',

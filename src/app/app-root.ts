@@ -1,5 +1,7 @@
 import { Component, inject, signal, viewChild } from '@angular/core';
-import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
 
 import { decideBackPress } from './back-press';
 import { AppExit } from './platform/app-exit';

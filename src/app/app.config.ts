@@ -8,14 +8,20 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler } from '@angular/router';
-import { IonicRouteStrategy } from '@ionic/angular';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withNavigationErrorHandler,
+  withPreloading,
+} from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { BUILD_SETTINGS } from '../environments/build-settings';
 import { routes } from './app.routes';
 import { PageResolver } from './page-resolver';
+import { PreloadWhenIdle } from './preload-when-idle';
 import { provideIonic } from './provide-ionic';
 import { APP_SETTINGS, resolveSettings } from './settings';
 
@@ -29,6 +35,7 @@ export const appConfig: ApplicationConfig = {
       withNavigationErrorHandler((navigationError) =>
         console.log('Navigation', String(navigationError.error)),
       ),
+      withPreloading(PreloadWhenIdle),
     ),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Screen changes, alerts, toasts and modals appear without transitions; the hardware back

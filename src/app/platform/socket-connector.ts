@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
 import type { Socket } from 'socket.io-client';
 
+import { idle } from '../idle';
+
 /** Opens Socket.IO connections with the client's default settings. */
 @Injectable({ providedIn: 'root' })
 export class SocketConnector {
@@ -10,10 +12,4 @@ export class SocketConnector {
     const { io } = await import('socket.io-client');
     return io(url);
   }
-}
-
-function idle(): Promise<void> {
-  return new Promise((resolve) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve()) : setTimeout(resolve),
-  );
 }

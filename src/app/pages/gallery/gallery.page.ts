@@ -1,5 +1,7 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { IonContent, IonHeader, IonSpinner } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { BackgroundPage } from '../../background-page';
 import { nameSegment } from '../../name-segment';

@@ -1,5 +1,6 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { BackgroundPage } from '../../background-page';
 import { PhotoViewer } from '../../platform/photo-viewer';

@@ -1,6 +1,8 @@
 import { Component, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeStyle } from '@angular/platform-browser';
-import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { cssUrl } from '../../css-url';
 import { NavService } from '../../nav.service';

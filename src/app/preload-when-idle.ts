@@ -1,0 +1,28 @@
+import { Injectable } from '@angular/core';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { Observable, from, switchMap } from 'rxjs';
+
+import { idle } from './idle';
+
+/** Long enough for the first screen's documents, pictures and fonts on a slow phone and network. */
+export const PRELOAD_DELAY_MS = 2000;
+
+/**
+ * Every screen is part of the app from the start: the router fetches them all after the first
+ * navigation, once the first screen has had time to show itself, so that they never compete with
+ * its documents, pictures and fonts for the network.
+ */
+@Injectable({ providedIn: 'root' })
+export class PreloadWhenIdle implements PreloadingStrategy {
+  private ready?: Promise<void>;
+
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    this.ready ??= settled();
+    return from(this.ready).pipe(switchMap(load));
+  }
+}
+
+async function settled(): Promise<void> {
+  await idle();
+  await new Promise((resolve) => setTimeout(resolve, PRELOAD_DELAY_MS));
+}
