@@ -4,11 +4,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { BackgroundPage } from '../../background-page';
+import { idle } from '../../idle';
 import { nameSegment } from '../../name-segment';
 import { NavService } from '../../nav.service';
 import { ScreenNavigator } from '../../screen-navigator';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { SlideshowHandoff } from '../slides/slideshow-handoff';
+import { defineSwiper } from '../slides/swiper-loader';
 import { readGalleryHandoff } from './gallery-handoff';
 import { GalleryWork, galleryWorks } from './gallery-works';
 
@@ -53,6 +55,10 @@ export class GalleryPage extends BackgroundPage {
     if (!Array.isArray(workIds)) return;
     this.works.set(await galleryWorks(this.dataProvider, workIds));
     this.dataLoaded.set(true);
+    // The slideshow is the grid's only way on: its library loads once the grid is up.
+    idle()
+      .then(defineSwiper)
+      .catch((error: unknown) => console.log('swiperErr', error));
   }
 
   goToSlideshow(position: number): Promise<void> {

@@ -22,6 +22,7 @@ import { galleryWorks } from '../gallery/gallery-works';
 import { ENQUIRY_TITLE } from '../modal-buy/enquiry-texts';
 import type { EnquiryTarget } from '../modal-buy/modal-buy.page';
 import { hasDetailsButton, SlideRecord, slideRecord, toggledDetails } from './slide-record';
+import { defineSwiper } from './swiper-loader';
 import { readSlideshowHandoff } from './slideshow-handoff';
 
 /** A gallery's pictures full screen on black, one slide per work, opened at the tapped picture. */
@@ -48,8 +49,7 @@ export class SlidesPage {
   protected readonly imagesData = signal<SlideRecord[]>([]);
   protected readonly imageLoaded = signal<Readonly<Record<number, boolean>>>({});
   private appData?: AppRecord;
-  /** Swiper stays out of the first bundle: it loads with the first slideshow. */
-  private readonly swiperDefined = import('swiper/element/bundle').then(({ register }) => register());
+  private readonly swiperDefined = defineSwiper();
   private readonly slidesElement = viewChild<unknown, ElementRef<SwiperContainer>>('slides', {
     read: ElementRef,
   });
