@@ -1,10 +1,14 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 
 @Injectable({ providedIn: 'root' })
 export class SplashScreenService {
-  /** Hides the native splash screen; in a browser there is none and this resolves at once. */
+  /**
+   * Hides the native splash screen. A browser has none: there this resolves at once, without
+   * fetching the plugin's empty web part on the first start's way to the first screen.
+   */
   hide(): Promise<void> {
-    return SplashScreen.hide();
+    return Capacitor.isNativePlatform() ? SplashScreen.hide() : Promise.resolve();
   }
 }
