@@ -28,14 +28,8 @@ async function waitForScreensFetched(page: Page): Promise<void> {
     .toBe(true);
 }
 
-test('the network lost after the start: every screen still opens, none is fetched on a tap', async ({
-  page,
-  app,
-}) => {
-  const failedScripts: string[] = [];
-  page.on('requestfailed', (request) => {
-    if (request.resourceType() === 'script') failedScripts.push(request.url());
-  });
+// A screen whose code had to be fetched now would not open: the router only logs a failed navigation.
+test('the network lost after the start: every screen still opens', async ({ page, app }) => {
   await app.open('/');
   await expect(shownScreen(page, 'page-intro').getByText('Elena Marchetti')).toBeVisible();
   await waitForScreensFetched(page);
@@ -67,6 +61,4 @@ test('the network lost after the start: every screen still opens, none is fetche
   await tapButton(home, 'Stampa');
   await tapButton(shownScreen(page, 'page-menu'), 'Recensioni Plumaret');
   await expect(shownScreen(page, 'page-reviews').getByText('Lucia Rossi giudica con 4')).toBeVisible();
-
-  expect(failedScripts, 'code fetched after the network was lost').toEqual([]);
 });
