@@ -5,16 +5,7 @@ const angular = require('angular-eslint');
 
 module.exports = tseslint.config(
   {
-    ignores: [
-      'www/',
-      '.angular/',
-      '.generated/',
-      'node_modules/',
-      'e2e/.builds/',
-      'android/',
-      'ios/',
-      '.scratch/',
-    ],
+    ignores: ['www/', '.angular/', '.generated/', 'node_modules/', 'e2e/.builds/', 'android/', 'ios/'],
   },
   {
     files: ['**/*.ts'],

@@ -5,7 +5,7 @@ import { Observable, from, switchMap } from 'rxjs';
 import { idle } from './idle';
 
 /** Long enough for the first screen's documents, pictures and fonts on a slow phone and network. */
-export const PRELOAD_DELAY_MS = 2000;
+const PRELOAD_DELAY_MS = 2000;
 
 /**
  * Every screen is part of the app from the start: the router fetches them all after the first
