@@ -10,6 +10,7 @@ import { startStandin } from '../standin/server';
 
 const root = resolve(__dirname, '..');
 const packaged = join(root, '.generated', 'assets');
+const ANGULAR_CLI = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
 
 async function main(): Promise<void> {
   const prepared = spawnSync('node', ['scripts/prepare-build.mjs'], { cwd: root, stdio: 'inherit' });
@@ -22,15 +23,14 @@ async function main(): Promise<void> {
   movePackagedPictures(standin.url);
   console.log(`Stand-in pronto: ${standin.url}/ (admin: curl -s ${standin.url}/admin/state)`);
 
-  // A process group of its own, so that stopping it stops what npx and the CLI started beneath.
-  const server = spawn('npx', ['ng', 'serve', ...process.argv.slice(2)], {
+  // The CLI itself rather than through npx, which would not pass a signal on to it.
+  const server = spawn(process.execPath, [ANGULAR_CLI, 'serve', ...process.argv.slice(2)], {
     cwd: root,
     stdio: 'inherit',
-    detached: true,
     env: { ...process.env, STANDIN_URL: standin.url },
   });
   const stop = (): void => {
-    if (server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
+    server.kill('SIGTERM');
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
