@@ -69,7 +69,6 @@ describe('DataProvider', () => {
   }
 
   afterEach(() => {
-    DataProvider.isPreview = false;
     vi.restoreAllMocks();
   });
 
@@ -188,7 +187,7 @@ describe('DataProvider', () => {
       },
     ])('$href with app ID setting $setting', ({ href, setting, preview, appID, paths, credentials }) => {
       const provider = setUp({ href, appId: setting });
-      expect(DataProvider.isPreview).toBe(preview);
+      expect(provider.isPreview).toBe(preview);
       expect(provider.appID).toBe(appID);
       expect([provider.guiJSONPath, provider.dataJSONPath]).toEqual(paths);
       expect(provider.getJSONWithCredentials).toBe(credentials);
