@@ -216,7 +216,6 @@ export class HeldDocuments {
   async getReviews(): Promise<ReviewRecord[]> {
     return (await this.heldData()).reviews;
   }
-
 }
 
 function recordOrField(map: Record<string, object>, id: Lookup<RecordId>, key: string | undefined): unknown {
