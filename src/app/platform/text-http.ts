@@ -21,13 +21,28 @@ export function withDeadline<T>(
   );
 }
 
-/** GET requests whose body is wanted as text, with or without the user's cookies for the service. */
+/**
+ * GET requests whose body is wanted as text, with or without the user's cookies for the service.
+ * A request for an address that is already under way is not sent again: every caller of it gets
+ * the same answer (or failure) at the same moment.
+ */
 @Injectable({ providedIn: 'root' })
 export class TextHttp {
   private readonly http = inject(HttpClient);
   private readonly deadlineMs = inject(REQUEST_DEADLINE_MS);
+  private readonly underWay = new Map<string, Promise<string>>();
 
   getText(url: string, withCredentials: boolean): Promise<string> {
+    const key = `${withCredentials ? 'credentials' : 'anonymous'} ${url}`;
+    let answer = this.underWay.get(key);
+    if (!answer) {
+      answer = this.request(url, withCredentials).finally(() => this.underWay.delete(key));
+      this.underWay.set(key, answer);
+    }
+    return answer;
+  }
+
+  private request(url: string, withCredentials: boolean): Promise<string> {
     const events = this.http.get(url, {
       responseType: 'text',
       withCredentials,

@@ -460,8 +460,9 @@ describe('DataProvider', () => {
         });
       TestBed.inject(Downloader).newDownload();
       await completeDownload(pair(7, 2));
+      // The event's reload and the query's load both ask; the request under way is shared.
       const checks = requestsTo(blockCheck(7));
-      expect(checks).toHaveLength(2);
+      expect(checks).toHaveLength(1);
       for (const check of checks) check.flush('{}');
       expect(await theme).toBe('theme-2');
     });

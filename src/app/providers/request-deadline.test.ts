@@ -63,17 +63,26 @@ describe('a request that never answers', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('fails with a timeout once the deadline passes, but not while the answer is still arriving', async () => {
-    const texts = TestBed.inject(TextHttp);
-    await expect(texts.getText('http://bucket.test/stalled', false)).rejects.toBeInstanceOf(TimeoutError);
+    vi.useFakeTimers();
+    try {
+      const texts = TestBed.inject(TextHttp);
+      const stalled = texts.getText('http://bucket.test/stalled', false);
+      const outcome = stalled.catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(DEADLINE_MS + 1);
+      expect(await outcome).toBeInstanceOf(TimeoutError);
 
-    const slow = texts.getText('http://bucket.test/slow', false);
-    const request = http.expectOne('http://bucket.test/slow');
-    for (let loaded = 1; loaded <= 4; loaded++) {
-      await new Promise((resolve) => setTimeout(resolve, DEADLINE_MS / 2));
-      request.event({ type: HttpEventType.DownloadProgress, loaded });
+      const slow = texts.getText('http://bucket.test/slow', false);
+      const request = http.expectOne('http://bucket.test/slow');
+      // Four deadlines in all, but never one without progress.
+      for (let loaded = 1; loaded <= 4; loaded++) {
+        await vi.advanceTimersByTimeAsync(DEADLINE_MS - 5);
+        request.event({ type: HttpEventType.DownloadProgress, loaded });
+      }
+      request.flush('{"gran": "documento"}');
+      await expect(slow).resolves.toBe('{"gran": "documento"}');
+    } finally {
+      vi.useRealTimers();
     }
-    request.flush('{"gran": "documento"}');
-    await expect(slow).resolves.toBe('{"gran": "documento"}');
   });
 
   it('a stalled start-up download ends the initial load, logged, while the stored copy is shown', async () => {
