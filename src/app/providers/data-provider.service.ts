@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { DataDocument } from '../models/data-document';
 import { GuiDocument } from '../models/gui-document';
+import { KeyValueStore } from '../platform/key-value-store';
 import { PageLocation } from '../platform/page-location';
 import { SplashScreenService } from '../platform/splash-screen';
 import { TextHttp } from '../platform/text-http';
@@ -13,7 +14,6 @@ import { errorMessage } from './error-message';
 import { GlobalFooService } from './global-foo.service';
 import { HeldDocuments } from './held-documents';
 import { StoredCopy } from './stored-copy.service';
-import { KeyValueStore } from '../platform/key-value-store';
 import { VersionCheck } from './version-check.service';
 
 /**
