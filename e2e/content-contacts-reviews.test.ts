@@ -1,13 +1,17 @@
 import type { Page } from '@playwright/test';
 
+import type { Standin } from '../standin/server';
 import { test, expect } from './support/fixtures';
 
-/** The network is closed: YouTube's thumbnails and players are stood in for by local answers. */
-async function standInForYoutube(page: Page): Promise<void> {
+/**
+ * The network is closed: YouTube's thumbnails and players are stood in for by local answers, the
+ * thumbnails by pictures of the test's stand-in.
+ */
+async function standInForYoutube(page: Page, standin: Standin): Promise<void> {
   await page.route(/^https:\/\/img\.youtube\.com\//, (route) =>
     route.fulfill({
       status: 302,
-      headers: { location: 'http://127.0.0.1:8100/img/youtube-thumbnail?width=480&height=360' },
+      headers: { location: `${standin.url}/img/youtube-thumbnail?width=480&height=360` },
     }),
   );
   await page.route(/^https:\/\/www\.youtube\.com\/embed\//, (route) =>
@@ -165,8 +169,9 @@ for (const appId of [101, 102, 103]) {
       test(`${content.screen} ${typeof content.option === 'number' ? `at position ${content.option}` : `"${content.option}"`}`, async ({
         page,
         app,
+        standin,
       }) => {
-        await standInForYoutube(page);
+        await standInForYoutube(page, standin);
         await openOption(page, app.open, content.section, content.option);
 
         const screen = shown(page, content.screen === 'biography' ? 'page-biography' : 'page-content');
@@ -216,7 +221,7 @@ test.describe('links and embedded videos of a text', () => {
     app,
     standin,
   }) => {
-    await standInForYoutube(page);
+    await standInForYoutube(page, standin);
     standin.control.edit(101, {
       kind: 'data',
       path: 'contents.704.text',
@@ -240,8 +245,12 @@ test.describe('links and embedded videos of a text', () => {
     expect(page.url()).toBe(address);
   });
 
-  test('the editor video frame and inline styles show after the second rendering', async ({ page, app }) => {
-    await standInForYoutube(page);
+  test('the editor video frame and inline styles show after the second rendering', async ({
+    page,
+    app,
+    standin,
+  }) => {
+    await standInForYoutube(page, standin);
     await openOption(page, app.open, 2, 'Recensione su «Arte Oggi»');
     const text = shown(page, 'page-content').locator('#content');
 
