@@ -21,7 +21,7 @@ const TEXT =
   template: `<div class="text" appRichTextLinks></div>
     <a class="outside" href="#fuori">fuori</a>`,
 })
-class RichTextHost {}
+class RichTextHostComponent {}
 
 function render() {
   const opened: [string, string][] = [];
@@ -42,7 +42,7 @@ function render() {
       { provide: APP_SETTINGS, useValue: { redirectBaseUrl: REDIRECT } },
     ],
   });
-  const fixture = TestBed.createComponent(RichTextHost);
+  const fixture = TestBed.createComponent(RichTextHostComponent);
   fixture.detectChanges();
   const host: HTMLElement = fixture.nativeElement;
   host.querySelector('.text')!.innerHTML = TEXT;
