@@ -1,10 +1,17 @@
 import DOMPurify, { type Config } from 'dompurify';
 
-/** Players a rich text may embed: https only, an embed path and nothing else on the address's host. */
-const YOUTUBE_HOSTS = new Set(['www.youtube.com', 'youtube.com', 'www.youtube-nocookie.com']);
-const YOUTUBE_EMBED_PATH = /^\/embed\/[\w-]+$/;
-const VIMEO_HOST = 'player.vimeo.com';
-const VIMEO_VIDEO_PATH = /^\/video\/\d+$/;
+import { keepFormattingStyles } from './rich-text-style';
+import videoPlayers from './video-players.json';
+
+/** Players a rich text may embed: https only, a video path and nothing else on the address's host. */
+const PLAYERS = new Map(videoPlayers.players.map(({ host, videoPath }) => [host, new RegExp(videoPath)]));
+
+/**
+ * What a kept player may do: run its own scripts with its own storage (neither YouTube nor Vimeo
+ * plays without), and go full screen. No popups, no navigation of the app's page, no forms.
+ */
+const PLAYER_SANDBOX = 'allow-scripts allow-same-origin';
+const PLAYER_ALLOW = 'encrypted-media; fullscreen; picture-in-picture';
 
 /**
  * Standard HTML sanitising plus what the editor's embedded videos and inline styles need: frames of
@@ -22,20 +29,32 @@ let purifier: ReturnType<typeof DOMPurify> | undefined;
 
 /**
  * The rich text with scripts, event handlers, script addresses and unknown frames removed, but with
- * YouTube and Vimeo players and inline styles kept.
+ * YouTube and Vimeo players (sandboxed) and the formatting of inline styles kept.
  */
 export function sanitizeRichText(html: string): string {
   purifier ??= createPurifier();
   return purifier.sanitize(html, RICH_TEXT_CONFIG);
 }
 
-/** An own instance, so the frame rule never applies to other users of DOMPurify. */
+/** An own instance, so these rules never apply to other users of DOMPurify. */
 function createPurifier(): ReturnType<typeof DOMPurify> {
   const instance = DOMPurify(window);
   instance.addHook('afterSanitizeAttributes', (node) => {
-    if (node.nodeName === 'IFRAME' && !isPlayerAddress(node.getAttribute('src'))) node.remove();
+    if (hasInlineStyle(node)) keepFormattingStyles(node);
+    if (node.nodeName !== 'IFRAME') return;
+    if (!isPlayerAddress(node.getAttribute('src'))) {
+      node.remove();
+      return;
+    }
+    node.setAttribute('sandbox', PLAYER_SANDBOX);
+    node.setAttribute('allow', PLAYER_ALLOW);
   });
   return instance;
+}
+
+/** HTML and SVG elements alike carry a style attribute that the page applies. */
+function hasInlineStyle(node: Node): node is Element & ElementCSSInlineStyle {
+  return node instanceof Element && 'style' in node && node.hasAttribute('style');
 }
 
 export function isPlayerAddress(src: string | null): boolean {
@@ -54,6 +73,5 @@ export function isPlayerAddress(src: string | null): boolean {
   ) {
     return false;
   }
-  if (YOUTUBE_HOSTS.has(address.hostname)) return YOUTUBE_EMBED_PATH.test(address.pathname);
-  return address.hostname === VIMEO_HOST && VIMEO_VIDEO_PATH.test(address.pathname);
+  return PLAYERS.get(address.hostname)?.test(address.pathname) ?? false;
 }
