@@ -5,7 +5,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { URL, fileURLToPath } from 'node:url';
 
 const root = resolve(fileURLToPath(import.meta.url), '..', '..');
 
@@ -81,7 +81,8 @@ export function contentSecurityPolicy({ settings, scriptHashes, pictures, videoP
   const apiOrigin = settings.apiBaseUrl ? originOf(settings.apiBaseUrl) : undefined;
   const bucketOrigin = settings.bucketBaseUrl ? originOf(settings.bucketBaseUrl) : undefined;
   if (settings.apiBaseUrl && !apiOrigin) fail(`apiBaseUrl is no http(s) address: ${settings.apiBaseUrl}`);
-  if (settings.bucketBaseUrl && !bucketOrigin) fail(`bucketBaseUrl is no http(s) address: ${settings.bucketBaseUrl}`);
+  if (settings.bucketBaseUrl && !bucketOrigin)
+    fail(`bucketBaseUrl is no http(s) address: ${settings.bucketBaseUrl}`);
   const service = [apiOrigin, bucketOrigin].filter(Boolean);
   const list = (...sources) => [...new Set(sources.flat().filter(Boolean))].join(' ');
   const directives = [
@@ -127,7 +128,8 @@ function readPackagedDocuments(browserDir) {
 /** More picture hosts than the packaged documents name, for pictures that later documents bring. */
 function extraPictureOrigins(env) {
   const origins = (env.PICTURE_ORIGINS ?? '').split(/[\s,]+/).filter(Boolean);
-  for (const origin of origins) if (originOf(origin) !== origin) fail(`PICTURE_ORIGINS: "${origin}" is no origin`);
+  for (const origin of origins)
+    if (originOf(origin) !== origin) fail(`PICTURE_ORIGINS: "${origin}" is no origin`);
   return origins;
 }
 
@@ -136,8 +138,11 @@ export function writeContentSecurityPolicy(browserDir, env = process.env) {
   const indexFile = join(browserDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   const handlers = inlineHandlers(html);
-  if (handlers.length > 0) fail(`the built page has inline event handlers (${handlers.join(', ')}), which the policy would block`);
-  const videoPlayers = JSON.parse(readFileSync(join(root, 'src', 'app', 'shared', 'video-players.json'), 'utf8'));
+  if (handlers.length > 0)
+    fail(`the built page has inline event handlers (${handlers.join(', ')}), which the policy would block`);
+  const videoPlayers = JSON.parse(
+    readFileSync(join(root, 'src', 'app', 'shared', 'video-players.json'), 'utf8'),
+  );
   const policy = contentSecurityPolicy({
     settings: readBuildSettings(),
     scriptHashes: inlineScriptHashes(html),

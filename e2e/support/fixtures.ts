@@ -11,6 +11,11 @@ export interface AppDriver {
   open(path?: string): Promise<void>;
   /** Addresses the app handed to the system browser (a plain browser opens them with window.open). */
   openedUrls(): Promise<string[]>;
+  /**
+   * Addresses of other schemes than http(s) that the page navigated to: the web view hands them to
+   * the system ("mailto:" to the mail client, "tel:" to the dialer) and the page stays.
+   */
+  handedToSystem(): string[];
   /** Console lines the app wrote. */
   readonly logs: string[];
 }
@@ -71,8 +76,15 @@ export const test = base.extend<Fixtures>({
   app: async ({ page, standin }, use) => {
     const logs: string[] = [];
     page.on('console', (message) => logs.push(message.text()));
+    const system: string[] = [];
+    const session = await page.context().newCDPSession(page);
+    session.on('Page.frameRequestedNavigation', ({ url }) => {
+      if (!/^https?:/.test(url)) system.push(url);
+    });
+    await session.send('Page.enable');
     await use({
       logs,
+      handedToSystem: () => [...system],
       open: async (path = '/') => {
         await page.goto(standin.url + path);
       },
