@@ -133,8 +133,14 @@ function extraPictureOrigins(env) {
   return origins;
 }
 
-/** Writes the policy into the built `index.html` of the folder; answers the policy. */
-export function writeContentSecurityPolicy(browserDir, env = process.env) {
+/**
+ * Writes the policy into the built `index.html` of the folder; answers the policy. The settings are
+ * the build's own (src/environments/build-settings.ts) unless given.
+ */
+export function writeContentSecurityPolicy(
+  browserDir,
+  { settings = readBuildSettings(), env = process.env } = {},
+) {
   const indexFile = join(browserDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   const handlers = inlineHandlers(html);
@@ -144,7 +150,7 @@ export function writeContentSecurityPolicy(browserDir, env = process.env) {
     readFileSync(join(root, 'src', 'app', 'shared', 'video-players.json'), 'utf8'),
   );
   const policy = contentSecurityPolicy({
-    settings: readBuildSettings(),
+    settings,
     scriptHashes: inlineScriptHashes(html),
     pictures: [...pictureOrigins(readPackagedDocuments(browserDir)), ...extraPictureOrigins(env)],
     videoPlayerHosts: videoPlayers.players.map(({ host }) => host),

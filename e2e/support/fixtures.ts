@@ -36,7 +36,7 @@ const RECORD_OPENED_URLS = `
 
 /** Every refusal of the page's content security policy reaches the test as one console line. */
 export const CSP_VIOLATION_MARK = 'csp-violation';
-const REPORT_CSP_VIOLATIONS = `
+export const REPORT_CSP_VIOLATIONS = `
   document.addEventListener('securitypolicyviolation', (event) => {
     console.warn(${JSON.stringify(CSP_VIOLATION_MARK)}, event.effectiveDirective, event.blockedURI);
   });
