@@ -1,4 +1,4 @@
-import { Directive, ElementRef, inject } from '@angular/core';
+import { Directive, ElementRef, Injector, inject } from '@angular/core';
 
 import { RichTextLinks } from './rich-text-links';
 
@@ -15,14 +15,15 @@ const XLINK = 'http://www.w3.org/1999/xlink';
 })
 export class RichTextLinksDirective {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly links = inject(RichTextLinks);
+  // Resolved at the first tap on a link: a screen whose text is never tapped needs none of it.
+  private readonly injector = inject(Injector);
 
   protected onClick(event: Event): void {
     const link = this.linkAt(event.target);
     if (!link) return;
     event.preventDefault();
     const href = link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href');
-    if (href !== null) this.links.open(href);
+    if (href !== null) this.injector.get(RichTextLinks).open(href);
   }
 
   private linkAt(target: EventTarget | null): Element | null {
