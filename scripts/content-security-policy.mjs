@@ -11,6 +11,11 @@ const root = resolve(fileURLToPath(import.meta.url), '..', '..');
 
 /** The video thumbnails the content and video screens show (src/app/pages/video/youtube-video.ts). */
 const THUMBNAIL_ORIGIN = 'https://img.youtube.com';
+/**
+ * The page's own origin: 'self', and the iOS app's capacitor://localhost named as well, since an
+ * origin of a scheme that is no web scheme need not count as 'self' (Android's is https://localhost).
+ */
+const OWN = ["'self'", 'capacitor://localhost'];
 /** Members of the documents that hold a picture's address. */
 const PICTURE_MEMBERS = new Set(['src', 'thumb', 'avatar', 'app_src', 'intro_src']);
 
@@ -87,17 +92,17 @@ export function contentSecurityPolicy({ settings, scriptHashes, pictures, videoP
   const list = (...sources) => [...new Set(sources.flat().filter(Boolean))].join(' ');
   const directives = [
     ['default-src', "'none'"],
-    ['script-src', list("'self'", scriptHashes)],
+    ['script-src', list(OWN, scriptHashes)],
     // Angular and Ionic put their component styles in style elements and attributes at run time.
-    ['style-src', list("'self'", "'unsafe-inline'")],
-    ['img-src', list("'self'", 'data:', service, pictures, THUMBNAIL_ORIGIN)],
-    ['font-src', "'self'"],
-    ['connect-src', list("'self'", service, apiOrigin && websocketOrigin(apiOrigin))],
+    ['style-src', list(OWN, "'unsafe-inline'")],
+    ['img-src', list(OWN, 'data:', service, pictures, THUMBNAIL_ORIGIN)],
+    ['font-src', list(OWN)],
+    ['connect-src', list(OWN, service, apiOrigin && websocketOrigin(apiOrigin))],
     ['frame-src', list(videoPlayerHosts.map((host) => `https://${host}`))],
-    ['manifest-src', "'self'"],
-    ['worker-src', "'self'"],
+    ['manifest-src', list(OWN)],
+    ['worker-src', list(OWN)],
     ['object-src', "'none'"],
-    ['base-uri', "'self'"],
+    ['base-uri', list(OWN)],
     ['form-action', "'none'"],
   ];
   return directives.map(([name, sources]) => `${name} ${sources}`).join('; ');

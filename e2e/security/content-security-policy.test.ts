@@ -27,6 +27,8 @@ function directivesOf(policy: string): Record<string, string[]> {
 
 test.use({ trace: 'off' });
 
+/** The page's own origin, on the web and in the iOS app. */
+const OWN = ["'self'", 'capacitor://localhost'];
 const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
 test.describe('the policy a build writes', () => {
@@ -72,10 +74,10 @@ test.describe('the policy a build writes', () => {
 
     expect(directivesOf(policy)).toEqual({
       'default-src': ["'none'"],
-      'script-src': ["'self'", sha256(START_SCRIPT), sha256('\n  import("./later.js");\n  ')],
-      'style-src': ["'self'", "'unsafe-inline'"],
+      'script-src': [...OWN, sha256(START_SCRIPT), sha256('\n  import("./later.js");\n  ')],
+      'style-src': [...OWN, "'unsafe-inline'"],
       'img-src': [
-        "'self'",
+        ...OWN,
         'data:',
         'https://api.example.org',
         'https://bucket.example.org',
@@ -83,9 +85,9 @@ test.describe('the policy a build writes', () => {
         'https://img.artist.example',
         'https://img.youtube.com',
       ],
-      'font-src': ["'self'"],
+      'font-src': OWN,
       'connect-src': [
-        "'self'",
+        ...OWN,
         'https://api.example.org',
         'https://bucket.example.org',
         'wss://api.example.org',
@@ -96,10 +98,10 @@ test.describe('the policy a build writes', () => {
         'https://www.youtube-nocookie.com',
         'https://player.vimeo.com',
       ],
-      'manifest-src': ["'self'"],
-      'worker-src': ["'self'"],
+      'manifest-src': OWN,
+      'worker-src': OWN,
       'object-src': ["'none'"],
-      'base-uri': ["'self'"],
+      'base-uri': OWN,
       'form-action': ["'none'"],
     });
     // The policy covers the page from its first tag on, and a second run replaces it.
@@ -126,9 +128,9 @@ test.describe('the policy a build writes', () => {
         env: { PICTURE_ORIGINS: 'https://later.pictures.example' },
       }),
     );
-    expect(directives['connect-src']).toEqual(["'self'"]);
+    expect(directives['connect-src']).toEqual(OWN);
     expect(directives['img-src']).toEqual([
-      "'self'",
+      ...OWN,
       'data:',
       'https://cdn.pictures.example:8443',
       'https://img.artist.example',
