@@ -8,6 +8,7 @@ import { idle } from '../../idle';
 import { nameSegment } from '../../name-segment';
 import { NavService } from '../../nav.service';
 import { ScreenNavigator } from '../../screen-navigator';
+import { PictureFallbackDirective } from '../../shared/picture-fallback.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { SlideshowHandoff } from '../slides/slideshow-handoff';
 import { defineSwiper } from '../slides/swiper-loader';
@@ -20,7 +21,7 @@ const EAGER_SQUARES = 15;
 /** A gallery of pictures: a grid of thumbnails, three to a row, each opening the slideshow there. */
 @Component({
   selector: 'page-gallery',
-  imports: [IonHeader, IonContent, IonSpinner, ScreenHeaderComponent],
+  imports: [IonHeader, IonContent, IonSpinner, ScreenHeaderComponent, PictureFallbackDirective],
   templateUrl: './gallery.page.html',
   styleUrl: './gallery.page.scss',
 })

@@ -17,6 +17,8 @@ import { NavService } from '../../nav.service';
 import { SheetOpener } from '../../platform/sheet-opener';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { DataProvider } from '../../providers/data-provider.service';
+import { PictureFallbackDirective } from '../../shared/picture-fallback.directive';
+import { PictureFrameDirective } from '../../shared/picture-frame.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { galleryWorks } from '../gallery/gallery-works';
 import { ENQUIRY_TITLE } from '../modal-buy/enquiry-texts';
@@ -28,7 +30,14 @@ import { readSlideshowHandoff } from './slideshow-handoff';
 /** A gallery's pictures full screen on black, one slide per work, opened at the tapped picture. */
 @Component({
   selector: 'page-slides',
-  imports: [IonHeader, IonContent, IonSpinner, ScreenHeaderComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonSpinner,
+    ScreenHeaderComponent,
+    PictureFallbackDirective,
+    PictureFrameDirective,
+  ],
   templateUrl: './slides.page.html',
   styleUrl: './slides.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
