@@ -10,6 +10,7 @@ import { NavService } from '../../nav.service';
 import { ScreenNavigator } from '../../screen-navigator';
 import { PictureFallbackDirective } from '../../shared/picture-fallback.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
+import { leadAwayOnceShown } from '../../shared/lead-away';
 import { SlideshowHandoff } from '../slides/slideshow-handoff';
 import { defineSwiper } from '../slides/swiper-loader';
 import { readGalleryHandoff } from './gallery-handoff';
@@ -43,7 +44,8 @@ export class GalleryPage extends BackgroundPage {
 
   constructor() {
     super();
-    // Without a handoff there is no gallery to show: panel and header alone.
+    // Without a handoff there is no gallery to show.
+    if (!this.handoff) leadAwayOnceShown();
     const start = this.handoff ? this.init() : this.initBackground();
     start.catch((error: unknown) => console.log('initErr', error));
   }

@@ -20,6 +20,7 @@ import { DataProvider } from '../../providers/data-provider.service';
 import { PictureFallbackDirective } from '../../shared/picture-fallback.directive';
 import { PictureFrameDirective } from '../../shared/picture-frame.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
+import { leadAwayOnceShown } from '../../shared/lead-away';
 import { galleryWorks } from '../gallery/gallery-works';
 import { ENQUIRY_TITLE } from '../modal-buy/enquiry-texts';
 import type { EnquiryTarget } from '../modal-buy/modal-buy.page';
@@ -67,6 +68,8 @@ export class SlidesPage {
   constructor() {
     if (this.handoff)
       this.init(this.handoff.galleryId).catch((error: unknown) => console.log('initErr', error));
+    // Without a handoff there is no gallery to show.
+    else leadAwayOnceShown();
     // Swiper lays out the slides it finds, so it starts once they are in the page.
     afterRenderEffect(() => {
       const element = this.slidesElement()?.nativeElement;
