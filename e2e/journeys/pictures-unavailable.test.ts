@@ -70,24 +70,34 @@ for (const { name, fail } of FAILURES) {
         await app.open('/');
         await SCREEN_WALKS[screen](page, undefined as never);
         const root = screen === 'biography' ? 'page-biography' : 'page-content';
-        await expect(shownScreen(page, root).locator('app-picture-block').getByText(UNAVAILABLE)).toBeVisible();
+        await expect(
+          shownScreen(page, root).locator('app-picture-block').getByText(UNAVAILABLE),
+        ).toBeVisible();
         await expect(shownScreen(page, root).locator('#content')).toBeVisible();
       });
     }
   });
 }
 
-test('pictures that failed while offline come once the connection is back', async ({ page, app, context }) => {
+test('pictures that failed while offline come once the connection is back', async ({
+  page,
+  app,
+  context,
+}) => {
   await app.open('/');
   await SCREEN_WALKS['works menu'](page, undefined as never);
   // The connection drops just before the gallery asks for its thumbnails.
   await context.setOffline(true);
-  await shownScreen(page, 'page-menu').getByRole('button', { name: 'Opere già esposte', exact: true }).click();
+  await shownScreen(page, 'page-menu')
+    .getByRole('button', { name: 'Opere già esposte', exact: true })
+    .click();
   const square = shownScreen(page, 'page-gallery').locator('button.square').first();
   await expect(square.getByText(UNAVAILABLE)).toBeVisible();
 
   await context.setOffline(false);
   await expect(square.getByText(UNAVAILABLE)).toHaveCount(0);
   await expect(square.locator('img.thumbnail')).toHaveJSProperty('complete', true);
-  expect(await square.locator('img.thumbnail').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+  expect(
+    await square.locator('img.thumbnail').evaluate((image: HTMLImageElement) => image.naturalWidth),
+  ).toBeGreaterThan(0);
 });

@@ -71,9 +71,7 @@ test.describe('accessibility of every screen of the sample artist', () => {
 
       const violations = await axeViolations(page);
       console.log(describeViolations(screen, violations));
-      const blocking = violations.filter((violation) =>
-        BLOCKING_IMPACTS.includes(violation.impact ?? ''),
-      );
+      const blocking = violations.filter((violation) => BLOCKING_IMPACTS.includes(violation.impact ?? ''));
       expect(
         blocking.map(
           ({ impact, id, nodes }) =>

@@ -1,7 +1,11 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { PICTURE_DEADLINE_MS, PICTURE_UNAVAILABLE_TEXT, PictureFallbackDirective } from './picture-fallback.directive';
+import {
+  PICTURE_DEADLINE_MS,
+  PICTURE_UNAVAILABLE_TEXT,
+  PictureFallbackDirective,
+} from './picture-fallback.directive';
 
 const DEADLINE_MS = 5_000;
 
@@ -11,20 +15,25 @@ const DEADLINE_MS = 5_000;
   template: `
     <div class="frame">
       @if (shown()) {
-        <img appPictureFallback src="http://img.test/a.jpg" alt="" (pictureFailed)="failures = failures + 1" />
+        <img
+          appPictureFallback
+          src="http://img.test/a.jpg"
+          alt=""
+          (pictureFailed)="failures = failures + 1"
+        />
       }
       <span class="spinner"></span>
     </div>
   `,
 })
-class PictureHost {
+class PictureHostComponent {
   readonly shown = signal(true);
   failures = 0;
 }
 
 function renderPicture() {
   TestBed.configureTestingModule({ providers: [{ provide: PICTURE_DEADLINE_MS, useValue: DEADLINE_MS }] });
-  const fixture = TestBed.createComponent(PictureHost);
+  const fixture = TestBed.createComponent(PictureHostComponent);
   fixture.detectChanges();
   const host: HTMLElement = fixture.nativeElement;
   const frame = host.querySelector<HTMLElement>('.frame')!;

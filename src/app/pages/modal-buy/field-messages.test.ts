@@ -6,7 +6,12 @@ describe('messages under the enquiry fields', () => {
     ['a valid name', 'firstName', 'Marta', []],
     ['an empty name', 'firstName', '', [' Campo Nome Obbligatorio ']],
     ['a name of 3 letters', 'firstName', 'Ada', [' Il Nome deve avere almeno 4 caratteri ']],
-    ['a surname of 31 letters', 'lastName', 'a'.repeat(31), [' Il Cognome può avere al massimo 30 caratteri ']],
+    [
+      'a surname of 31 letters',
+      'lastName',
+      'a'.repeat(31),
+      [' Il Cognome può avere al massimo 30 caratteri '],
+    ],
     [
       'a name with an accent',
       'firstName',
@@ -28,7 +33,10 @@ describe('messages under the enquiry fields', () => {
       'nine digits (a leading 0 lost)',
       'phone',
       347123456,
-      [' Formato Telefono non valido ', ' Inserire 10 cifre, senza spazi né prefisso, la prima diversa da 0 '],
+      [
+        ' Formato Telefono non valido ',
+        ' Inserire 10 cifre, senza spazi né prefisso, la prima diversa da 0 ',
+      ],
     ],
     ['an empty number field', 'phone', null, [' Campo Telefono Obbligatorio ']],
   ])('%s', (_case, field, value, messages) => {

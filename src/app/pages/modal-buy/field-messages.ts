@@ -16,7 +16,11 @@ const PHONE_FORM = ' Inserire 10 cifre, senza spazi né prefisso, la prima diver
  * every rule that keeps "Invia" disabled says so. `unreadable` is a number field holding text that is
  * no number: the field has a value, only not one it can deliver.
  */
-export function fieldMessages(field: EnquiryField, errors: ValidationErrors | null, unreadable = false): string[] {
+export function fieldMessages(
+  field: EnquiryField,
+  errors: ValidationErrors | null,
+  unreadable = false,
+): string[] {
   const label = LABELS[field];
   if (field === 'phone' && unreadable) return [' Formato Telefono non valido ', PHONE_FORM];
   if (!errors) return [];

@@ -197,7 +197,11 @@ describe('ModalBuyPage', () => {
       const { form } = await renderSheet(async () => ({ status: 1 }));
       form.patchValue({ firstName: 'Marta', email: 'marta@example.it' });
       const again = await reopen();
-      expect(again.getRawValue()).toMatchObject({ firstName: 'Marta', email: 'marta@example.it', lastName: '' });
+      expect(again.getRawValue()).toMatchObject({
+        firstName: 'Marta',
+        email: 'marta@example.it',
+        lastName: '',
+      });
       expect(again.controls.firstName.touched).toBe(true);
       expect((await reopen(2002)).getRawValue().firstName).toBe('');
     });
