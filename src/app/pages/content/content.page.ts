@@ -10,6 +10,7 @@ import { PhotoViewer } from '../../platform/photo-viewer';
 import { SystemBrowser } from '../../platform/system-browser';
 import { RichTextLinksDirective } from '../../shared/rich-text-links.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
+import { leadAwayOnceShown } from '../../shared/lead-away';
 import { VideoBlockComponent } from '../video/video-block.component';
 import { videoIdOf, youtubeThumbnail, youtubeWatchPage } from '../video/youtube-video';
 import { contentVideoUrl, mayShowVideo, recordFieldsFor } from './content-fields';
@@ -90,9 +91,9 @@ export class ContentPage extends BackgroundPage {
   }
 
   private start(contentId: RecordId | undefined): void {
-    // Without a handoff (the page was reloaded here) there is nothing to show but the background.
-    const loading = contentId === undefined ? this.initBackground() : this.init(contentId);
-    loading.catch((error: unknown) => console.log('ContentPage init', error));
+    // Without a handoff (the page was reloaded here) there is nothing to show.
+    if (contentId === undefined) return leadAwayOnceShown();
+    this.init(contentId).catch((error: unknown) => console.log('ContentPage init', error));
   }
 
   private scheduleLinkStep(): void {
