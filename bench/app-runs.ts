@@ -135,17 +135,21 @@ export async function appGalleryRun(
   );
 }
 
-async function openFirstScreen(page: Page, url: string): Promise<PaintMoment> {
+export async function openFirstScreen(page: Page, url: string): Promise<PaintMoment> {
   await page.goto(url);
   return momentOf(page, FIRST_SCREEN.name, STEP_TIMEOUT_MS);
 }
 
-function tapToHome(page: Page): Promise<number> {
+export function tapToHome(page: Page): Promise<number> {
   return tapToPaint(page, screens.INTRO_TAP_AREA, { name: 'home', selector: screens.HOME_SECTION_BUTTONS });
 }
 
 /** Names the step that failed, and what the page showed then, so a failed run says where it stopped. */
-async function step<T>(label: string, work: () => Promise<T>, pageState?: () => Promise<string>): Promise<T> {
+export async function step<T>(
+  label: string,
+  work: () => Promise<T>,
+  pageState?: () => Promise<string>,
+): Promise<T> {
   try {
     return await work();
   } catch (error) {
@@ -156,7 +160,7 @@ async function step<T>(label: string, work: () => Promise<T>, pageState?: () => 
 }
 
 /** How many of the pictures have loaded, failed or are still on their way. */
-async function picturesState(page: Page, selector: string): Promise<string> {
+export async function picturesState(page: Page, selector: string): Promise<string> {
   const counts = (await page.evaluate(`(() => {
     const pictures = [...document.querySelectorAll(${JSON.stringify(selector)})];
     const loaded = pictures.filter((picture) => picture.complete && picture.naturalWidth > 0).length;
@@ -168,7 +172,7 @@ async function picturesState(page: Page, selector: string): Promise<string> {
 }
 
 /** Waits the visitor's pause, taps the target and gives ms from the press to the watched paint. */
-async function tapToPaint(
+export async function tapToPaint(
   page: Page,
   target: string | ReturnType<Page['locator']>,
   watch: Parameters<typeof watchPaint>[1],

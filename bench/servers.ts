@@ -3,9 +3,12 @@ import { IMAGE_HOST_PORT } from '../e2e/support/ports';
 
 const PICTURE_HOST = `http://127.0.0.1:${IMAGE_HOST_PORT}`;
 
-/** The stand-in that serves one build (and the baseline pages written into it) with gzip, on a free port. */
-export function serveBuild(wwwDir: string): Promise<Standin> {
-  return startStandin({ port: 0, wwwDir });
+/**
+ * The stand-in that serves one build (and the baseline pages written into it) with gzip, on a free
+ * port; its bucket holds the sample documents, or those of `documentsDir`.
+ */
+export function serveBuild(wwwDir: string, documentsDir?: string): Promise<Standin> {
+  return startStandin({ port: 0, wwwDir, ...(documentsDir ? { documentsDir } : {}) });
 }
 
 /**
