@@ -78,14 +78,17 @@ export async function measureLargeGalleries(
   failures: string[],
 ): Promise<Figure[]> {
   const samples = new Samples();
-  for (const works of GALLERY_SIZES) {
-    const prepared = await prepare(works);
-    try {
+  // Every build first: the sources may change while a long measurement runs.
+  const prepared: PreparedGallery[] = [];
+  try {
+    for (const works of GALLERY_SIZES) prepared.push(await prepare(works));
+    for (const gallery of prepared) {
+      const { works } = gallery;
       for (let run = 0; run < runs; run += 1) {
         console.log(`gallery of ${works} works, run ${run + 1}/${runs}, CPU ${CPU_SLOWDOWN}x`);
         try {
           await beforeRun();
-          const result = await largeGalleryRun(browser, prepared);
+          const result = await largeGalleryRun(browser, gallery);
           samples.add(`gallery_${works}_first_screen_4x`, result.firstScreenMs);
           samples.add(`gallery_${works}_slide_open_4x`, result.slideMs);
           samples.add(`gallery_${works}_slide_open_pictures`, result.slidePictureRequests);
@@ -98,9 +101,9 @@ export async function measureLargeGalleries(
           samples.miss(keysOf(works));
         }
       }
-    } finally {
-      await prepared.close();
     }
+  } finally {
+    for (const gallery of prepared) await gallery.close();
   }
   return GALLERY_SIZES.flatMap((works) => figuresOf(samples, works));
 }
