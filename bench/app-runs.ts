@@ -44,6 +44,8 @@ export interface GalleryRun {
 }
 
 const FIRST_SCREEN = { name: 'first-screen', selector: screens.INTRO_NAME };
+/** Three rows of the grid: on a phone's first screen whatever the gallery's size. */
+export const FIRST_SCREEN_SQUARES = 9;
 
 /**
  * Cold start with an empty store, then a new page in the same context (store filled by the first
@@ -108,12 +110,12 @@ export async function appGalleryRun(
       const worksButton = page.locator(screens.HOME_SECTION_BUTTON, { hasText: artist.worksLabel });
       await step('home to menu', () => worksButton.tap({ timeout: STEP_TIMEOUT_MS }));
       const option = page.locator(screens.MENU_SCREEN).getByText(gallery.label, { exact: true });
+      // The grid lays out what is near the screen: its first three rows are what the visitor sees.
       const gridMs = await step('menu to grid', () =>
         tapToPaint(page, option, {
           name: 'grid',
           selector: screens.GALLERY_SQUARE,
-          count: gallery.squares,
-          beyondViewport: true,
+          count: Math.min(gallery.squares, FIRST_SCREEN_SQUARES),
         }),
       );
       // A square of the second row: in view on every phone, not the first one.
@@ -198,11 +200,13 @@ const SWIPE_THROUGH_ALL = `
   (async () => {
     const swiper = document.querySelector(${JSON.stringify(screens.SLIDES_SWIPER)})?.swiper;
     if (!swiper) throw new Error('no Swiper in the slideshow');
-    for (let index = 0; index < swiper.slides.length; index += 1) {
+    // Virtual slides: Swiper knows them all, the page holds those near the one shown.
+    const count = swiper.params.virtual?.enabled ? swiper.virtual.slides.length : swiper.slides.length;
+    for (let index = 0; index < count; index += 1) {
       swiper.slideTo(index, 0);
       await new Promise((resolve) => requestAnimationFrame(resolve));
     }
-    return swiper.slides.length;
+    return count;
   })()
 `;
 

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildInto, repoRoot } from '../e2e/support/builds';
@@ -19,6 +20,11 @@ export interface BenchBuild {
  */
 export function buildForBench(appId: number, documents?: { dir: string; name: string }): BenchBuild {
   const outputDir = join(BUILDS, documents ? `bench-${appId}-${documents.name}` : `bench-${appId}`);
+  const wwwDir = join(outputDir, 'browser');
+  const statsFile = join(outputDir, 'stats.json');
+  // As the browser tests' E2E_REUSE_BUILDS: only the measuring changed (or an older build is measured).
+  if (process.env['BENCH_REUSE_BUILDS'] === '1' && existsSync(join(wwwDir, 'index.html')))
+    return { appId, wwwDir, statsFile };
   const previous = process.env['DOCUMENTS_DIR'];
   if (documents) process.env['DOCUMENTS_DIR'] = documents.dir;
   try {
@@ -27,7 +33,7 @@ export function buildForBench(appId: number, documents?: { dir: string; name: st
     if (previous === undefined) delete process.env['DOCUMENTS_DIR'];
     else process.env['DOCUMENTS_DIR'] = previous;
   }
-  return { appId, wwwDir: join(outputDir, 'browser'), statsFile: join(outputDir, 'stats.json') };
+  return { appId, wwwDir, statsFile };
 }
 
 /** Where the benchmark keeps what it generates, beside its builds. */

@@ -3,7 +3,14 @@ import { execFileSync } from 'node:child_process';
 import type { Browser, Page } from '@playwright/test';
 
 import { repoRoot } from '../e2e/support/builds';
-import { openFirstScreen, picturesState, step, tapToHome, tapToPaint } from './app-runs';
+import {
+  FIRST_SCREEN_SQUARES,
+  openFirstScreen,
+  picturesState,
+  step,
+  tapToHome,
+  tapToPaint,
+} from './app-runs';
 import { benchPage, freshContext, heapAfterGcMb } from './browser';
 import { benchWorkDir, buildForBench } from './builds';
 import type { Figure } from './figures';
@@ -13,8 +20,6 @@ import { Samples } from './samples';
 import { serveBuild } from './servers';
 import { timeBoxed } from './time-box';
 
-/** Works in the one gallery of the generated photographer: the sample's own, and two far larger. */
-export const GALLERY_SIZES = [161, 1600, 10_000] as const;
 /** The CPU slowdown of a middling phone, at which the targets hold. */
 const CPU_SLOWDOWN = 4;
 /** Slides a visitor swipes through before the heap is read. */
@@ -73,6 +78,7 @@ async function prepare(works: number): Promise<PreparedGallery> {
  */
 export async function measureLargeGalleries(
   browser: Browser,
+  sizes: readonly number[],
   runs: number,
   beforeRun: () => Promise<void>,
   failures: string[],
@@ -81,36 +87,45 @@ export async function measureLargeGalleries(
   // Every build first: the sources may change while a long measurement runs.
   const prepared: PreparedGallery[] = [];
   try {
-    for (const works of GALLERY_SIZES) prepared.push(await prepare(works));
+    for (const works of sizes) prepared.push(await prepare(works));
     for (const gallery of prepared) {
       const { works } = gallery;
       for (let run = 0; run < runs; run += 1) {
         console.log(`gallery of ${works} works, run ${run + 1}/${runs}, CPU ${CPU_SLOWDOWN}x`);
+        // A run that stops half-way keeps the figures it reached.
+        const reached = new Set<string>();
+        const record = (key: keyof LargeGalleryRun, value: number) => {
+          reached.add(key);
+          samples.add(`gallery_${works}_${KEY_STEMS[key]}`, value);
+        };
         try {
           await beforeRun();
-          const result = await largeGalleryRun(browser, gallery);
-          samples.add(`gallery_${works}_first_screen_4x`, result.firstScreenMs);
-          samples.add(`gallery_${works}_slide_open_4x`, result.slideMs);
-          samples.add(`gallery_${works}_slide_open_pictures`, result.slidePictureRequests);
-          samples.add(`gallery_${works}_slides_in_page`, result.slidesInPage);
-          samples.add(`gallery_${works}_page_nodes`, result.pageNodes);
-          samples.add(`gallery_${works}_heap_after_browsing`, result.heapMb);
+          await largeGalleryRun(browser, gallery, record);
         } catch (error) {
           failures.push(error instanceof Error ? error.message.split('\n')[0] : String(error));
           console.log(`  run failed: ${failures.at(-1)}`);
-          samples.miss(keysOf(works));
         }
+        const missed = (Object.keys(KEY_STEMS) as (keyof LargeGalleryRun)[]).filter(
+          (key) => !reached.has(key),
+        );
+        samples.miss(missed.map((key) => `gallery_${works}_${KEY_STEMS[key]}`));
       }
     }
   } finally {
     for (const gallery of prepared) await gallery.close();
   }
-  return GALLERY_SIZES.flatMap((works) => figuresOf(samples, works));
+  return sizes.flatMap((works) => figuresOf(samples, works));
 }
 
-function keysOf(works: number): string[] {
-  return figuresOf(new Samples(), works).map((figure) => figure.key);
-}
+/** Each figure of a run and the stem of its key. */
+const KEY_STEMS: Record<keyof LargeGalleryRun, string> = {
+  firstScreenMs: 'first_screen_4x',
+  slideMs: 'slide_open_4x',
+  slidePictureRequests: 'slide_open_pictures',
+  slidesInPage: 'slides_in_page',
+  pageNodes: 'page_nodes',
+  heapMb: 'heap_after_browsing',
+};
 
 function figuresOf(samples: Samples, works: number): Figure[] {
   const figure = (key: string, label: string, unit: Figure['unit']): Figure => {
@@ -133,7 +148,11 @@ function figuresOf(samples: Samples, works: number): Figure[] {
   ];
 }
 
-async function largeGalleryRun(browser: Browser, prepared: PreparedGallery): Promise<LargeGalleryRun> {
+async function largeGalleryRun(
+  browser: Browser,
+  prepared: PreparedGallery,
+  record: (key: keyof LargeGalleryRun, value: number) => void,
+): Promise<void> {
   const { artist, gallery, url, works } = prepared;
   const context = await freshContext(browser, [{ name: 'first-screen', selector: screens.INTRO_NAME }]);
   return timeBoxed(
@@ -147,14 +166,14 @@ async function largeGalleryRun(browser: Browser, prepared: PreparedGallery): Pro
       const worksButton = page.locator(screens.HOME_SECTION_BUTTON, { hasText: artist.worksLabel });
       await step('home to menu', () => worksButton.tap({ timeout: STEP_TIMEOUT_MS }));
       const option = page.locator(screens.MENU_SCREEN).getByText(gallery.label, { exact: true });
-      // Three rows: on a phone's first screen whatever the gallery's size.
       const firstScreenMs = await step('menu to grid', () =>
         tapToPaint(page, option, {
           name: 'grid',
           selector: screens.GALLERY_SQUARE,
-          count: Math.min(gallery.squares, 9),
+          count: Math.min(gallery.squares, FIRST_SCREEN_SQUARES),
         }),
       );
+      record('firstScreenMs', firstScreenMs);
       const pictures = countPictureRequests(page);
       const square = page.locator(screens.GALLERY_SQUARE).nth(4);
       const slideMs = await step(
@@ -167,12 +186,15 @@ async function largeGalleryRun(browser: Browser, prepared: PreparedGallery): Pro
           }),
         () => picturesState(page, screens.SLIDE_PICTURES),
       );
+      record('slideMs', slideMs);
       await page.waitForTimeout(OPENING_SETTLE_MS);
-      const slidePictureRequests = pictures.stop();
+      record('slidePictureRequests', pictures.stop());
       const { slides, nodes } = (await page.evaluate(COUNT_SLIDES_AND_NODES)) as {
         slides: number;
         nodes: number;
       };
+      record('slidesInPage', slides);
+      record('pageNodes', nodes);
       await step('50 slides', () => page.evaluate(VISIT_SLIDES));
       await step('back to the grid', async () => {
         const back = page
@@ -188,8 +210,7 @@ async function largeGalleryRun(browser: Browser, prepared: PreparedGallery): Pro
           polling: 200,
         });
       });
-      const heapMb = await step('heap', () => heapAfterGcMb(bench.cdp));
-      return { firstScreenMs, slideMs, slidePictureRequests, slidesInPage: slides, pageNodes: nodes, heapMb };
+      record('heapMb', await step('heap', () => heapAfterGcMb(bench.cdp)));
     },
     () => context.close(),
   );

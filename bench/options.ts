@@ -6,14 +6,17 @@ export interface BenchOptions {
   galleryRuns: number;
   /** Only the large-gallery figures. */
   galleriesOnly: boolean;
+  /** Works in each measured gallery. */
+  gallerySizes: number[];
 }
 
 // The 4x start figures move by about a fifth between batches: nine runs steady their medians.
 export const DEFAULT_RUNS = 9;
 // A run of the 10,000-work gallery lasts a minute: three give a median.
 export const DEFAULT_GALLERY_RUNS = 3;
+export const DEFAULT_GALLERY_SIZES = [161, 1600, 10_000];
 
-const KNOWN = '--runs N, --gallery-runs N, --galleries-only, --lighthouse';
+const KNOWN = '--runs N, --gallery-runs N, --gallery-sizes N,M, --galleries-only, --lighthouse';
 
 export function parseOptions(argv: readonly string[]): BenchOptions {
   const options: BenchOptions = {
@@ -21,6 +24,7 @@ export function parseOptions(argv: readonly string[]): BenchOptions {
     lighthouse: false,
     galleryRuns: DEFAULT_GALLERY_RUNS,
     galleriesOnly: false,
+    gallerySizes: DEFAULT_GALLERY_SIZES,
   };
   for (let i = 0; i < argv.length; i += 1) {
     const argument = argv[i];
@@ -30,6 +34,8 @@ export function parseOptions(argv: readonly string[]): BenchOptions {
     else if (argument === '--galleries-only') options.galleriesOnly = true;
     else if (name === '--runs') options.runs = wholeNumber(name, value(), 1);
     else if (name === '--gallery-runs') options.galleryRuns = wholeNumber(name, value(), 0);
+    else if (name === '--gallery-sizes')
+      options.gallerySizes = (value() ?? '').split(',').map((size) => wholeNumber(name, size, 1));
     else throw new Error(`unknown option "${argument}" (known: ${KNOWN})`);
   }
   return options;

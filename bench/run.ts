@@ -23,7 +23,7 @@ const LIGHTHOUSE_RUNS = 3;
 
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
-  if (options.galleriesOnly) return galleriesOnly(options.galleryRuns);
+  if (options.galleriesOnly) return galleriesOnly(options.gallerySizes, options.galleryRuns);
   const notes: string[] = [];
   if (options.runs < DEFAULT_RUNS) notes.push(`only ${options.runs} runs per figure: the medians are rough`);
 
@@ -59,6 +59,7 @@ async function main(): Promise<void> {
       options.galleryRuns > 0
         ? await measureLargeGalleries(
             browser,
+            options.gallerySizes,
             options.galleryRuns,
             () => pictureHost.ensure(),
             galleryFailures,
@@ -123,12 +124,12 @@ async function main(): Promise<void> {
 }
 
 /** `--galleries-only`: the large-gallery figures alone, written beside the other results. */
-async function galleriesOnly(runs: number): Promise<void> {
+async function galleriesOnly(sizes: number[], runs: number): Promise<void> {
   const pictureHost = new PictureHost();
   const browser = await launchBrowser();
   try {
     const failures: string[] = [];
-    const figures = await measureLargeGalleries(browser, runs, () => pictureHost.ensure(), failures);
+    const figures = await measureLargeGalleries(browser, sizes, runs, () => pictureHost.ensure(), failures);
     const report = {
       figures,
       initialFiles: [],
