@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { Standin } from '../standin/server';
 import { test, expect, enterHome } from './support/fixtures';
+import { gridSquare, gridSquareCount } from './support/gallery-grid';
 import { shownScreen, swipeLeft, tapBackArrow, tapButton } from './support/journey-visitor';
 
 async function openGallery(page: Page, section: string, gallery: string): Promise<Locator> {
@@ -14,7 +15,7 @@ async function openGallery(page: Page, section: string, gallery: string): Promis
 /** Opens the slide of app 103's gallery at the grid position and answers the slide shown. */
 async function openSlide(page: Page, position: number): Promise<Locator> {
   const gallery = await openGallery(page, 'Portfolio', "Paesaggi d'Appennino");
-  await gallery.locator('.square').nth(position).click();
+  await (await gridSquare(gallery, position)).click();
   return shownScreen(page, 'page-slides').locator('swiper-slide.swiper-slide-active');
 }
 
@@ -40,26 +41,36 @@ test.describe('app 103: the 161-work gallery', () => {
   }) => {
     await app.open('/');
     const gallery = await openGallery(page, 'Portfolio', "Paesaggi d'Appennino");
-    const squares = gallery.locator('.square');
-    await expect(squares).toHaveCount(161);
+    // Only the rows near the screen are laid out, whatever the gallery's size.
+    expect(await gallery.locator('.square').count()).toBeLessThan(40);
+    expect(await gridSquareCount(gallery)).toBe(161);
     const [tapped, next] = await Promise.all([
-      squares.nth(100).getAttribute('aria-label'),
-      squares.nth(101).getAttribute('aria-label'),
+      (await gridSquare(gallery, 100)).getAttribute('aria-label'),
+      gallery.locator('.square[data-position="101"]').getAttribute('aria-label'),
     ]);
     expect([tapped, next]).toEqual(['Alba, Fiumalbo', 'Galaverna, Monte Cusna']);
-    await squares.nth(100).click();
+    const pictureRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image' && request.url().includes('width=800'))
+        pictureRequests.push(request.url());
+    });
+    await gallery.locator('.square[data-position="100"]').click();
 
     const slides = shownScreen(page, 'page-slides');
-    await expect(slides.locator('swiper-slide')).toHaveCount(161);
     const active = slides.locator('swiper-slide.swiper-slide-active');
     await expect(active.locator('.image-title')).toHaveText(tapped ?? '');
     await expect(active.locator('.picture')).toBeVisible();
     await expect(active.locator('img.picture')).toHaveAttribute('fetchpriority', 'high');
+    // The opened slide and its neighbours are in the page, and only their pictures are asked for.
+    await expect(slides.locator('swiper-slide')).toHaveCount(3);
+    await expect(slides.locator('swiper-slide img.picture[src]')).toHaveCount(3);
+    expect(pictureRequests.length).toBeLessThanOrEqual(3);
 
     await swipeLeft(page, active);
     await expect(active.locator('.image-title')).toHaveText(next ?? '');
     // Work 2102 takes no enquiries.
     await expect(active.getByRole('button', { name: 'Acquista' })).toHaveCount(0);
+    await expect(slides.locator('swiper-slide')).toHaveCount(3);
   });
 
   test('the details button fades the description in and out', async ({ page, app }) => {
