@@ -87,6 +87,28 @@ test.describe('app 103: the 161-work gallery', () => {
     await expect(details).toHaveCSS('opacity', '0');
   });
 
+  test('after showing and hiding the details, a tap on the picture opens it full screen', async ({
+    page,
+    app,
+  }) => {
+    await app.open('/');
+    const active = await openSlide(page, 0);
+    await active.getByRole('button', { name: 'Mostra la descrizione' }).click();
+    await expect(active.locator('.slide-details')).toBeVisible();
+    await active.getByRole('button', { name: 'Nascondi la descrizione' }).click();
+    await expect(active.locator('.slide-details')).toHaveCSS('opacity', '0');
+
+    // The tap lands where the faded-out panel lies over the picture.
+    const picture = await active.locator('img.picture').boundingBox();
+    const panel = await active.locator('.slide-details').boundingBox();
+    expect(picture && panel && panel.y + panel.height > picture.y + picture.height / 2).toBe(true);
+    await page.mouse.click(picture!.x + picture!.width / 2, picture!.y + picture!.height / 2);
+    await expect(page.locator('.pswp')).toBeVisible();
+    await expect(page.locator('.pswp__caption')).toHaveText(
+      (await active.locator('.image-title').textContent()) ?? '',
+    );
+  });
+
   test('"Acquista" → the form → the service records the enquiry for the slide\'s work', async ({
     page,
     app,
