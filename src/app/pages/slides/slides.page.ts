@@ -56,7 +56,7 @@ export class SlidesPage {
   protected readonly shownOffset = computed(() => this.shown().offset);
   private readonly activeIndex = signal(this.openIndex);
   /** The opened picture goes first: the others are asked for once it has come (or failed). */
-  private readonly openedSettled = signal(false);
+  private readonly firstSettled = signal(false);
   private appData?: AppRecord;
   private readonly swiperDefined = defineSwiper();
   private readonly slidesElement = viewChild<unknown, ElementRef<SwiperContainer>>('slides', {
@@ -110,7 +110,7 @@ export class SlidesPage {
 
   imageLoadedCallback(i: number): void {
     this.imageLoaded.update((loaded) => ({ ...loaded, [i]: true }));
-    this.pictureSettled(i);
+    this.pictureSettled();
   }
 
   /** Opens the enquiry sheet for the slide's work; a second tap while it opens opens nothing more. */
@@ -127,13 +127,14 @@ export class SlidesPage {
     }
   }
 
-  protected pictureSettled(i: number): void {
-    if (i === this.openIndex) this.openedSettled.set(true);
+  /** Until one has settled, only the shown slide's picture is asked for: this is that one. */
+  protected pictureSettled(): void {
+    this.firstSettled.set(true);
   }
 
   /** The slide's picture address once it may be asked for; none before. */
   protected pictureOf(i: number): string | null {
-    const asked = i === this.activeIndex() || this.openedSettled();
+    const asked = i === this.activeIndex() || this.firstSettled();
     return asked ? (this.imagesData()[i].src ?? null) : null;
   }
 
@@ -168,5 +169,7 @@ export class SlidesPage {
       },
     });
     element.initialize();
+    // Swiper keeps an opened index past the last slide within the slides.
+    if (element.swiper) this.activeIndex.set(element.swiper.activeIndex);
   }
 }
