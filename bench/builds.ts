@@ -22,8 +22,9 @@ export function buildForBench(appId: number, documents?: { dir: string; name: st
   const outputDir = join(BUILDS, documents ? `bench-${appId}-${documents.name}` : `bench-${appId}`);
   const wwwDir = join(outputDir, 'browser');
   const statsFile = join(outputDir, 'stats.json');
-  // As the browser tests' E2E_REUSE_BUILDS: only the measuring changed (or an older build is measured).
-  if (process.env['BENCH_REUSE_BUILDS'] === '1' && existsSync(join(wwwDir, 'index.html')))
+  // As the browser tests' E2E_REUSE_BUILDS, when only the measuring changed. Generated documents
+  // name a fresh picture port each time: their builds are always made anew.
+  if (!documents && process.env['BENCH_REUSE_BUILDS'] === '1' && existsSync(join(wwwDir, 'index.html')))
     return { appId, wwwDir, statsFile };
   const previous = process.env['DOCUMENTS_DIR'];
   if (documents) process.env['DOCUMENTS_DIR'] = documents.dir;

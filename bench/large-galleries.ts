@@ -17,7 +17,7 @@ import type { Figure } from './figures';
 import * as screens from './screens';
 import { largestGallery, sampleArtist, type SampleArtist, type SampleGallery } from './sample-artist';
 import { Samples } from './samples';
-import { serveBuild } from './servers';
+import { freePort, serveBuild } from './servers';
 import { timeBoxed } from './time-box';
 
 /** The CPU slowdown of a middling phone, at which the targets hold. */
@@ -49,19 +49,21 @@ interface PreparedGallery {
   close: () => Promise<void>;
 }
 
-/** The documents of a photographer with `works` pictures in one gallery, and a build that packages them. */
+/**
+ * The documents of a photographer with `works` pictures in one gallery, a build that packages them,
+ * and a stand-in that serves both the build and the pictures (as WebP, like photographs), on a port
+ * chosen first because the documents name it.
+ */
 async function prepare(works: number): Promise<PreparedGallery> {
   const documentsDir = benchWorkDir(`documents-${APP_ID}-${works}`);
-  execFileSync(
-    'node',
-    ['scripts/generate-large-sample.mjs', '--works', String(works), '--out', documentsDir],
-    {
-      cwd: repoRoot,
-      stdio: 'inherit',
-    },
-  );
+  const port = await freePort();
+  const generator = ['scripts/generate-large-sample.mjs', '--works', String(works), '--out', documentsDir];
+  execFileSync('node', [...generator, '--image-server', `http://127.0.0.1:${port}/img/`], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+  });
   const build = buildForBench(APP_ID, { dir: documentsDir, name: `${works}-works` });
-  const server = await serveBuild(build.wwwDir, documentsDir);
+  const server = await serveBuild(build.wwwDir, documentsDir, port);
   return {
     works,
     artist: sampleArtist(APP_ID, documentsDir),

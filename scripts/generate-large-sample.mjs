@@ -1,13 +1,16 @@
 // Writes the large sample documents of app 103 (a photographer with one gallery of 161 pictures).
 // The output is deterministic: every choice comes from a seeded generator, so running the script
 // again rewrites the same bytes. Usage: node scripts/generate-large-sample.mjs
-// The benchmark asks for larger galleries of the same artist: --works N --out DIR.
+// The benchmark asks for larger galleries of the same artist: --works N --out DIR, with the
+// pictures on a server of its own: --image-server http://host:port/img/.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-const { values: options } = parseArgs({ options: { works: { type: 'string' }, out: { type: 'string' } } });
+const { values: options } = parseArgs({
+  options: { works: { type: 'string' }, out: { type: 'string' }, 'image-server': { type: 'string' } },
+});
 const APP_ID = 103;
 const WORK_COUNT = Number(options.works ?? 161);
 if (!Number.isInteger(WORK_COUNT) || WORK_COUNT < 1)
@@ -15,7 +18,7 @@ if (!Number.isInteger(WORK_COUNT) || WORK_COUNT < 1)
 const GALLERY_ID = 31;
 const FIRST_IMAGE_ID = 1001;
 const FIRST_WORK_ID = 2001;
-const IMAGE_SERVER = 'http://127.0.0.1:8100/img/';
+const IMAGE_SERVER = options['image-server'] ?? 'http://127.0.0.1:8100/img/';
 const OUTPUT_DIR = options.out
   ? resolve(options.out)
   : join(dirname(fileURLToPath(import.meta.url)), '..', 'documents', 'sample');
