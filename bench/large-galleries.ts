@@ -205,13 +205,22 @@ async function largeGalleryRun(
         await back.tap({ timeout: STEP_TIMEOUT_MS });
         await page.locator(screens.GALLERY_SQUARE).first().waitFor({ timeout: STEP_TIMEOUT_MS });
       });
-      await step('grid to its end', async () => {
-        await page.evaluate(SCROLL_GRID_TO_END);
-        await page.waitForFunction(PICTURES_IN_VIEW_DONE, undefined, {
-          timeout: STEP_TIMEOUT_MS,
-          polling: 200,
-        });
-      });
+      await step(
+        'grid to its end',
+        async () => {
+          await page.evaluate(SCROLL_GRID_TO_END);
+          await page.waitForFunction(`${PICTURES_IN_VIEW}.every((picture) => picture.complete)`, undefined, {
+            timeout: STEP_TIMEOUT_MS,
+            polling: 200,
+          });
+        },
+        async () => {
+          const pending = (await page.evaluate(
+            `${PICTURES_IN_VIEW}.filter((picture) => !picture.complete).map((picture) => picture.src)`,
+          )) as string[];
+          return `${pending.length} pictures on screen still loading: ${pending.slice(0, 3).join(', ')}`;
+        },
+      );
       record('heapMb', await step('heap', () => heapAfterGcMb(bench.cdp)));
     },
     () => context.close(),
@@ -265,11 +274,10 @@ const SCROLL_GRID_TO_END = `
   })()
 `;
 
-// The grid's pictures on screen have all loaded or failed.
-const PICTURES_IN_VIEW_DONE = `
-  [...document.querySelectorAll('page-gallery img')].every((picture) => {
+// The grid's pictures on screen.
+const PICTURES_IN_VIEW = `
+  [...document.querySelectorAll('page-gallery img')].filter((picture) => {
     const box = picture.getBoundingClientRect();
-    const inView = box.bottom > 0 && box.top < innerHeight && box.width > 0;
-    return !inView || picture.complete;
+    return box.bottom > 0 && box.top < innerHeight && box.width > 0;
   })
 `;
