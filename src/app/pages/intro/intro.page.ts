@@ -1,4 +1,4 @@
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, afterNextRender, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Platform } from '@ionic/angular/platform';
 
@@ -13,6 +13,7 @@ import { PlumaretRequestApiProvider } from '../../providers/plumaret-request-api
 import { isNewerVersionCode } from '../../providers/version-code';
 import { ScreenNavigator } from '../../screen-navigator';
 import { APP_SETTINGS } from '../../settings';
+import { IntroFrame } from './intro-frame';
 import { storeListingAddress } from './store-listing-address';
 
 /** The first screen: the artist over the panning intro picture; it also starts both update checks. */
@@ -35,6 +36,8 @@ export class IntroPage {
   private readonly systemBrowser = inject(SystemBrowser);
   private readonly navigator = inject(ScreenNavigator);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly introFrame = inject(IntroFrame);
+  private readonly injector = inject(Injector);
 
   protected readonly nomeArtista = signal('');
   protected readonly tipoArtista = signal('');
@@ -42,6 +45,8 @@ export class IntroPage {
   protected readonly backgroundImage = signal<string | undefined>(undefined);
   // A document may name the picture with something other than a text; it must not break the view.
   protected readonly pictureStyle = computed(() => cssUrl(String(this.backgroundImage() ?? '')));
+  /** Continues the animations of the page's first frame, when there was one. */
+  protected readonly animationDelay = signal('0s');
 
   constructor() {
     this.registerBackHandler();
@@ -64,7 +69,11 @@ export class IntroPage {
     const user = await this.dataProvider.getUserData();
     this.nomeArtista.set(user.name);
     this.tipoArtista.set(user.type);
-    this.backgroundImage.set(await this.dataProvider.getTheme('intro_src'));
+    const picture = await this.dataProvider.getTheme('intro_src');
+    this.animationDelay.set(this.introFrame.animationDelay());
+    this.backgroundImage.set(picture);
+    // Beside the sequence: the page's first frame gives way once this view is on screen.
+    afterNextRender({ write: () => this.takeOverFrame() }, { injector: this.injector });
     await this.splashScreen.hide();
     // The documents' version check runs alongside and puts up its own alert.
     this.dataProvider.initCheckFileOnline();
@@ -74,6 +83,15 @@ export class IntroPage {
     if (isNewerVersionCode(config.version_code, versionCodeLocal)) {
       await this.showStoreUpdateAlert(packageName);
     }
+  }
+
+  private takeOverFrame(): void {
+    if (this.introFrame.handOver()) this.enterHome();
+    this.introFrame.remember({
+      name: String(this.nomeArtista()),
+      type: String(this.tipoArtista()),
+      picture: String(this.backgroundImage()),
+    });
   }
 
   private async showStoreUpdateAlert(packageName: string): Promise<void> {
