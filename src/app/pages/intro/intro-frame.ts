@@ -13,24 +13,25 @@ export const INTRO_FRAME_KEY = 'intro-frame';
 
 /**
  * The page's first frame of the intro (`#intro-frame` in index.html), painted before the app runs:
- * the intro screen continues its timeline, takes it away once it shows itself, and leaves what it
- * showed for the next start's frame.
+ * the intro screen takes it away once it shows itself, and leaves what it showed for the next
+ * start's frame.
  */
 @Injectable({ providedIn: 'root' })
 export class IntroFrame {
   private readonly document = inject(DOCUMENT);
 
-  /** How far the frame's animations have run, as a negative CSS delay; 0s without a frame. */
-  animationDelay(): string {
-    const shownAt = Number(this.frame()?.dataset['shownAt']);
-    if (!Number.isFinite(shownAt)) return '0s';
-    return `${-Math.max(0, Math.round(performance.now() - shownAt))}ms`;
-  }
-
-  /** Removes the frame; true when the visitor tapped it before the screen took over. */
-  handOver(): boolean {
+  /**
+   * Removes the frame, and the view's animations (pan, prompt) go on from the moment the frame first
+   * showed rather than starting again. True when the visitor tapped the frame before the view took over.
+   */
+  handOver(view: HTMLElement): boolean {
     const frame = this.frame();
     if (!frame) return false;
+    const shownAt = Number(frame.dataset['shownAt']);
+    // The document timeline and performance.now() share the page's time origin.
+    if (Number.isFinite(shownAt) && typeof view.getAnimations === 'function') {
+      for (const animation of view.getAnimations({ subtree: true })) animation.startTime = shownAt;
+    }
     frame.remove();
     return frame.hasAttribute('data-tapped');
   }

@@ -1,4 +1,13 @@
-import { Component, DestroyRef, Injector, afterNextRender, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Platform } from '@ionic/angular/platform';
 
@@ -38,6 +47,7 @@ export class IntroPage {
   private readonly settings = inject(APP_SETTINGS);
   private readonly introFrame = inject(IntroFrame);
   private readonly injector = inject(Injector);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   protected readonly nomeArtista = signal('');
   protected readonly tipoArtista = signal('');
@@ -45,8 +55,6 @@ export class IntroPage {
   protected readonly backgroundImage = signal<string | undefined>(undefined);
   // A document may name the picture with something other than a text; it must not break the view.
   protected readonly pictureStyle = computed(() => cssUrl(String(this.backgroundImage() ?? '')));
-  /** Continues the animations of the page's first frame, when there was one. */
-  protected readonly animationDelay = signal('0s');
 
   constructor() {
     this.registerBackHandler();
@@ -70,7 +78,6 @@ export class IntroPage {
     this.nomeArtista.set(user.name);
     this.tipoArtista.set(user.type);
     const picture = await this.dataProvider.getTheme('intro_src');
-    this.animationDelay.set(this.introFrame.animationDelay());
     this.backgroundImage.set(picture);
     // Beside the sequence: the page's first frame gives way once this view is on screen.
     afterNextRender({ write: () => this.takeOverFrame() }, { injector: this.injector });
@@ -86,7 +93,7 @@ export class IntroPage {
   }
 
   private takeOverFrame(): void {
-    if (this.introFrame.handOver()) this.enterHome();
+    if (this.introFrame.handOver(this.host.nativeElement)) this.enterHome();
     this.introFrame.remember({
       name: String(this.nomeArtista()),
       type: String(this.tipoArtista()),
