@@ -64,7 +64,8 @@ interface Artist {
   plistName: string;
   versionCode: number;
   versionName: string;
-  /** The corner colour of the artist's icon and splash screen. */
+  /** The first colour of the artist's theme, and the corner colour of the icon and splash screen. */
+  themeColour: string;
   iconColour: string;
   splashColour: string;
   plainHttpHost: string | null;
@@ -91,6 +92,7 @@ const elena: Artist = {
   plistName: 'Elena Marchetti',
   versionCode: 7,
   versionName: '1.3',
+  themeColour: '#917864',
   iconColour: '#f3e9dc',
   splashColour: '#dcc7ac',
   plainHttpHost: 'api.elena.example',
@@ -113,6 +115,7 @@ const tommaso: Artist = {
   plistName: "L'officina di Tommaso &amp; C.",
   versionCode: 12,
   versionName: '2.0',
+  themeColour: '#422543',
   iconColour: '#422543',
   splashColour: '#422543',
   plainHttpHost: null,
@@ -183,7 +186,7 @@ function describeProjectOf(artist: Artist, other: Artist | null): void {
     );
   });
 
-  it("both carry the artist's web build and Capacitor settings", () => {
+  it("both carry the artist's web build and Capacitor settings", async () => {
     for (const web of [join(ANDROID_MAIN, 'assets'), IOS_APP]) {
       expect(readJson(web, 'capacitor.config.json')).toMatchObject({
         appId: artist.packageId,
@@ -191,7 +194,16 @@ function describeProjectOf(artist: Artist, other: Artist | null): void {
         android: { allowMixedContent: artist.plainHttpHost !== null },
       });
       expect(read(web, 'public', 'index.html')).toContain(`<title>${artist.plistName}</title>`);
-      expect(readJson(web, 'public', 'manifest.webmanifest')).toMatchObject({ name: artist.name });
+      expect(read(web, 'public', 'index.html')).toContain(
+        `<meta name="theme-color" content="${artist.themeColour}"`,
+      );
+      const manifest = readJson(web, 'public', 'manifest.webmanifest');
+      expect(manifest).toMatchObject({ name: artist.name, theme_color: artist.themeColour });
+      for (const icon of manifest.icons as { src: string; sizes: string }[]) {
+        const { width, height } = await sharp(join(project, web, 'public', icon.src)).metadata();
+        expect(`${width}x${height}`).toBe(icon.sizes);
+        expect(await cornerColour(web, 'public', icon.src)).toBe(artist.iconColour);
+      }
       expect(existsSync(join(project, web, 'public', 'assets', `data-${artist.appId}.json`))).toBe(true);
     }
   });
