@@ -4,11 +4,12 @@
 // icons and splash screen (@capacitor/assets) and syncs it. Building the app itself needs the Android SDK
 // or Xcode, which this command never runs: it ends by saying what to run where they are.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync, rmSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { NATIVE_PROJECTS, applyNativeIdentity } from './packaging/native-identity.mjs';
+import { missingPictures, removeTemplatePictures } from './packaging/native-pictures.mjs';
 import { splashPicture, writeNativePictureSources } from './packaging/pictures.mjs';
 import { ICON_FILE, IDENTITY_FILE } from './packaging/settings.mjs';
 
@@ -57,27 +58,6 @@ async function writePictureSources(identity) {
   await writeNativePictureSources(dir, icon, splash);
 }
 
-const ANDROID_RES = join('android', 'app', 'src', 'main', 'res');
-const IOS_SPLASH = join(NATIVE_PROJECTS.ios, 'App', 'Assets.xcassets', 'Splash.imageset');
-
-/**
- * Removes the template's own icon layers and splash pictures that the generated ones no longer use
- * (Xcode warns about pictures that a set does not list).
- */
-function removeTemplatePictures(platform) {
-  if (platform === 'android') {
-    for (const file of ['drawable-v24/ic_launcher_foreground.xml', 'drawable/ic_launcher_background.xml'])
-      rmSync(join(root, ANDROID_RES, file), { force: true });
-    return;
-  }
-  const dir = join(root, IOS_SPLASH);
-  const listed = new Set(
-    JSON.parse(readFileSync(join(dir, 'Contents.json'), 'utf8')).images.map((image) => image.filename),
-  );
-  for (const name of readdirSync(dir))
-    if (name.endsWith('.png') && !listed.has(name)) rmSync(join(dir, name));
-}
-
 async function buildPlatform(platform, identity) {
   // Made anew each time, so nothing of the artist built before stays behind.
   rmSync(join(root, platform), { recursive: true, force: true });
@@ -85,8 +65,13 @@ async function buildPlatform(platform, identity) {
   await applyNativeIdentity(root, platform, identity);
   const project =
     platform === 'android' ? ['--androidProject', 'android'] : ['--iosProject', NATIVE_PROJECTS.ios];
+  removeTemplatePictures(root, platform);
   run('npx', ['capacitor-assets', 'generate', `--${platform}`, '--assetPath', PICTURE_SOURCES, ...project]);
-  removeTemplatePictures(platform);
+  const missing = missingPictures(root, platform);
+  if (missing.length > 0) {
+    console.error(`native: @capacitor/assets did not write ${missing.join(', ')}`);
+    process.exit(1);
+  }
   run('npx', ['cap', 'sync', platform]);
 }
 

@@ -9,11 +9,14 @@ import {
   readdirSync,
   rmSync,
   symlinkSync,
+  writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { missingPictures, removeTemplatePictures } from './native-pictures.mjs';
 
 // Two sample artists built one after the other in a copy of the project, as on a fresh clone.
 const repo = resolve(__dirname, '..', '..');
@@ -292,6 +295,39 @@ describe('npm run native refuses before building', () => {
     expect(status).toBe(1);
     expect(existsSync(join(project, 'android'))).toBe(false);
     expect(existsSync(join(project, 'www'))).toBe(false);
+  });
+});
+
+describe("the template's pictures", () => {
+  it.each(['android', 'ios'])('once removed from a new %s project, are all reported missing', (platform) => {
+    mkdirSync(join(project, 'www'));
+    writeFileSync(join(project, 'www', 'index.html'), '<title>x</title>');
+    try {
+      const added = spawnSync('npx', ['cap', 'add', platform], { cwd: project, encoding: 'utf8' });
+      expect(added.status, added.stderr).toBe(0);
+
+      removeTemplatePictures(project, platform);
+
+      const missing = missingPictures(project, platform);
+      const pictures = filesBelow(platform).filter((file) => file.endsWith('.png'));
+      expect(pictures.filter((file) => /mipmap|drawable|xcassets/.test(file))).toEqual([]);
+      expect(missing).toEqual(
+        expect.arrayContaining(
+          platform === 'android'
+            ? [
+                join(ANDROID_MAIN, 'res', 'mipmap-xxxhdpi', 'ic_launcher.png'),
+                join(ANDROID_MAIN, 'res', 'drawable', 'splash.png'),
+              ]
+            : [
+                join(IOS_APP, 'Assets.xcassets', 'AppIcon.appiconset', 'AppIcon-512@2x.png'),
+                join(IOS_APP, 'Assets.xcassets', 'Splash.imageset', 'splash-2732x2732.png'),
+              ],
+        ),
+      );
+    } finally {
+      rmSync(join(project, platform), { recursive: true, force: true });
+      rmSync(join(project, 'www'), { recursive: true, force: true });
+    }
   });
 });
 
