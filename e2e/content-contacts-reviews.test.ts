@@ -216,7 +216,7 @@ test.describe('links and embedded videos of a text', () => {
     expect(page.url()).toBe(address);
   });
 
-  test('links of a text shown with its frames open through the redirect; script links open nothing', async ({
+  test("links of a text shown with its frames: other sites through the redirect, the app's own address never reloads it, script links open nothing", async ({
     page,
     app,
     standin,
@@ -227,7 +227,8 @@ test.describe('links and embedded videos of a text', () => {
       path: 'contents.704.text',
       notify: false,
       value:
-        '<p><a href="/artisti/elena?tab=opere&amp;anno=2024">profilo</a> <a href="javascript:alert(1)">trappola</a></p>' +
+        '<p><a href="https://www.example.org/mostra?anno=2024&amp;sala=3">mostra</a> ' +
+        '<a href="/artisti/elena?tab=opere&amp;anno=2024">profilo</a> <a href="javascript:alert(1)">trappola</a></p>' +
         '<iframe class="ql-video" src="https://www.youtube.com/embed/q2Vb8LmT4sY"></iframe>',
     });
     // A preview reads the documents straight from the service, so the edited text shows at once.
@@ -238,11 +239,15 @@ test.describe('links and embedded videos of a text', () => {
     // The frame shows only once the text is rendered the second time.
     await expect(screen.locator('#content iframe')).toBeAttached();
 
+    await screen.getByRole('link', { name: 'mostra' }).click();
+    // An address of the app that names no screen of it opens nothing, and the page stays.
     await screen.getByRole('link', { name: 'profilo' }).click();
     await screen.getByText('trappola').click();
-    const profile = `${standin.url}/artisti/elena?tab=opere&anno=2024`;
-    expect(await app.openedUrls()).toEqual([`${standin.url}/redirect?url=${encodeURIComponent(profile)}`]);
+    const exhibition = 'https://www.example.org/mostra?anno=2024&sala=3';
+    expect(await app.openedUrls()).toEqual([`${standin.url}/redirect?url=${encodeURIComponent(exhibition)}`]);
+    expect(app.handedToSystem()).toEqual([]);
     expect(page.url()).toBe(address);
+    await expect(screen.locator('#content iframe')).toBeAttached();
   });
 
   test('the editor video frame and inline styles show after the second rendering', async ({
@@ -326,11 +331,11 @@ test.describe('contacts', () => {
     await screen.getByRole('button', { name: '+39 055 234 5678' }).click();
     await screen.getByRole('button', { name: 'https://www.elenamarchetti.example.it' }).click();
     await screen.getByText('Via dei Servi 12, 50122 Firenze').click();
-    expect(await app.openedUrls()).toEqual([
-      'mailto:elena.marchetti@example.it',
-      'tel:+39 055 234 5678',
-      'https://www.elenamarchetti.example.it',
-    ]);
+    await expect
+      .poll(() => app.handedToSystem())
+      .toEqual(['mailto:elena.marchetti@example.it', 'tel:+39 055 234 5678']);
+    expect(await app.openedUrls()).toEqual(['https://www.elenamarchetti.example.it']);
+    await expect(screen.locator('.artist-name')).toHaveText('Elena Marchetti');
   });
 
   test.describe('of an artist with a mail address holding "http"', () => {
