@@ -115,8 +115,11 @@ test.describe('sanitising paths, every payload on a fresh page', () => {
 test.describe('rich text on the screens of the app, every case in a fresh browser', () => {
   /** Browsers open at once per test, each with a stand-in of its own serving its hostile document. */
   const APP_LANES = 6;
-  /** The content screen takes the whole corpus in this many tests, so that workers share it. */
-  const CONTENT_CHUNKS = 4;
+  /**
+   * The content screen takes the whole corpus in this many tests, so that workers share it and each
+   * test stays well inside its time on a busy machine.
+   */
+  const CONTENT_CHUNKS = 8;
   const CONTROL_TEXT =
     '<p class="ql-align-justify" style="color: rgb(106, 77, 131);">Un <strong>testo di prova</strong> del redattore.</p>';
   /** The other screens take the regression cases and every twentieth vector. */
