@@ -22,7 +22,7 @@ describe('sample pictures on a stand-in at another address', () => {
     mkdirSync(join(www, 'assets'), { recursive: true });
     writeFileSync(join(documents, 'gui-5.json'), GUI);
     writeFileSync(join(documents, 'data-5.json'), DATA);
-    writeFileSync(join(www, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(www, 'index.html'), `<!doctype html><div data-picture="${SAMPLE_PICTURE}"></div>`);
     writeFileSync(join(www, 'assets', 'gui-5.json'), GUI);
     standin = await startStandin({ port: 0, documentsDir: documents, wwwDir: www });
   });
@@ -45,6 +45,15 @@ describe('sample pictures on a stand-in at another address', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toMatch(/^image\//);
   });
+
+  it.each(['/', '/index.html', '/intro'])(
+    'the page at %s names this stand-in for its packaged intro',
+    async (path) => {
+      const page = await (await fetch(`${standin.url}${path}`, { headers: { Accept: 'text/html' } })).text();
+
+      expect(page).toContain(`data-picture="${standin.url}/img/a5-intro?width=4"`);
+    },
+  );
 
   it('hands tests the documents as the bucket serves them', async () => {
     const served = await (await fetch(`${standin.url}/bucket/apps/5/gui-5.json`)).text();

@@ -31,14 +31,18 @@ export function staticAppRoutes(wwwDir: string | undefined, standinUrl: string):
     res.setHeader('Cache-Control', 'no-cache');
     res.type('application/json').send(withPicturesAt(readFileSync(file, 'utf8'), standinUrl));
   };
+  // index.html carries the packaged intro (its picture too), so it follows the same rule.
+  const indexPage: RequestHandler = (_req, res) => {
+    res.setHeader('Cache-Control', 'no-cache');
+    res.type('html').send(withPicturesAt(readFileSync(join(root, 'index.html'), 'utf8'), standinUrl));
+  };
   const spaFallback: RequestHandler = (req, res, next) => {
     const wantsPage = req.method === 'GET' && (req.headers.accept ?? '').includes('text/html');
     if (!wantsPage || SERVICE_PREFIXES.some((prefix) => req.path.startsWith(prefix))) return next();
-    res.setHeader('Cache-Control', 'no-cache');
-    // Relative to its root, so a build under a dot folder (e2e/.builds) is still served.
-    res.sendFile('index.html', { root });
+    indexPage(req, res, next);
   };
   router.get(PACKAGED_DOCUMENT, packagedDocument);
+  router.get(['/', '/index.html'], indexPage);
   router.use(express.static(root, { setHeaders: (res, file) => setCacheHeaders(res, relative(root, file)) }));
   router.use(spaFallback);
   return router;
