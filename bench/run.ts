@@ -1,8 +1,11 @@
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { repoRoot } from '../e2e/support/builds';
+import { withPicturesAt } from '../standin/sample-pictures';
 import { launchBrowser } from './browser';
 import { measureInBrowser } from './browser-bench';
+import { measureLargeGalleries } from './large-galleries';
 import { buildForBench } from './builds';
 import { chunkMakeup } from './chunks';
 import type { Figure } from './figures';
@@ -10,7 +13,7 @@ import { measureLighthouse } from './lighthouse';
 import { DEFAULT_RUNS, parseOptions } from './options';
 import { printReport, writeBenchJson } from './report';
 import { largestGallery, sampleArtist, sampleDocumentsDir } from './sample-artist';
-import { PictureHost, serveBuild } from './servers';
+import { serveBuild } from './servers';
 import { writeStaticPages } from './static-page';
 import { measureStore } from './store-bench';
 
@@ -21,6 +24,7 @@ const LIGHTHOUSE_RUNS = 3;
 
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
+  if (options.galleriesOnly) return galleriesOnly(options.gallerySizes, options.galleryRuns);
   const notes: string[] = [];
   if (options.runs < DEFAULT_RUNS) notes.push(`only ${options.runs} runs per figure: the medians are rough`);
 
@@ -29,11 +33,11 @@ async function main(): Promise<void> {
   const gallery = largestGallery(GALLERY_APP);
   const startBuild = buildForBench(START_APP);
   const galleryBuild = buildForBench(GALLERY_APP);
-  writeStaticPages(startBuild.wwwDir, startArtist.name, startArtist.introPicture);
-
-  const pictureHost = new PictureHost();
   const startServer = await serveBuild(startBuild.wwwDir);
   const galleryServer = await serveBuild(galleryBuild.wwwDir);
+  // The app's pictures come from the stand-in that serves it; the baseline's come from there too.
+  const introPicture = withPicturesAt(startArtist.introPicture, startServer.url);
+  writeStaticPages(startBuild.wwwDir, startArtist.name, introPicture);
   const browser = await launchBrowser();
   try {
     console.log(
@@ -47,12 +51,16 @@ async function main(): Promise<void> {
         galleryArtist,
         gallery,
         galleryUrl: `${galleryServer.url}/`,
-        beforeRun: () => pictureHost.ensure(),
       },
       options.runs,
     );
+    const galleryFailures: string[] = [];
+    const largeGalleries =
+      options.galleryRuns > 0
+        ? await measureLargeGalleries(browser, options.gallerySizes, options.galleryRuns, galleryFailures)
+        : [];
     await browser.close();
-    notes.push(...inBrowser.failures.map((failure) => `failed attempt: ${failure}`));
+    notes.push(...[...inBrowser.failures, ...galleryFailures].map((failure) => `failed attempt: ${failure}`));
 
     console.log('content store in Node');
     const store = await measureStore(sampleDocumentsDir(), Math.max(options.runs, DEFAULT_RUNS));
@@ -71,7 +79,6 @@ async function main(): Promise<void> {
     const lighthouse: Figure[] = [];
     if (options.lighthouse) {
       console.log('Lighthouse');
-      await pictureHost.ensure();
       const { score, metrics } = await measureLighthouse(`${startServer.url}/`, LIGHTHOUSE_RUNS);
       lighthouse.push({
         key: 'lighthouse_score',
@@ -87,7 +94,7 @@ async function main(): Promise<void> {
 
     const initialNames = inBrowser.initialFiles.map((file) => new URL(file.url).pathname.slice(1));
     const report = {
-      figures: [...inBrowser.figures, ...storeFigures, ...lighthouse],
+      figures: [...inBrowser.figures, ...largeGalleries, ...storeFigures, ...lighthouse],
       initialFiles: inBrowser.initialFiles,
       slowFilledStart: inBrowser.slowFilledStart,
       chunks: chunkMakeup(
@@ -105,7 +112,30 @@ async function main(): Promise<void> {
     await browser.close().catch(() => undefined);
     await startServer.close();
     await galleryServer.close();
-    await pictureHost.close();
+  }
+}
+
+/** `--galleries-only`: the large-gallery figures alone, written beside the other results. */
+async function galleriesOnly(sizes: number[], runs: number): Promise<void> {
+  const browser = await launchBrowser();
+  try {
+    const failures: string[] = [];
+    const figures = await measureLargeGalleries(browser, sizes, runs, failures);
+    const report = {
+      figures,
+      initialFiles: [],
+      chunks: [],
+      notes: failures.map((f) => `failed attempt: ${f}`),
+    };
+    console.log('');
+    printReport(report);
+    const directory = join(repoRoot, 'bench-results');
+    mkdirSync(directory, { recursive: true });
+    const jsonPath = join(directory, 'galleries.json');
+    writeBenchJson(jsonPath, report, { gallery_runs: runs, measured_at: new Date().toISOString() });
+    console.log(`\nwritten: ${jsonPath}`);
+  } finally {
+    await browser.close().catch(() => undefined);
   }
 }
 

@@ -1,8 +1,8 @@
 // What the benchmark looks for on the app's screens. Kept in one place: when a screen's markup
 // changes, this is the file to follow it.
 
-/** The artist's name on the intro screen: the first screen is there. */
-export const INTRO_NAME = 'page-intro .artist-name';
+/** The artist's name on the intro screen, or on the page's own first frame of it: the first screen is there. */
+export const INTRO_NAME = 'page-intro .artist-name, #intro-frame .artist-name';
 /** The intro's tap area (the whole screen). */
 export const INTRO_TAP_AREA = 'page-intro .intro';
 /** The column of section buttons on the home screen; it appears with all of its buttons at once. */
@@ -17,6 +17,8 @@ export const GALLERY_SQUARE = 'page-gallery .square';
 export const GALLERY_CONTENT = 'page-gallery ion-content';
 /** The picture of the slide that the slideshow shows. */
 export const ACTIVE_SLIDE_PICTURE = 'page-slides .swiper-slide-active img.picture';
+/** Every slide the slideshow has put into the page. */
+export const SLIDES_SLIDE = 'page-slides swiper-slide';
 /** Every slide's picture. */
 export const SLIDE_PICTURES = 'page-slides img.picture';
 /** The slideshow's Swiper element. */

@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { HOME_SCREEN_QUERY_COUNT, HeldDocuments, homeScreenQueries } from './held-documents';
+import type { HeldDocuments } from '../src/app/providers/held-documents';
+import { HOME_SCREEN_QUERY_COUNT, heldStoredCopy, homeScreenQueries, storedRecord } from './held-documents';
 import { median, ratio } from './stats';
 
 export interface StoreFigures {
@@ -18,6 +19,8 @@ interface DocumentPair {
   label: string;
   guiText: string;
   dataText: string;
+  /** The pair as the store keeps it: one record. */
+  record: string;
 }
 
 const LOADS_PER_ROUND = 20;
@@ -65,10 +68,13 @@ function largestPair(documentsDir: string): DocumentPair {
   });
   const largest = sized.sort((a, b) => b.size - a.size)[0];
   if (!largest) throw new Error(`no document pair in ${documentsDir}`);
+  const guiText = readFileSync(largest.gui, 'utf8');
+  const dataText = readFileSync(largest.data, 'utf8');
   return {
     label: `gui${largest.suffix}.json + data${largest.suffix}.json`,
-    guiText: readFileSync(largest.gui, 'utf8'),
-    dataText: readFileSync(largest.data, 'utf8'),
+    guiText,
+    dataText,
+    record: storedRecord(guiText, dataText),
   };
 }
 
@@ -79,15 +85,13 @@ function warmUp(pair: DocumentPair): void {
   }
 }
 
-/** Mean ms of one hold of the pair, as the store's read does it. */
+/** Mean ms of one hold of the stored record, as a load of the stored copy does it. */
 function timeLoads(pair: DocumentPair): number {
   const held: HeldDocuments[] = [];
   collectGarbage();
   const start = performance.now();
   for (let i = 0; i < LOADS_PER_ROUND; i += 1) {
-    const store = new HeldDocuments();
-    store.holdStoredTexts(pair.dataText, pair.guiText);
-    held.push(store);
+    held.push(heldStoredCopy(pair.record));
   }
   return (performance.now() - start) / held.length;
 }
@@ -113,8 +117,7 @@ function collectGarbage(): void {
 
 /** Mean µs of one of the home screen's queries, each awaited in turn as the screen does. */
 async function timeHomeQueries(pair: DocumentPair): Promise<number> {
-  const store = new HeldDocuments();
-  store.holdStoredTexts(pair.dataText, pair.guiText);
+  const store: HeldDocuments = heldStoredCopy(pair.record);
   await homeScreenQueries(store);
   const start = performance.now();
   for (let i = 0; i < HOME_BUILDS_PER_ROUND; i += 1) await homeScreenQueries(store);

@@ -41,6 +41,21 @@ describe('fault injection', () => {
     expect(await response.json()).toEqual({ isBlocked: false });
   });
 
+  it('a late rule answers with what the service held when the request came, after the wait', async () => {
+    standin.control.setFaults([{ pathPrefix: '/bucket/', lateMs: 300, times: 1 }]);
+    const path = '/bucket/apps/1/data-1.json';
+    const before = standin.control.documents(1).data;
+
+    const late = fetch(`${standin.url}${path}`).then((response) => response.text());
+    // The edit is published once the late request has surely reached the handler.
+    await expect.poll(() => standin.control.requests().some((entry) => entry.path === path)).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    standin.control.edit(1, { kind: 'data', path: 'user.name', value: 'Nuovo', notify: false });
+
+    expect(await late).toBe(before);
+    expect(await (await fetch(`${standin.url}${path}`)).text()).not.toBe(before);
+  });
+
   it('a faulted API answer still carries CORS headers, so the app can read its body', async () => {
     standin.control.setFaults([{ pathPrefix: '/app/contact/send', status: 500, body: '{"status":0}' }]);
 

@@ -7,6 +7,11 @@ export interface FaultRule {
   /** With neither `status` nor `body` the rule only delays, then the normal handler answers. */
   status?: number;
   delayMs?: number;
+  /**
+   * The normal handler answers at once (from what the service holds when the request arrives),
+   * and its answer is held back this long: a late answer that is older than the service's state.
+   */
+  lateMs?: number;
   body?: string;
   /** How many requests the rule takes before it retires; unlimited when missing. */
   times?: number;
@@ -47,10 +52,12 @@ function parseRule(input: unknown): FaultRule {
     throw new StandinError(400, 'each rule needs a pathPrefix starting with "/"');
   }
   const rule: FaultRule = { pathPrefix: input['pathPrefix'] };
-  const { status, delayMs, body, times } = input;
+  const { status, delayMs, lateMs, body, times } = input;
   if (status !== undefined) rule.status = checked(status, isIntegerIn(status, 100, 599), 'status: 100..599');
   if (delayMs !== undefined)
     rule.delayMs = checked(delayMs, isIntegerIn(delayMs, 0, 600_000), 'delayMs: 0..600000');
+  if (lateMs !== undefined)
+    rule.lateMs = checked(lateMs, isIntegerIn(lateMs, 0, 600_000), 'lateMs: 0..600000');
   if (body !== undefined) rule.body = checked(body, typeof body === 'string', 'body must be text');
   if (times !== undefined) {
     rule.times = checked(times, isIntegerIn(times, 1, Number.MAX_SAFE_INTEGER), 'times: a positive integer');

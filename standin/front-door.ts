@@ -59,9 +59,19 @@ async function admit(req: IncomingMessage, res: ServerResponse, parts: FrontDoor
   const rule = parts.faults.take(path);
   if (!rule) return true;
   if (rule.delayMs) await sleep(rule.delayMs);
+  if (rule.lateMs) holdBackAnswer(res, rule.lateMs);
   if (rule.status === undefined && rule.body === undefined) return true;
   const body = rule.body ?? '';
   res.writeHead(rule.status ?? 200, { 'Content-Type': contentTypeOf(body), 'Cache-Control': 'no-store' });
   res.end(body);
   return false;
+}
+
+/** Lets the handler write its whole answer now, and sends it only after `ms`. */
+function holdBackAnswer(res: ServerResponse, ms: number): void {
+  const end = res.end.bind(res) as (...args: unknown[]) => ServerResponse;
+  res.end = ((...args: unknown[]) => {
+    setTimeout(() => end(...args), ms);
+    return res;
+  }) as ServerResponse['end'];
 }

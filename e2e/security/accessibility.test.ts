@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { Locator, Page } from '@playwright/test';
 
 import { test, expect } from '../support/fixtures';
@@ -27,7 +29,8 @@ test.use({
 
 /** axe-core's violations on the whole page, as it stands (hidden screens of the stack are skipped by axe). */
 async function axeViolations(page: Page): Promise<AxeViolation[]> {
-  await page.addScriptTag({ path: AXE_SCRIPT });
+  // Evaluated from outside, not added as a script element, which the page's policy refuses.
+  await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
   return page.evaluate(async () => {
     const axe = (
       window as unknown as {

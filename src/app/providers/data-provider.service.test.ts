@@ -69,7 +69,6 @@ describe('DataProvider', () => {
   }
 
   afterEach(() => {
-    DataProvider.isPreview = false;
     vi.restoreAllMocks();
   });
 
@@ -188,7 +187,7 @@ describe('DataProvider', () => {
       },
     ])('$href with app ID setting $setting', ({ href, setting, preview, appID, paths, credentials }) => {
       const provider = setUp({ href, appId: setting });
-      expect(DataProvider.isPreview).toBe(preview);
+      expect(provider.isPreview).toBe(preview);
       expect(provider.appID).toBe(appID);
       expect([provider.guiJSONPath, provider.dataJSONPath]).toEqual(paths);
       expect(provider.getJSONWithCredentials).toBe(credentials);
@@ -264,7 +263,7 @@ describe('DataProvider', () => {
       await settle();
       expect(store.log).toEqual([]);
       await completeDownload(pair(7, 2));
-      expect(store.log).toEqual(['set gui', 'set data', 'get data', 'get gui']);
+      expect(store.log).toEqual(['set documents', 'set gui', 'set data', 'get documents']);
       await answerBlockCheck(7);
       expect(provider.data_loaded).toBe(true);
       expect(TestBed.inject(Downloader).hasNewDataToLoad()).toBe(false);
@@ -376,15 +375,34 @@ describe('DataProvider', () => {
       expect(requestsTo(blockCheck(0))).toEqual([]);
     });
 
-    it('logs a missing generic copy for app ID 0 and fails the query', async () => {
+    it('logs a missing generic copy for app ID 0 and fails the query once the start has nothing either', async () => {
       const provider = setUp({ appId: 0 });
       const theme = provider.getTheme();
       const outcome = theme.catch((error: Error) => error.message);
       await settle();
       respond('assets/gui.json', { status: 404 });
-      expect(await outcome).toBe('No gui document loaded');
+      await settle();
       expect(log).toHaveBeenCalledWith('LoadFiles Err', expect.objectContaining({ status: 404 }));
       expect(log).toHaveBeenCalledWith('LoadFiles Err', expect.stringContaining('404'));
+      respond(bucket('gui', 0), 'offline');
+      expect(await outcome).toBe('No gui document loaded');
+    });
+
+    it.each([
+      { case: 'a missing packaged copy', appId: 7, packagedGui: packaged('gui', 7) },
+      { case: 'a missing generic copy', appId: 0, packagedGui: 'assets/gui.json' },
+    ])('answers the first queries from the start-up download after $case', async ({ appId, packagedGui }) => {
+      const provider = setUp({ appId });
+      const name = artistName(provider);
+      const theme = provider.getTheme();
+      await settle();
+      // Both queries share one load: a single request for the packaged copy.
+      respond(packagedGui, { status: 404 });
+      await settle();
+      await completeDownload(pair(appId, 4), appId);
+      await answerBlockCheck(appId);
+      expect(await name).toBe(`Artista ${appId}`);
+      expect(await theme).toBe('theme-4');
     });
   });
 
@@ -442,50 +460,44 @@ describe('DataProvider', () => {
         });
       TestBed.inject(Downloader).newDownload();
       await completeDownload(pair(7, 2));
+      // The event's reload and the query's load both ask; the request under way is shared.
       const checks = requestsTo(blockCheck(7));
-      expect(checks).toHaveLength(2);
+      expect(checks).toHaveLength(1);
       for (const check of checks) check.flush('{}');
       expect(await theme).toBe('theme-2');
     });
 
-    it('holds the pair stored last when a push arrives during the initial download', async () => {
+    it('downloads again after the initial download when a push arrives during it, and holds the newest', async () => {
       const provider = setUp();
       const push = TestBed.inject(Downloader).newDownload();
-      const [initialGui, pushGui] = requestsTo(bucket('gui'));
-      pushGui.flush(pair(7, 2).gui);
-      await settle();
-      respond(bucket('data'), pair(7, 2).data);
-      await push;
+      // One download at a time: answering expects exactly one request.
+      await completeDownload(pair(7, 2));
       await answerBlockCheck(7);
       expect(await provider.getTheme()).toBe('theme-2');
+      expect(events).toEqual([]);
 
-      initialGui.flush(pair(7, 3).gui);
-      await settle();
-      respond(bucket('data'), pair(7, 3).data);
+      await completeDownload(pair(7, 3));
+      await push;
       await answerBlockCheck(7);
+      expect(events).toEqual([{ id: 'config_updated' }]);
       expect(await provider.getTheme()).toBe('theme-3');
-      expect(events).toHaveLength(1);
     });
 
-    it('downloads twice for two pushes, publishes twice and holds the pair stored last', async () => {
+    it('holds the newest pair when the older download answers last', async () => {
       const provider = await startedWith(pair(7, 1));
       const downloader = TestBed.inject(Downloader);
       const first = downloader.newDownload();
       const second = downloader.newDownload();
-      const [firstGui, secondGui] = requestsTo(bucket('gui'));
-      firstGui.flush(pair(7, 2).gui);
-      secondGui.flush(pair(7, 3).gui);
-      await settle();
-      const [firstData, secondData] = requestsTo(bucket('data'));
-      secondData.flush(pair(7, 3).data);
-      await second;
-      await answerBlockCheck(7);
-      firstData.flush(pair(7, 2).data);
+      // The second push waits for the first download, whose answer comes late and is older.
+      await completeDownload(pair(7, 2));
       await first;
       await answerBlockCheck(7);
+      await completeDownload(pair(7, 3));
+      await second;
+      await answerBlockCheck(7);
       expect(events).toEqual([{ id: 'config_updated' }, { id: 'config_updated' }]);
-      expect(store.values.get('gui')).toBe(pair(7, 2).gui);
-      expect(await provider.getTheme()).toBe('theme-2');
+      expect(store.values.get('gui')).toBe(pair(7, 3).gui);
+      expect(await provider.getTheme()).toBe('theme-3');
     });
 
     it('only logs a reload after a push that fails', async () => {
@@ -506,9 +518,10 @@ describe('DataProvider', () => {
 
     it('ignores other events on the update bus', async () => {
       const provider = await startedWith(pair(7, 1));
+      const reads = store.log.filter((entry) => entry.startsWith('get')).length;
       TestBed.inject(GlobalFooService).publishSomeData({ id: 'something_else' });
       await settle();
-      expect(store.log.filter((entry) => entry.startsWith('get'))).toHaveLength(2);
+      expect(store.log.filter((entry) => entry.startsWith('get'))).toHaveLength(reads);
       expect(provider.data_loaded).toBe(true);
     });
   });

@@ -70,14 +70,18 @@ describe('Downloader', () => {
     await expect(text).resolves.toBe('{"theme" : {}}');
   });
 
-  it('downloads gui then data for the app ID setting, then stores the texts unchanged, gui first', async () => {
+  it('downloads gui then data for the app ID setting, then stores the pair in one write before the old keys', async () => {
     const done = TestBed.inject(Downloader).downloadFiles(7);
     http.expectNone((req) => req.url.startsWith(DATA_URL));
     answer(GUI_URL, ` ${NEW_GUI}\n`);
     await settle();
     answer(DATA_URL, NEW_DATA);
     await done;
-    expect(store.log).toEqual(['set gui', 'set data']);
+    expect(store.log).toEqual(['set documents', 'set gui', 'set data']);
+    expect(JSON.parse(store.values.get('documents')!)).toEqual({
+      gui: JSON.parse(NEW_GUI),
+      data: JSON.parse(NEW_DATA),
+    });
     expect(store.values.get('gui')).toBe(` ${NEW_GUI}\n`);
     expect(store.values.get('data')).toBe(NEW_DATA);
   });
@@ -157,5 +161,54 @@ describe('Downloader', () => {
     expect(await store.get('data')).toBe(NEW_DATA);
     expect(await store.get('never-written')).toBeNull();
     await store.clear();
+  });
+
+  describe('pushes while a download runs', () => {
+    async function completeDownload(gui: string, data: string): Promise<void> {
+      answer(GUI_URL, gui);
+      await settle();
+      answer(DATA_URL, data);
+      await settle();
+    }
+
+    it('coalesce into one more download of the newest pair, announced once per stored pair', async () => {
+      const downloader = TestBed.inject(Downloader);
+      const pushes = Array.from({ length: 20 }, () => downloader.newDownload());
+      await completeDownload(NEW_GUI, NEW_DATA);
+      await completeDownload(
+        JSON.stringify(guiFixture(3)),
+        JSON.stringify(dataFixture(7, { data: 3, gui: 3 })),
+      );
+      await Promise.all(pushes);
+      expect(store.log.filter((entry) => entry === 'set documents')).toHaveLength(2);
+      expect(events).toEqual([{ id: 'config_updated' }, { id: 'config_updated' }]);
+      expect(JSON.parse(store.values.get('gui')!)).toEqual(guiFixture(3));
+    });
+
+    it('still downloads after a download that failed, and a push after that one downloads again', async () => {
+      const downloader = TestBed.inject(Downloader);
+      const start = downloader.initDownload();
+      const push = downloader.newDownload();
+      answer(GUI_URL, { status: 500 });
+      await expect(start).rejects.toBeTruthy();
+      await settle();
+      await completeDownload(NEW_GUI, NEW_DATA);
+      await push;
+      expect(events).toEqual([{ id: 'config_updated' }]);
+      const later = downloader.newDownload();
+      await completeDownload(NEW_GUI, NEW_DATA);
+      await later;
+      expect(events).toHaveLength(2);
+    });
+
+    it('keeps the news flag when a download was stored after a load began to read', () => {
+      const downloader = TestBed.inject(Downloader);
+      downloader.newDonwload = true;
+      const before = downloader.downloadsCompleted();
+      downloader.setNewDataAsLoaded(before + 1);
+      expect(downloader.hasNewDataToLoad()).toBe(true);
+      downloader.setNewDataAsLoaded(before);
+      expect(downloader.hasNewDataToLoad()).toBe(false);
+    });
   });
 });

@@ -1,7 +1,8 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpEvent, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
+import { REQUEST_DEADLINE_MS, withDeadline } from '../platform/text-http';
 import { APP_SETTINGS } from '../settings';
 import { isJsonObject } from './document-text';
 
@@ -28,6 +29,7 @@ const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json', Accep
 @Injectable({ providedIn: 'root' })
 export class PlumaretRequestApiProvider {
   private readonly http = inject(HttpClient);
+  private readonly deadlineMs = inject(REQUEST_DEADLINE_MS);
   readonly apiUrl = inject(APP_SETTINGS).apiBaseUrl;
 
   /** Sends a visitor's purchase enquiry; keys whose value is undefined are left out of the body. */
@@ -46,6 +48,8 @@ export class PlumaretRequestApiProvider {
         headers: JSON_HEADERS,
         withCredentials: true,
         responseType: 'text',
+        observe: 'events',
+        reportProgress: true,
       }),
     );
   }
@@ -57,13 +61,16 @@ export class PlumaretRequestApiProvider {
         headers: JSON_HEADERS,
         withCredentials: true,
         responseType: 'text',
+        observe: 'events',
+        reportProgress: true,
       }),
     );
   }
 
-  private async recordOf(request: Observable<string>): Promise<Record<string, unknown>> {
+  /** A request past its deadline counts as no response at all: an empty record. */
+  private async recordOf(request: Observable<HttpEvent<string>>): Promise<Record<string, unknown>> {
     try {
-      return parseRecord(await firstValueFrom(request));
+      return parseRecord((await firstValueFrom(withDeadline(request, this.deadlineMs))).body);
     } catch (error) {
       return error instanceof HttpErrorResponse ? parseRecord(error.error) : {};
     }

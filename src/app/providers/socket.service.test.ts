@@ -100,7 +100,6 @@ describe('SocketService', () => {
   afterEach(async () => {
     for (const client of clients) client.close();
     await new Promise((resolve) => io.close(resolve));
-    DataProvider.isPreview = false;
     vi.restoreAllMocks();
   });
 
@@ -143,7 +142,7 @@ describe('SocketService', () => {
     provider.init();
     await until(() => ownApp.length === 1, 'the connection');
     expect(urlApp).toHaveLength(0);
-    expect(DataProvider.isPreview).toBe(true);
+    expect(TestBed.inject(DataProvider).isPreview).toBe(true);
   });
 
   it('only logs a connection error', async () => {

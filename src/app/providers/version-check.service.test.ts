@@ -38,6 +38,16 @@ describe('VersionCheck', () => {
   let reload: ReturnType<typeof vi.fn>;
   let log: ReturnType<typeof vi.spyOn>;
 
+  /** The texts under the old keys, checked to be the very pair that the one record holds. */
+  function storedTexts(): { gui?: string; data?: string } {
+    const texts = { gui: store.values.get('gui'), data: store.values.get('data') };
+    const record = store.values.get('documents');
+    if (record !== undefined) {
+      expect(JSON.parse(record)).toEqual({ gui: JSON.parse(texts.gui!), data: JSON.parse(texts.data!) });
+    }
+    return texts;
+  }
+
   function setUp(stored: Record<string, string>, onlineAnswers: boolean[] = [true]): VersionCheck {
     store = new MemoryKeyValueStore(stored);
     online = onlineAnswers;
@@ -145,7 +155,7 @@ describe('VersionCheck', () => {
     ])('%s', async (_case, versions, downloads, finalStore, alerts) => {
       const check = setUp({ gui: STORED_GUI, data: storedData({ data: 5, gui: 5 }) });
       expect(await runCheck(check, versions)).toEqual(downloads);
-      expect(Object.fromEntries(store.values)).toEqual(finalStore);
+      expect(storedTexts()).toEqual(finalStore);
       expect(alertOptions).toHaveLength(alerts);
     });
   });
@@ -193,7 +203,7 @@ describe('VersionCheck', () => {
     ])('%s', async (_case, versions, downloads, finalStore, alerts) => {
       const check = setUp(stored);
       await runCheck(check, versions, downloads);
-      expect(Object.fromEntries(store.values)).toEqual(finalStore);
+      expect(storedTexts()).toEqual(finalStore);
       expect(alertOptions).toHaveLength(alerts);
     });
   });
@@ -230,11 +240,15 @@ describe('VersionCheck', () => {
 
   it('writes the stored text back when the network drops before the download', async () => {
     const data = storedData({ data: 5, gui: 5 });
-    // Online for the check and the versions request, offline for the download.
-    const check = setUp({ gui: STORED_GUI, data }, [true, true, false]);
+    // Online once for the versions request (the flag is asked once there), offline for the download.
+    const check = setUp({ gui: STORED_GUI, data }, [true, false]);
     expect(await runCheck(check, '{"data_version": 6, "gui_version": 5}')).toEqual([]);
-    expect(store.log).toEqual(['get data', 'get data', 'get data', 'set data']);
-    expect(store.values.get('data')).toBe(data);
+    expect(store.log.filter((entry) => entry.startsWith('set'))).toEqual([
+      'set documents',
+      'set gui',
+      'set data',
+    ]);
+    expect(storedTexts()).toEqual({ gui: STORED_GUI, data });
     expect(alertOptions).toHaveLength(1);
   });
 

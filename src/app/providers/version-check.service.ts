@@ -1,13 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 
-import { KeyValueStore } from '../platform/key-value-store';
 import { NetworkStatus } from '../platform/network-status';
 import { Overlays } from '../platform/overlays';
 import { PageLocation } from '../platform/page-location';
 import { TextHttp } from '../platform/text-http';
 import { APP_SETTINGS } from '../settings';
 import { DocumentKind, isJsonObject, parseDocumentText } from './document-text';
+import { Downloader } from './downloader.service';
 import { errorMessage } from './error-message';
+import { StoredCopy } from './stored-copy.service';
 
 /** The versions of the two documents that the service currently holds. */
 export interface VersionsRecord {
@@ -22,7 +23,8 @@ export interface VersionsRecord {
 @Injectable({ providedIn: 'root' })
 export class VersionCheck {
   private readonly http = inject(TextHttp);
-  private readonly store = inject(KeyValueStore);
+  private readonly storedCopy = inject(StoredCopy);
+  private readonly downloader = inject(Downloader);
   private readonly network = inject(NetworkStatus);
   private readonly overlays = inject(Overlays);
   private readonly location = inject(PageLocation);
@@ -66,7 +68,7 @@ export class VersionCheck {
     const first = await this.readStoredData();
     if (first === null) return;
     const id = appRecordOf(first).id as number;
-    await this.requireOnline();
+    // Offline, this rejects before any request: the check ends with its log line.
     const remote = await this.loadRemoteFileData(id);
     const current = await this.readStoredData();
     if (current === null || !isJsonObject(current['app'])) return;
@@ -87,9 +89,8 @@ export class VersionCheck {
     if (stored.includes(true)) await this.presentAlertConfirm();
   }
 
-  private async readStoredData(): Promise<Record<string, unknown> | null> {
-    const text = await this.store.get('data');
-    return text === null ? null : parseDocumentText<Record<string, unknown>>(text);
+  private readStoredData(): Promise<Record<string, unknown> | null> {
+    return this.storedCopy.readData();
   }
 
   private async requireOnline(): Promise<void> {
@@ -98,11 +99,8 @@ export class VersionCheck {
 
   private async loadRemoteText(kind: DocumentKind, id: number): Promise<string> {
     const text = (await this.network.isOnline())
-      ? await this.http.getText(
-          `${this.settings.bucketBaseUrl}/apps/${id}/${kind}-${id}.json?v=${Date.now()}`,
-          false,
-        )
-      : await this.store.get(kind);
+      ? await this.downloader.downloadFile(kind, id)
+      : await this.storedCopy.readText(kind);
     if (text === null) throw new Error(`Nothing stored under "${kind}"`);
     parseDocumentText(text);
     return text;
@@ -111,7 +109,7 @@ export class VersionCheck {
   /** Stores the download's text; a failed or garbled download writes nothing and gives false. */
   private async replaceStored(kind: DocumentKind, download: Promise<string>): Promise<boolean> {
     try {
-      await this.store.set(kind, await download);
+      await this.storedCopy.writeDocument(kind, await download);
       return true;
     } catch (error) {
       console.log(`Download ${kind} Err`, error);

@@ -6,6 +6,7 @@ import { BackgroundPage } from '../../background-page';
 import { RecordId } from '../../models/data-document';
 import { NavService } from '../../nav.service';
 import { PhotoViewer } from '../../platform/photo-viewer';
+import { RichTextLinksDirective } from '../../shared/rich-text-links.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { leadAwayOnceShown } from '../../shared/lead-away';
 import { pictureOf, textOf } from '../content/record-values';
@@ -15,7 +16,7 @@ import { PictureBlockComponent } from '../content/picture-block.component';
 /** The artist's biography content under the artist's name and type. */
 @Component({
   selector: 'page-biography',
-  imports: [PictureBlockComponent, IonContent, IonHeader, ScreenHeaderComponent],
+  imports: [PictureBlockComponent, IonContent, IonHeader, RichTextLinksDirective, ScreenHeaderComponent],
   templateUrl: './biography.page.html',
   styleUrl: './biography.page.scss',
 })

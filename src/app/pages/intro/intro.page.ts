@@ -1,4 +1,13 @@
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Platform } from '@ionic/angular/platform';
 
@@ -14,6 +23,7 @@ import { isNewerVersionCode } from '../../providers/version-code';
 import { ScreenNavigator } from '../../screen-navigator';
 import { PictureFallbackDirective } from '../../shared/picture-fallback.directive';
 import { APP_SETTINGS } from '../../settings';
+import { IntroFrame } from './intro-frame';
 import { storeListingAddress } from './store-listing-address';
 
 /** The first screen: the artist over the panning intro picture; it also starts both update checks. */
@@ -36,6 +46,9 @@ export class IntroPage {
   private readonly systemBrowser = inject(SystemBrowser);
   private readonly navigator = inject(ScreenNavigator);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly introFrame = inject(IntroFrame);
+  private readonly injector = inject(Injector);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   protected readonly nomeArtista = signal('');
   protected readonly tipoArtista = signal('');
@@ -66,7 +79,10 @@ export class IntroPage {
     const user = await this.dataProvider.getUserData();
     this.nomeArtista.set(user.name);
     this.tipoArtista.set(user.type);
-    this.backgroundImage.set(await this.dataProvider.getTheme('intro_src'));
+    const picture = await this.dataProvider.getTheme('intro_src');
+    this.backgroundImage.set(picture);
+    // Beside the sequence: the page's first frame gives way once this view is on screen.
+    afterNextRender({ write: () => this.takeOverFrame() }, { injector: this.injector });
     await this.splashScreen.hide();
     // The documents' version check runs alongside and puts up its own alert.
     this.dataProvider.initCheckFileOnline();
@@ -76,6 +92,15 @@ export class IntroPage {
     if (isNewerVersionCode(config.version_code, versionCodeLocal)) {
       await this.showStoreUpdateAlert(packageName);
     }
+  }
+
+  private takeOverFrame(): void {
+    if (this.introFrame.handOver(this.host.nativeElement)) this.enterHome();
+    this.introFrame.remember({
+      name: String(this.nomeArtista()),
+      type: String(this.tipoArtista()),
+      picture: String(this.backgroundImage()),
+    });
   }
 
   private async showStoreUpdateAlert(packageName: string): Promise<void> {

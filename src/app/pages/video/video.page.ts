@@ -7,6 +7,7 @@ import { BackgroundPage } from '../../background-page';
 import { RecordId } from '../../models/data-document';
 import { NavService } from '../../nav.service';
 import { SystemBrowser } from '../../platform/system-browser';
+import { RichTextLinksDirective } from '../../shared/rich-text-links.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { leadAwayOnceShown } from '../../shared/lead-away';
 import { recordFieldsFor } from '../content/content-fields';
@@ -18,7 +19,7 @@ import { PAUSE_VIDEO_MESSAGE, videoIdOf, youtubeThumbnail, youtubeWatchPage } fr
 /** A content or a work whose `url` names a YouTube video: its thumbnail, a YouTube button and the text. */
 @Component({
   selector: 'page-content',
-  imports: [IonContent, IonHeader, ScreenHeaderComponent, VideoBlockComponent],
+  imports: [IonContent, IonHeader, RichTextLinksDirective, ScreenHeaderComponent, VideoBlockComponent],
   templateUrl: './video.page.html',
   styleUrl: './video.page.scss',
 })

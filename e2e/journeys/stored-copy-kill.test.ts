@@ -1,0 +1,177 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type Browser, type Page, chromium, expect, test } from '@playwright/test';
+
+import { type Standin, startStandin } from '../../standin/server';
+import { buildDir } from '../support/builds';
+import { chromiumLaunchOptions } from '../support/chromium';
+
+const APP = 101;
+const KILLS = 32;
+/** Enough text that downloading, parsing and writing the data document take a while. */
+const FILLER = `<p>${'Archivio di opere, schede e note. '.repeat(150_000)}</p>`;
+
+interface RunningBrowser {
+  browser: Browser;
+  process: ChildProcess;
+}
+
+/** The round that each stored document names; null when the store holds no whole pair. */
+type StoredRounds = { gui: number; data: number } | null;
+
+interface RunningBrowser {
+  browser: Browser;
+  process: ChildProcess;
+}
+
+/** A real browser on a profile folder that outlives it, so it can be killed and started again. */
+async function launch(profile: string): Promise<RunningBrowser> {
+  const portFile = join(profile, 'DevToolsActivePort');
+  rmSync(portFile, { force: true });
+  const { executablePath, args } = chromiumLaunchOptions();
+  const root = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
+  const child = spawn(
+    executablePath,
+    [
+      ...args,
+      ...root,
+      '--headless',
+      `--user-data-dir=${profile}`,
+      '--remote-debugging-port=0',
+      'about:blank',
+    ],
+    { detached: true, stdio: 'ignore' },
+  );
+  await expect.poll(() => existsSync(portFile) && readFileSync(portFile, 'utf8').includes('\n')).toBe(true);
+  const port = readFileSync(portFile, 'utf8').split('\n')[0];
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  return { browser, process: child };
+}
+
+/** SIGKILL to the browser and every process it started: no shutdown, no flush. */
+async function kill(running: RunningBrowser): Promise<void> {
+  const exited = new Promise((resolve) => running.process.once('exit', resolve));
+  if (running.process.exitCode === null) process.kill(-running.process.pid!, 'SIGKILL');
+  await exited;
+}
+
+async function newPage(running: RunningBrowser): Promise<Page> {
+  const [context] = running.browser.contexts();
+  return context.newPage();
+}
+
+/**
+ * The rounds of the pair that the app would read at its next start (the record, else the old
+ * keys), worked out in the page so that only two numbers cross over, however large the texts.
+ */
+function storedRounds(page: Page): Promise<StoredRounds> {
+  return page.evaluate(
+    () =>
+      new Promise<StoredRounds>((resolve, reject) => {
+        const opening = indexedDB.open('__plumaret');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains('_ionickv')) {
+            db.close();
+            resolve(null);
+            return;
+          }
+          const raw: Record<string, unknown> = {};
+          const reading = db.transaction('_ionickv', 'readonly');
+          const kv = reading.objectStore('_ionickv');
+          for (const key of ['documents', 'gui', 'data']) {
+            const request = kv.get(key);
+            request.onsuccess = () => (raw[key] = request.result);
+          }
+          reading.oncomplete = () => {
+            db.close();
+            const round = (text: string) => Number(/Giro (\d+)/.exec(text)?.[1] ?? -1);
+            let pair: { gui: { user: { label: string } }; data: { user: { name: string } } };
+            if (typeof raw['documents'] === 'string') pair = JSON.parse(raw['documents']);
+            else if (typeof raw['gui'] === 'string' && typeof raw['data'] === 'string')
+              pair = { gui: JSON.parse(raw['gui']), data: JSON.parse(raw['data']) };
+            else return resolve(null);
+            resolve({ gui: round(pair.gui.user.label), data: round(pair.data.user.name) });
+          };
+          reading.onerror = () => reject(reading.error);
+        };
+      }),
+  );
+}
+
+function publishRound(
+  standin: Standin,
+  round: number,
+  base: { gui: string; data: string },
+  notify = true,
+): void {
+  const gui = JSON.parse(base.gui);
+  gui.user.label = `Giro ${round}`;
+  const data = JSON.parse(base.data);
+  data.user.name = `Giro ${round}`;
+  data.contents['9999'] = { id: 9999, title: 'Archivio', text: FILLER, url: null, image: null };
+  standin.control.publish(APP, { gui, data, notify });
+}
+
+/** Starts the app and waits until its start-up download has stored the service's round and it listens. */
+async function startApp(page: Page, standin: Standin, round: number): Promise<void> {
+  await page.goto(`${standin.url}/`);
+  await expect.poll(async () => storedRounds(page), { timeout: 30_000 }).toEqual({ gui: round, data: round });
+  await expect.poll(() => standin.control.connectedCount(APP), { timeout: 30_000 }).toBeGreaterThan(0);
+}
+
+test('a kill at any moment of a push download leaves the whole old pair or the whole new one', async () => {
+  test.setTimeout(15 * 60_000);
+  const profile = mkdtempSync(join(tmpdir(), 'plumaret-kill-'));
+  const standin = await startStandin({ port: 0, wwwDir: buildDir(APP) });
+  const base = standin.control.documents(APP);
+  let running = await launch(profile);
+  const outcomes = { old: 0, new: 0, mixed: 0 };
+  try {
+    // Calibration: how long from a push to the new pair stored, on this machine now.
+    publishRound(standin, 0, base, false);
+    let page = await newPage(running);
+    await startApp(page, standin, 0);
+    const started = Date.now();
+    publishRound(standin, 1, base);
+    await expect
+      .poll(async () => storedRounds(page), { intervals: [20], timeout: 30_000 })
+      .toEqual({ gui: 1, data: 1 });
+    const storedAfterMs = Date.now() - started;
+
+    for (let turn = 0; turn < KILLS; turn++) {
+      const oldRound = turn + 1;
+      const newRound = turn + 2;
+      // Spread from before the push is heard to after the pair is written.
+      const killAfterMs = Math.round((turn / (KILLS - 1)) * storedAfterMs * 1.25);
+      publishRound(standin, newRound, base);
+      await new Promise((resolve) => setTimeout(resolve, killAfterMs));
+      await kill(running);
+
+      running = await launch(profile);
+      page = await newPage(running);
+      // The privacy page shares the app's origin and store but runs none of its code.
+      await page.goto(`${standin.url}/privacy`);
+      const rounds = await storedRounds(page);
+      if (rounds?.gui === oldRound && rounds.data === oldRound) outcomes.old++;
+      else if (rounds?.gui === newRound && rounds.data === newRound) outcomes.new++;
+      else outcomes.mixed++;
+      await startApp(page, standin, newRound);
+    }
+  } finally {
+    await running.browser.close().catch(() => undefined);
+    await kill(running).catch(() => undefined);
+    await standin.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+  const summary = `${KILLS} kills: ${outcomes.old} left the old pair, ${outcomes.new} the new pair, ${outcomes.mixed} a mix`;
+  console.log(summary);
+  test.info().annotations.push({ type: 'kills', description: summary });
+  expect(outcomes.mixed, summary).toBe(0);
+  expect(outcomes.old, summary).toBeGreaterThan(0);
+  expect(outcomes.new, summary).toBeGreaterThan(0);
+});

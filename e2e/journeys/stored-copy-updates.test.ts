@@ -1,0 +1,174 @@
+import type { Page } from '@playwright/test';
+
+import type { Standin } from '../../standin/server';
+import { test, expect, enterHome } from '../support/fixtures';
+import {
+  isBucketDownload,
+  shownScreen,
+  storedText,
+  tapBackArrow,
+  tapButton,
+  waitForLoadAfterDownload,
+  waitForPushChannel,
+  waitForStored,
+} from '../support/journey-visitor';
+
+const APP = 101;
+const GUI_PATH = `/bucket/apps/${APP}/gui-${APP}.json`;
+
+/** Publishes a new label of the artist section (a gui edit, pushed). */
+function publishLabel(standin: Standin, label: string): void {
+  standin.control.edit(APP, { kind: 'gui', path: 'user.label', value: label });
+}
+
+/** Home, then the artist section's menu built anew: its title is the label the app now holds. */
+async function menuTitleShows(page: Page, label: string): Promise<void> {
+  await tapButton(shownScreen(page, 'page-home'), 'Artista');
+  await expect(shownScreen(page, 'page-menu').getByText(label.toUpperCase(), { exact: true })).toBeVisible();
+  await tapBackArrow(page);
+}
+
+async function startedAndListening(
+  page: Page,
+  app: { open(path?: string): Promise<void> },
+  standin: Standin,
+) {
+  await app.open('/');
+  await enterHome(page);
+  await waitForLoadAfterDownload(standin, APP);
+  await waitForPushChannel(standin, APP);
+}
+
+/** Until every bucket request since `since` has been answered and nothing new came for a second. */
+async function bucketQuiet(standin: Standin, since: number): Promise<void> {
+  let seen = -1;
+  await expect
+    .poll(
+      () => {
+        const bucket = standin
+          .requests()
+          .slice(since)
+          .filter((entry) => entry.path.startsWith('/bucket/'));
+        const settled = bucket.every((entry) => entry.status !== undefined) && bucket.length === seen;
+        seen = bucket.length;
+        return settled;
+      },
+      { intervals: [1000], timeout: 30_000, message: 'the downloads have ended' },
+    )
+    .toBe(true);
+}
+
+test('two pushes whose first answer comes last: the newer pair is stored and shown', async ({
+  page,
+  app,
+  standin,
+}) => {
+  await startedAndListening(page, app, standin);
+  const since = standin.requests().length;
+  // The first push's gui answer is made at once (the first label) but arrives 3 s later.
+  standin.control.setFaults([{ pathPrefix: GUI_PATH, lateMs: 3000, times: 1 }]);
+  publishLabel(standin, 'Prima');
+  await page.waitForTimeout(300);
+  publishLabel(standin, 'Seconda');
+
+  await waitForStored(page, 'gui', 'Seconda');
+  await bucketQuiet(standin, since);
+  expect(await storedText(page, 'gui')).toContain('"Seconda"');
+  await menuTitleShows(page, 'Seconda');
+});
+
+test('a burst of pushes while the visitor moves: one more download after the running one, ending on the latest', async ({
+  page,
+  app,
+  standin,
+}) => {
+  await startedAndListening(page, app, standin);
+  const since = standin.requests().length;
+  // A phone's connection: each document takes a while, so the pushes land during downloads.
+  standin.control.setFaults([{ pathPrefix: '/bucket/', delayMs: 400 }]);
+  const pushes = (async () => {
+    for (let push = 1; push <= 20; push++) {
+      publishLabel(standin, `Etichetta ${push}`);
+      await page.waitForTimeout(50);
+    }
+  })();
+  const home = shownScreen(page, 'page-home');
+  for (let visit = 0; visit < 3; visit++) {
+    await tapButton(home, 'Artista');
+    await expect(shownScreen(page, 'page-menu')).toBeVisible();
+    await tapBackArrow(page);
+    await expect(home).toBeVisible();
+  }
+  await pushes;
+  await waitForStored(page, 'gui', 'Etichetta 20');
+  await bucketQuiet(standin, since);
+  standin.control.clearFaults();
+
+  const log = standin.requests().slice(since);
+  const guiDownloads = log.filter((entry) => isBucketDownload(entry, APP, 'gui')).length;
+  const dataDownloads = log.filter((entry) => isBucketDownload(entry, APP, 'data')).length;
+  const blockChecks = log.filter((entry) => entry.path === `/app/isBlocked/${APP}`).length;
+  // 20 pushes within about a second, each download about 0.8 s: two or three downloads at most.
+  expect(guiDownloads).toBeGreaterThanOrEqual(2);
+  expect(guiDownloads).toBeLessThanOrEqual(4);
+  expect(dataDownloads).toBe(guiDownloads);
+  expect(blockChecks).toBeLessThanOrEqual(guiDownloads + 1);
+  await menuTitleShows(page, 'Etichetta 20');
+});
+
+test('a phone updated from a version that stored the old keys starts on that copy, offline', async ({
+  page,
+  app,
+  standin,
+}) => {
+  await startedAndListening(page, app, standin);
+  const { gui, data } = standin.control.documents(APP);
+  const oldData = JSON.parse(data);
+  oldData.user.name = 'Copia della versione prima';
+  // What an earlier version left: the two texts under "gui" and "data", and no record.
+  await page.evaluate(
+    ({ gui, data }) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('__plumaret');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const writing = db.transaction('_ionickv', 'readwrite');
+          const kv = writing.objectStore('_ionickv');
+          kv.clear();
+          kv.put(gui, 'gui');
+          kv.put(data, 'data');
+          writing.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          writing.onerror = () => reject(writing.error);
+        };
+      }),
+    { gui, data: JSON.stringify(oldData) },
+  );
+  standin.control.setFaults([{ pathPrefix: '/bucket/', status: 503 }]);
+
+  await app.open('/');
+  await expect(shownScreen(page, 'page-intro').getByText('Copia della versione prima')).toBeVisible();
+  await enterHome(page);
+  await expect(
+    shownScreen(page, 'page-home').getByRole('button', { name: 'Artista', exact: true }),
+  ).toBeVisible();
+});
+
+test('a first start without the packaged documents shows the intro once the start-up download lands', async ({
+  page,
+  app,
+  standin,
+}) => {
+  standin.control.setFaults([{ pathPrefix: `/assets/gui-${APP}.json`, status: 404 }]);
+  await app.open('/');
+  const intro = shownScreen(page, 'page-intro');
+  await expect(intro.getByText('Elena Marchetti')).toBeVisible();
+  await expect(intro.getByText('Tocca per continuare')).toBeVisible();
+  await enterHome(page);
+  await expect(
+    shownScreen(page, 'page-home').getByRole('button', { name: 'Artista', exact: true }),
+  ).toBeVisible();
+});

@@ -1,0 +1,223 @@
+import {
+  AppRecord,
+  ContentRecord,
+  DataDocument,
+  ImageRecord,
+  Lookup,
+  RecordId,
+  ReviewRecord,
+  UserRecord,
+  WorkRecord,
+} from '../models/data-document';
+import { ContactEntry, ContentReference, GalleryRecord, GuiDocument, GuiTheme } from '../models/gui-document';
+import * as lookups from './document-lookups';
+
+/** How the held documents are brought up to date before a query reads them. */
+export interface DocumentSource {
+  /** True when newer documents are waiting to be loaded (the held ones are then stale). */
+  hasNewData(): boolean;
+  /** Loads documents; completes when the load has ended, whether or not it held any. */
+  load(): Promise<void>;
+}
+
+/**
+ * The gui and data documents the app holds, and every query of the screens answered from them.
+ * Each query first runs the ensure-loaded step (stale or nothing held: load), then a pure lookup.
+ * Free of Angular, so the benchmark measures this very path.
+ */
+export class HeldDocuments {
+  /** A gui document is held and current. */
+  gui_loaded = false;
+  /** A data document is held and current. */
+  data_loaded = false;
+  // Clearing the loaded flags keeps these readable until a load replaces them.
+  private gui?: GuiDocument;
+  private data?: DataDocument;
+
+  constructor(private readonly source: DocumentSource) {}
+
+  /** Holds a pair read together (the stored copy): both documents and both flags in one step. */
+  holdPair(gui: GuiDocument, data: DataDocument): void {
+    this.data = data;
+    this.data_loaded = true;
+    this.gui = gui;
+    this.gui_loaded = true;
+  }
+
+  holdGui(gui: GuiDocument): void {
+    this.gui = gui;
+    this.gui_loaded = true;
+  }
+
+  holdData(data: DataDocument): void {
+    this.data = data;
+    this.data_loaded = true;
+  }
+
+  /** Marks the flags only: used when a newer copy has already been held meanwhile. */
+  markGuiLoaded(): void {
+    this.gui_loaded = true;
+  }
+
+  markDataLoaded(): void {
+    this.data_loaded = true;
+  }
+
+  /** Marks the held documents stale when newer ones wait; they stay readable. */
+  checkNewData(): void {
+    if (!this.source.hasNewData()) return;
+    this.gui_loaded = false;
+    this.data_loaded = false;
+  }
+
+  /** Both documents are held, current or stale. */
+  holdsBoth(): boolean {
+    return this.gui !== undefined && this.data !== undefined;
+  }
+
+  /** The ensure-loaded step that every query runs before it reads a document. */
+  async ensureLoaded(): Promise<void> {
+    this.checkNewData();
+    if (this.data_loaded) return;
+    await this.source.load();
+  }
+
+  private async heldGui(): Promise<GuiDocument> {
+    await this.ensureLoaded();
+    if (!this.gui) throw new Error('No gui document loaded');
+    return this.gui;
+  }
+
+  private async heldData(): Promise<DataDocument> {
+    await this.ensureLoaded();
+    if (!this.data) throw new Error('No data document loaded');
+    return this.data;
+  }
+
+  /** Without a key the theme class ("theme-" and the theme number); with one, that member of `theme`. */
+  getTheme(): Promise<string>;
+  getTheme(key: 'app_src' | 'intro_src'): Promise<string>;
+  getTheme(key: 'theme_id'): Promise<GuiTheme['theme_id'] | undefined>;
+  getTheme(key: string): Promise<unknown>;
+  async getTheme(key?: string): Promise<unknown> {
+    const gui = await this.heldGui();
+    return key === undefined ? lookups.themeClass(gui) : lookups.themeMember(gui, key);
+  }
+
+  /** The section's colour name, such as "terzo-3"; a bad index fails without loading. */
+  async getTopBarColor(index: number): Promise<string> {
+    if (!lookups.isSectionIndex(index)) throw new Error(`Invalid Color Index: ${String(index)}`);
+    return lookups.colourName(await this.heldGui(), index);
+  }
+
+  /** The section's background class, at once; throws for a bad index. */
+  getBackgroxundColor(index: number): string {
+    return lookups.backgroundClass(index);
+  }
+
+  getSectionData(index: number, key: 'section_label' | 'color_class' | 'color_variable'): Promise<string>;
+  getSectionData(index: number, key: 'exist'): Promise<boolean>;
+  getSectionData(index: number, key: string): Promise<unknown>;
+  async getSectionData(index: number, key: string): Promise<unknown> {
+    if (key === 'color_variable') return this.getTopBarColor(index);
+    return lookups.sectionData(await this.heldGui(), index, key);
+  }
+
+  /** "exist": the biography is offered; "data": the biography's content id. */
+  getBiographyData(key: 'exist'): Promise<boolean>;
+  getBiographyData(key: 'data'): Promise<number>;
+  getBiographyData(key: string): Promise<unknown>;
+  async getBiographyData(key: string): Promise<unknown> {
+    return lookups.biographyData(await this.heldGui(), key);
+  }
+
+  /** "exist", or "lista_contatti": the contact list with e-mail addresses in lower case. */
+  getContactsData(key: 'exist'): Promise<boolean>;
+  getContactsData(key: 'lista_contatti'): Promise<ContactEntry[]>;
+  getContactsData(key: string): Promise<unknown>;
+  async getContactsData(key: string): Promise<unknown> {
+    return lookups.contactsData(await this.heldGui(), key);
+  }
+
+  /** "exist", or "contens": the artist section's content references. */
+  getUserContents(key: 'exist'): Promise<boolean>;
+  getUserContents(key: 'contens'): Promise<ContentReference[]>;
+  getUserContents(key: string): Promise<unknown>;
+  async getUserContents(key: string): Promise<unknown> {
+    return lookups.userContents(await this.heldGui(), key);
+  }
+
+  /** "exist", or "contens": the press section's content references. */
+  getPressContents(key: 'exist'): Promise<boolean>;
+  getPressContents(key: 'contens'): Promise<ContentReference[]>;
+  getPressContents(key: string): Promise<unknown>;
+  async getPressContents(key: string): Promise<unknown> {
+    return lookups.pressContents(await this.heldGui(), key);
+  }
+
+  async hasReviews(): Promise<boolean> {
+    return (await this.heldGui()).press.has_reviews;
+  }
+
+  async getGalleryes(): Promise<GalleryRecord[]> {
+    return (await this.heldGui()).works.galleries;
+  }
+
+  /** The gallery's work ids in display order, or absent for an unknown gallery. */
+  async getGalleryWorks(galleryId: Lookup<RecordId>): Promise<number[] | undefined> {
+    return lookups.galleryWorks(await this.heldGui(), galleryId);
+  }
+
+  /** The artist's record, or one of its members; a missing avatar reads as the placeholder. */
+  getUserData(): Promise<UserRecord>;
+  getUserData(key: 'avatar'): Promise<string>;
+  getUserData<K extends keyof UserRecord>(key: K): Promise<UserRecord[K] | undefined>;
+  getUserData(key: string): Promise<unknown>;
+  async getUserData(key?: string): Promise<unknown> {
+    const data = await this.heldData();
+    return key === undefined ? lookups.userRecord(data) : lookups.userField(data, key);
+  }
+
+  getAppData(): Promise<AppRecord>;
+  getAppData<K extends keyof AppRecord>(key: K): Promise<AppRecord[K] | undefined>;
+  getAppData(key: string): Promise<unknown>;
+  async getAppData(key?: string): Promise<unknown> {
+    const app = (await this.heldData()).app;
+    return key === undefined ? app : lookups.memberOf(app, key);
+  }
+
+  /** The content record or absent; with a field, its member, or null when there is no record. */
+  getContentData(id: Lookup<RecordId>): Promise<ContentRecord | undefined>;
+  getContentData<K extends keyof ContentRecord>(
+    id: Lookup<RecordId>,
+    key: K,
+  ): Promise<Lookup<ContentRecord[K]>>;
+  getContentData(id: Lookup<RecordId>, key: string): Promise<unknown>;
+  async getContentData(id: Lookup<RecordId>, key?: string): Promise<unknown> {
+    return recordOrField((await this.heldData()).contents, id, key);
+  }
+
+  /** The work record or absent; with a field, its member, or null when there is no record. */
+  getWorkData(id: Lookup<RecordId>): Promise<WorkRecord | undefined>;
+  getWorkData<K extends keyof WorkRecord>(id: Lookup<RecordId>, key: K): Promise<Lookup<WorkRecord[K]>>;
+  getWorkData(id: Lookup<RecordId>, key: string): Promise<unknown>;
+  async getWorkData(id: Lookup<RecordId>, key?: string): Promise<unknown> {
+    return recordOrField((await this.heldData()).works, id, key);
+  }
+
+  /** The image record or absent; with a field, its member, or null when there is no record. */
+  getImageData(id: Lookup<RecordId>): Promise<ImageRecord | undefined>;
+  getImageData<K extends keyof ImageRecord>(id: Lookup<RecordId>, key: K): Promise<Lookup<ImageRecord[K]>>;
+  getImageData(id: Lookup<RecordId>, key: string): Promise<unknown>;
+  async getImageData(id: Lookup<RecordId>, key?: string): Promise<unknown> {
+    return recordOrField((await this.heldData()).images, id, key);
+  }
+
+  async getReviews(): Promise<ReviewRecord[]> {
+    return (await this.heldData()).reviews;
+  }
+}
+
+function recordOrField(map: Record<string, object>, id: Lookup<RecordId>, key: string | undefined): unknown {
+  return key === undefined ? lookups.recordById(map, id) : lookups.recordField(map, id, key);
+}
