@@ -7,10 +7,19 @@ test.describe('app shell', () => {
     await expect(page.locator('ion-app')).toHaveClass(/\btheme-2\b/);
   });
 
-  test('every route of the table opens its screen, and an unknown address opens nothing', async ({
+  test('every route of the table opens its screen, and an address changed without navigating opens nothing', async ({
     page,
     app,
   }) => {
+    // An inner screen opened straight from its address has no handoff record and leads the visitor on
+    // once it is up, so the test notes every screen that the stack has held.
+    await page.addInitScript(() => {
+      const seen = new Set<string>();
+      (window as unknown as { __seenScreens: Set<string> }).__seenScreens = seen;
+      new MutationObserver(() => {
+        for (const screen of document.querySelectorAll('ion-router-outlet > *')) seen.add(screen.localName);
+      }).observe(document, { childList: true, subtree: true });
+    });
     const routes: [string, string][] = [
       ['/intro', 'page-intro'],
       ['/block', 'page-block'],
@@ -27,7 +36,16 @@ test.describe('app shell', () => {
     ];
     for (const [path, selector] of routes) {
       await app.open(path);
-      await expect(page.locator(selector).first(), path).toBeAttached();
+      await expect
+        .poll(
+          () =>
+            page.evaluate(
+              (name) => (window as unknown as { __seenScreens: Set<string> }).__seenScreens.has(name),
+              selector,
+            ),
+          { message: path },
+        )
+        .toBe(true);
     }
     await app.open('/home');
     await page.evaluate(() => history.pushState({}, '', '/nowhere/at/all'));

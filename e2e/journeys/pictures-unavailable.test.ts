@@ -4,7 +4,8 @@ import { test, expect } from '../support/fixtures';
 import { shownScreen } from '../support/journey-visitor';
 import { SCREEN_WALKS } from '../security/screen-tour';
 
-const PICTURES = 'http://127.0.0.1:8100/img/**';
+// The stand-in serves the sample pictures under /img/, wherever it runs.
+const PICTURES = '**/img/**';
 const UNAVAILABLE = 'Immagine non disponibile';
 
 /** Two ways a picture fails: its host is down, or it is not there. */
