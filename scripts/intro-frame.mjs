@@ -7,8 +7,6 @@ import { join } from 'node:path';
 // The intro screen's picture when the theme names none (the content store's own fallback).
 const INTRO_PLACEHOLDER = 'assets/imgs/intro_placeholder.png';
 const MAIN_SCRIPT = /<script src="(main-[\w-]+\.js)" type="module"><\/script>/;
-// The builder writes an attribute without a value as `=""` whenever it rewrites the page.
-const START_SCRIPT = /<script data-start(?:="")?>/;
 
 /** The frame's content from a packaged pair, or null when the documents do not give a whole one. */
 export function packagedIntro(guiText, dataText) {
@@ -32,13 +30,15 @@ function escapeAttribute(text) {
 export function withIntroFrame(html, content) {
   const main = MAIN_SCRIPT.exec(html);
   if (!main) throw new Error("the app's script tag was not found in index.html");
-  if (!html.includes('<div id="intro-frame"') || !START_SCRIPT.test(html))
+  // The builder may write the empty attribute as `data-start=""`.
+  const starter = /<script data-start(="")?>/;
+  if (!html.includes('<div id="intro-frame"') || !starter.test(html))
     throw new Error('index.html holds no intro frame');
   const packaged = content ? ` data-packaged="${escapeAttribute(JSON.stringify(content))}"` : '';
   return html
     .replace(main[0], '')
     .replace('<div id="intro-frame"', `<div id="intro-frame"${packaged}`)
-    .replace(START_SCRIPT, `<script data-start="${main[1]}">`);
+    .replace(starter, `<script data-start="${main[1]}">`);
 }
 
 /** The packaged pair of an app ID: the generic pair for 0. */
