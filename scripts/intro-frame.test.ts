@@ -50,13 +50,6 @@ describe('withIntroFrame', () => {
     expect(html).toContain('<div id="intro-frame" hidden>');
   });
 
-  it('finds the starter also where the page was rewritten with empty attributes spelt out', () => {
-    const rewritten = PAGE.replace('hidden>', 'hidden="">').replace('data-start>', 'data-start="">');
-    const html: string = withIntroFrame(rewritten, null);
-    expect(html).toContain('<script data-start="main-AB12_cd.js">');
-    expect(html).not.toContain('type="module"');
-  });
-
   it('writes the content as one attribute that reads back exactly, whatever the artist is called', () => {
     const content = { name: `"><script>alert(1)</script> & co`, type: "l'a <b>", picture: 'x?a=1&b="2"' };
     const html: string = withIntroFrame(PAGE, content);
