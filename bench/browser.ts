@@ -23,7 +23,9 @@ export function launchBrowser(): Promise<Browser> {
 
 /** A new context (empty store, empty cache) whose pages start with the paint probe installed. */
 export async function freshContext(browser: Browser, initialWatches: PaintWatch[]): Promise<BrowserContext> {
-  const context = await browser.newContext(PHONE);
+  // The app's security policy forbids evaluating strings, which the probe's waits are: the measured
+  // pages run without it (enforcing it is the browser tests' business, not a cost worth timing).
+  const context = await browser.newContext({ ...PHONE, bypassCSP: true });
   await context.addInitScript({ content: paintProbeScript(initialWatches) });
   return context;
 }
