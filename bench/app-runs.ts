@@ -12,7 +12,6 @@ import { armInput, momentOf, watchPaint, type PaintMoment } from './paint-probe'
 import { requestsUntil, waitForFilledStore, waitForPictures, type RequestRecord } from './page-checks';
 import type { SampleArtist, SampleGallery } from './sample-artist';
 import * as screens from './screens';
-import { picturesAnswer } from './servers';
 import { timeBoxed } from './time-box';
 
 /** A visitor looks at a screen this long before tapping on. */
@@ -163,8 +162,7 @@ async function picturesState(page: Page, selector: string): Promise<string> {
     const broken = pictures.filter((picture) => picture.complete && picture.naturalWidth === 0).length;
     return { loaded, broken, pending: pictures.length - loaded - broken };
   })()`)) as { loaded: number; broken: number; pending: number };
-  const host = (await picturesAnswer()) ? 'answers' : 'does not answer';
-  return `pictures: ${counts.loaded} loaded, ${counts.broken} failed, ${counts.pending} loading; picture host ${host} now`;
+  return `pictures: ${counts.loaded} loaded, ${counts.broken} failed, ${counts.pending} loading`;
 }
 
 /** Waits the visitor's pause, taps the target and gives ms from the press to the watched paint. */

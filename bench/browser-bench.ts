@@ -18,8 +18,6 @@ export interface BrowserTargets {
   galleryArtist: SampleArtist;
   gallery: SampleGallery;
   galleryUrl: string;
-  /** Makes sure the pictures are served, before every run. */
-  beforeRun: () => Promise<void>;
 }
 
 export interface BrowserFigures {
@@ -52,11 +50,10 @@ export async function measureInBrowser(
   const failures: string[] = [];
   let initialFiles: RequestRecord[] = [];
   let slowFilledStart: StartDiagnosis | undefined;
-  // A failed run is tried once more (a picture host that went away, a slow moment), then left out.
+  // A failed run is tried once more (a slow moment), then left out.
   const attempt = async (keys: string[], work: () => Promise<void>) => {
     for (let tries = 1; ; tries += 1) {
       try {
-        await targets.beforeRun();
         await work();
         return;
       } catch (error) {

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 
 import { repoRoot } from '../e2e/support/builds';
+import { withPicturesAt } from '../standin/sample-pictures';
 import { launchBrowser } from './browser';
 import { measureInBrowser } from './browser-bench';
 import { buildForBench } from './builds';
@@ -10,7 +11,7 @@ import { measureLighthouse } from './lighthouse';
 import { DEFAULT_RUNS, parseOptions } from './options';
 import { printReport, writeBenchJson } from './report';
 import { largestGallery, sampleArtist, sampleDocumentsDir } from './sample-artist';
-import { PictureHost, serveBuild } from './servers';
+import { serveBuild } from './servers';
 import { writeStaticPages } from './static-page';
 import { measureStore } from './store-bench';
 
@@ -29,11 +30,11 @@ async function main(): Promise<void> {
   const gallery = largestGallery(GALLERY_APP);
   const startBuild = buildForBench(START_APP);
   const galleryBuild = buildForBench(GALLERY_APP);
-  writeStaticPages(startBuild.wwwDir, startArtist.name, startArtist.introPicture);
-
-  const pictureHost = new PictureHost();
   const startServer = await serveBuild(startBuild.wwwDir);
   const galleryServer = await serveBuild(galleryBuild.wwwDir);
+  // The app's pictures come from the stand-in that serves it; the baseline's come from there too.
+  const introPicture = withPicturesAt(startArtist.introPicture, startServer.url);
+  writeStaticPages(startBuild.wwwDir, startArtist.name, introPicture);
   const browser = await launchBrowser();
   try {
     console.log(
@@ -47,7 +48,6 @@ async function main(): Promise<void> {
         galleryArtist,
         gallery,
         galleryUrl: `${galleryServer.url}/`,
-        beforeRun: () => pictureHost.ensure(),
       },
       options.runs,
     );
@@ -71,7 +71,6 @@ async function main(): Promise<void> {
     const lighthouse: Figure[] = [];
     if (options.lighthouse) {
       console.log('Lighthouse');
-      await pictureHost.ensure();
       const { score, metrics } = await measureLighthouse(`${startServer.url}/`, LIGHTHOUSE_RUNS);
       lighthouse.push({
         key: 'lighthouse_score',
@@ -105,7 +104,6 @@ async function main(): Promise<void> {
     await browser.close().catch(() => undefined);
     await startServer.close();
     await galleryServer.close();
-    await pictureHost.close();
   }
 }
 

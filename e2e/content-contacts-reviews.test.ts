@@ -1,13 +1,17 @@
 import type { Page } from '@playwright/test';
 
+import type { Standin } from '../standin/server';
 import { test, expect } from './support/fixtures';
 
-/** The network is closed: YouTube's thumbnails and players are stood in for by local answers. */
-async function standInForYoutube(page: Page): Promise<void> {
+/**
+ * The network is closed: YouTube's thumbnails and players are stood in for by local answers, the
+ * thumbnails by pictures of the test's stand-in.
+ */
+async function standInForYoutube(page: Page, standin: Standin): Promise<void> {
   await page.route(/^https:\/\/img\.youtube\.com\//, (route) =>
     route.fulfill({
       status: 302,
-      headers: { location: 'http://127.0.0.1:8100/img/youtube-thumbnail?width=480&height=360' },
+      headers: { location: `${standin.url}/img/youtube-thumbnail?width=480&height=360` },
     }),
   );
   await page.route(/^https:\/\/www\.youtube\.com\/embed\//, (route) =>
@@ -165,8 +169,9 @@ for (const appId of [101, 102, 103]) {
       test(`${content.screen} ${typeof content.option === 'number' ? `at position ${content.option}` : `"${content.option}"`}`, async ({
         page,
         app,
+        standin,
       }) => {
-        await standInForYoutube(page);
+        await standInForYoutube(page, standin);
         await openOption(page, app.open, content.section, content.option);
 
         const screen = shown(page, content.screen === 'biography' ? 'page-biography' : 'page-content');
@@ -211,18 +216,19 @@ test.describe('links and embedded videos of a text', () => {
     expect(page.url()).toBe(address);
   });
 
-  test('links of a text shown with its frames open through the redirect; script links open nothing', async ({
+  test("links of a text shown with its frames: other sites through the redirect, the app's own address never reloads it, script links open nothing", async ({
     page,
     app,
     standin,
   }) => {
-    await standInForYoutube(page);
+    await standInForYoutube(page, standin);
     standin.control.edit(101, {
       kind: 'data',
       path: 'contents.704.text',
       notify: false,
       value:
-        '<p><a href="/artisti/elena?tab=opere&amp;anno=2024">profilo</a> <a href="javascript:alert(1)">trappola</a></p>' +
+        '<p><a href="https://www.example.org/mostra?anno=2024&amp;sala=3">mostra</a> ' +
+        '<a href="/artisti/elena?tab=opere&amp;anno=2024">profilo</a> <a href="javascript:alert(1)">trappola</a></p>' +
         '<iframe class="ql-video" src="https://www.youtube.com/embed/q2Vb8LmT4sY"></iframe>',
     });
     // A preview reads the documents straight from the service, so the edited text shows at once.
@@ -233,15 +239,23 @@ test.describe('links and embedded videos of a text', () => {
     // The frame shows only once the text is rendered the second time.
     await expect(screen.locator('#content iframe')).toBeAttached();
 
+    await screen.getByRole('link', { name: 'mostra' }).click();
+    // An address of the app that names no screen of it opens nothing, and the page stays.
     await screen.getByRole('link', { name: 'profilo' }).click();
     await screen.getByText('trappola').click();
-    const profile = `${standin.url}/artisti/elena?tab=opere&anno=2024`;
-    expect(await app.openedUrls()).toEqual([`${standin.url}/redirect?url=${encodeURIComponent(profile)}`]);
+    const exhibition = 'https://www.example.org/mostra?anno=2024&sala=3';
+    expect(await app.openedUrls()).toEqual([`${standin.url}/redirect?url=${encodeURIComponent(exhibition)}`]);
+    expect(app.handedToSystem()).toEqual([]);
     expect(page.url()).toBe(address);
+    await expect(screen.locator('#content iframe')).toBeAttached();
   });
 
-  test('the editor video frame and inline styles show after the second rendering', async ({ page, app }) => {
-    await standInForYoutube(page);
+  test('the editor video frame and inline styles show after the second rendering', async ({
+    page,
+    app,
+    standin,
+  }) => {
+    await standInForYoutube(page, standin);
     await openOption(page, app.open, 2, 'Recensione su «Arte Oggi»');
     const text = shown(page, 'page-content').locator('#content');
 
@@ -317,11 +331,11 @@ test.describe('contacts', () => {
     await screen.getByRole('button', { name: '+39 055 234 5678' }).click();
     await screen.getByRole('button', { name: 'https://www.elenamarchetti.example.it' }).click();
     await screen.getByText('Via dei Servi 12, 50122 Firenze').click();
-    expect(await app.openedUrls()).toEqual([
-      'mailto:elena.marchetti@example.it',
-      'tel:+39 055 234 5678',
-      'https://www.elenamarchetti.example.it',
-    ]);
+    await expect
+      .poll(() => app.handedToSystem())
+      .toEqual(['mailto:elena.marchetti@example.it', 'tel:+39 055 234 5678']);
+    expect(await app.openedUrls()).toEqual(['https://www.elenamarchetti.example.it']);
+    await expect(screen.locator('.artist-name')).toHaveText('Elena Marchetti');
   });
 
   test.describe('of an artist with a mail address holding "http"', () => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { test, expect, enterHome } from './support/fixtures';
+import { shownScreen } from './support/journey-visitor';
 
 interface SectionTour {
   button: string;
@@ -180,15 +181,11 @@ test.describe('section menu', () => {
     }
   });
 
-  test('a section index outside 0 to 3 shows the background only and logs "initErr"', async ({
-    page,
-    app,
-  }) => {
+  test('a section index outside 0 to 3 logs "initErr" and leads home', async ({ page, app }) => {
     await app.open('/menu/7');
     await expect.poll(() => app.logs.some((line) => line.startsWith('initErr'))).toBe(true);
-    await expect(page.locator('page-menu ion-content')).toBeVisible();
+    await expect(shownScreen(page, 'page-home').getByRole('button', { name: 'Chiudi' })).toBeVisible();
     await expect(page.locator('page-menu .light-panel')).toHaveCount(0);
-    await expect(page.locator('page-menu ion-header')).toHaveCount(0);
   });
 });
 

@@ -16,7 +16,7 @@ describe('publishing and the push channel', () => {
     app1 = await connectPushClient(standin.url, 1);
     app2 = await connectPushClient(standin.url, 2);
   });
-  // The server notices a closed client a little later; the next test counts sockets afresh.
+  // A closed client is counted until its goodbye reaches the server; the next test counts afresh.
   afterEach(async () => {
     app1.close();
     app2.close();
@@ -109,19 +109,27 @@ describe('publishing and the push channel', () => {
     expect(standin.control.connectedCount(1)).toBe(1);
   });
 
-  it('the down switch on the push path cuts the channel until it is lifted', async () => {
-    const dropped = nextEvent(app2, 'disconnect');
-    const failedRetry = nextEvent(app2, 'connect_error');
-    standin.control.setDown(['/socket.io/']);
+  // Long polling is what a client holds before its upgrade, the websocket after it.
+  it.each(['polling', 'websocket'])(
+    'the down switch on the push path cuts a %s channel at once, until it is lifted',
+    async (transport) => {
+      const client = await connectPushClient(standin.url, 2, { transports: [transport] });
+      try {
+        const dropped = nextEvent(client, 'disconnect');
+        const failedRetry = nextEvent(client, 'connect_error');
+        standin.control.setDown(['/socket.io/']);
 
-    await dropped;
-    await failedRetry;
-    // The server notices the cut connection on its own schedule.
-    await vi.waitFor(() => expect(standin.control.connectedCount(2)).toBe(0), { timeout: 10_000 });
+        expect(standin.control.connectedCount(2)).toBe(0);
+        await dropped;
+        await failedRetry;
 
-    const back = nextEvent(app2, 'connect');
-    standin.control.setDown([]);
-    await back;
-    await vi.waitFor(() => expect(standin.control.connectedCount(2)).toBe(1), { timeout: 10_000 });
-  });
+        const back = Promise.all([nextEvent(client, 'connect'), nextEvent(app2, 'connect')]);
+        standin.control.setDown([]);
+        await back;
+        expect(standin.control.connectedCount(2)).toBe(2);
+      } finally {
+        client.close();
+      }
+    },
+  );
 });

@@ -37,8 +37,12 @@ export class PushChannel {
     return sockets.length;
   }
 
+  /**
+   * Forgets every connection at once, for an outage. A long-polling client between two polls would
+   * otherwise be counted until its next poll, which the outage refuses, or Engine.IO's close timeout.
+   */
   disconnectAll(): void {
-    for (const sockets of this.sockets.values()) [...sockets].forEach((socket) => socket.conn.close());
+    for (const sockets of this.sockets.values()) [...sockets].forEach((socket) => socket.conn.close(true));
   }
 
   connectedCount(appId: number): number {

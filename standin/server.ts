@@ -20,6 +20,7 @@ import { Publisher } from './publisher';
 import { PushChannel } from './push-channel';
 import { RequestLog, type RequestLogEntry } from './request-log';
 import { sendJson, sendNotFound } from './responses';
+import { pairsWithPicturesAt } from './sample-pictures';
 import { serviceApiRoutes } from './service-api';
 import { sitePageRoutes } from './site-pages';
 import { StandinError } from './standin-error';
@@ -57,14 +58,18 @@ export interface Standin {
 /** Starts the local stand-in of the publishing service: API, bucket, push channel, images and the app. */
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const host = options.host ?? '127.0.0.1';
-  const store = new AppStateStore(readDocumentPairs(resolve(options.documentsDir ?? 'documents/sample')));
+  const documents = readDocumentPairs(resolve(options.documentsDir ?? 'documents/sample'));
+  const app = express();
+  const httpServer = createServer(app);
+  // No request is handled before the handlers below are in place: they follow in the same turn.
+  const port = await listen(httpServer, options.port ?? 0, host);
+  const url = standinUrl(host, port);
+
+  const store = new AppStateStore(pairsWithPicturesAt(documents, url));
   const log = new RequestLog();
   const faults = new FaultRules();
   const down = new DownSwitch();
   const contactMode = new ContactModeSwitch();
-
-  const app = express();
-  const httpServer = createServer(app);
   const push = new PushChannel(httpServer);
   const publisher = new Publisher(store, push);
   const control = createControl({ store, publisher, push, faults, down, contactMode, log });
@@ -76,15 +81,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   app.use(adminRoutes(control));
   app.use(bucketRoutes(store), serviceApiRoutes(store), contactRoutes(store, contactMode));
   app.use(imageRoutes(), sitePageRoutes());
-  app.use(staticAppRoutes(options.wwwDir));
+  app.use(staticAppRoutes(options.wwwDir, url));
   app.use((_req, res) => sendNotFound(res));
   app.use(errorAnswer);
   installFrontDoor(httpServer, { log, faults, down });
 
-  const port = await listen(httpServer, options.port ?? 0, host);
-  const urlHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   return {
-    url: `http://${urlHost.includes(':') ? `[${urlHost}]` : urlHost}:${port}`,
+    url,
     port,
     control,
     requests: () => log.list(),
@@ -95,6 +98,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       await closed;
     },
   };
+}
+
+function standinUrl(host: string, port: number): string {
+  const urlHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return `http://${urlHost.includes(':') ? `[${urlHost}]` : urlHost}:${port}`;
 }
 
 function listen(server: Server, port: number, host: string): Promise<number> {

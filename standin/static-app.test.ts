@@ -9,6 +9,8 @@ import { startFixtureStandin } from './test-support';
 
 const INDEX = '<!doctype html><html lang="it"><body><app-root></app-root></body></html>';
 const BUNDLE = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+// The plain builder's hashes and the chunk optimiser's (mixed case, "_" and "-").
+const HASHED_FILES = ['main-5HKGAU3C.js', 'chunk-BuHe-_vX.js', 'chunk-1q-VRVLW.js', 'styles-HWXZ353U.css'];
 
 describe('the built app', () => {
   let wwwDir: string;
@@ -18,7 +20,9 @@ describe('the built app', () => {
     wwwDir = mkdtempSync(join(tmpdir(), 'standin-www-'));
     mkdirSync(join(wwwDir, 'assets'));
     writeFileSync(join(wwwDir, 'index.html'), INDEX);
-    writeFileSync(join(wwwDir, 'main-5HKGAU3C.js'), BUNDLE);
+    mkdirSync(join(wwwDir, 'assets', 'imgs'));
+    for (const file of HASHED_FILES) writeFileSync(join(wwwDir, file), BUNDLE);
+    writeFileSync(join(wwwDir, 'assets', 'imgs', 'sfondo-APERTURA.png'), BUNDLE);
     writeFileSync(join(wwwDir, 'assets', 'gui-1.json'), '{"theme": {}}');
     standin = await startFixtureStandin({ wwwDir });
   });
@@ -53,12 +57,19 @@ describe('the built app', () => {
     expect(await response.text()).not.toContain('app-root');
   });
 
-  it('caches hashed bundles for long and compresses them', async () => {
-    const response = await page('/main-5HKGAU3C.js', '*/*');
+  it.each(HASHED_FILES)('caches the hashed %s for long and compresses it', async (file) => {
+    const response = await page(`/${file}`, '*/*');
 
     expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
     expect(response.headers.get('content-encoding')).toBe('gzip');
     expect(await response.text()).toBe(BUNDLE);
+  });
+
+  it('never caches a copied asset for long, whatever its name looks like', async () => {
+    const response = await page('/assets/imgs/sfondo-APERTURA.png', '*/*');
+
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).not.toContain('max-age=31536000');
   });
 
   it('never caches packaged documents', async () => {

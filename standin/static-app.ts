@@ -1,19 +1,36 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { basename, join, relative, resolve, sep } from 'node:path';
 
 import express, { Router, type RequestHandler, type Response } from 'express';
 
+import { withPicturesAt } from './sample-pictures';
+
 /** Paths that belong to the service, never to the app's router. */
 const SERVICE_PREFIXES = ['/app/', '/bucket/', '/img/', '/admin/', '/socket.io/', '/redirect', '/privacy'];
 
-/** Build output names carry a content hash, such as `main-5HKGAU3C.js`. */
-const HASHED_NAME = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+/**
+ * The builder names what it emits with a content hash: `main-5HKGAU3C.js`, and with the chunk
+ * optimiser `chunk-BuHe-_vX.js`. Copied assets keep their own names, so they never count.
+ */
+const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
-/** The built app, with `index.html` for the app's own routes; nothing when there is no build. */
-export function staticAppRoutes(wwwDir: string | undefined): Router {
+/** The packaged documents of the build, such as `assets/gui-101.json`. */
+const PACKAGED_DOCUMENT = /^\/assets\/(?:gui|data)(?:-\d+)?\.json$/;
+
+/**
+ * The built app, with `index.html` for the app's own routes; nothing when there is no build.
+ * Its packaged documents get their sample pictures from this stand-in, at `standinUrl`.
+ */
+export function staticAppRoutes(wwwDir: string | undefined, standinUrl: string): Router {
   const router = Router();
   if (!wwwDir || !existsSync(join(wwwDir, 'index.html'))) return router;
   const root = resolve(wwwDir);
+  const packagedDocument: RequestHandler = (req, res, next) => {
+    const file = join(root, req.path);
+    if (!existsSync(file)) return next();
+    res.setHeader('Cache-Control', 'no-cache');
+    res.type('application/json').send(withPicturesAt(readFileSync(file, 'utf8'), standinUrl));
+  };
   const spaFallback: RequestHandler = (req, res, next) => {
     const wantsPage = req.method === 'GET' && (req.headers.accept ?? '').includes('text/html');
     if (!wantsPage || SERVICE_PREFIXES.some((prefix) => req.path.startsWith(prefix))) return next();
@@ -21,6 +38,7 @@ export function staticAppRoutes(wwwDir: string | undefined): Router {
     // Relative to its root, so a build under a dot folder (e2e/.builds) is still served.
     res.sendFile('index.html', { root });
   };
+  router.get(PACKAGED_DOCUMENT, packagedDocument);
   router.use(express.static(root, { setHeaders: (res, file) => setCacheHeaders(res, relative(root, file)) }));
   router.use(spaFallback);
   return router;
@@ -28,8 +46,10 @@ export function staticAppRoutes(wwwDir: string | undefined): Router {
 
 function setCacheHeaders(res: Response, file: string): void {
   const name = basename(file);
-  const isDocument = file.startsWith(`assets${sep}`) && name.endsWith('.json');
+  const isAsset = file.startsWith(`assets${sep}`);
   // index.html names the hashed files of the current build, so it must be asked for every time.
-  if (name === 'index.html' || isDocument) res.setHeader('Cache-Control', 'no-cache');
-  else if (HASHED_NAME.test(name)) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+  if (name === 'index.html' || (isAsset && name.endsWith('.json')))
+    res.setHeader('Cache-Control', 'no-cache');
+  else if (!isAsset && HASHED_NAME.test(name))
+    res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
 }

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 
-import { io, type Socket } from 'socket.io-client';
+import { io, type ManagerOptions, type Socket } from 'socket.io-client';
 
 import { startStandin, type Standin, type StandinOptions } from './server';
 
@@ -12,11 +12,16 @@ export function startFixtureStandin(options: Omit<StandinOptions, 'documentsDir'
 }
 
 /** A push client of the app's namespace, connected; it reconnects quickly after a drop. */
-export function connectPushClient(url: string, appId: number): Promise<Socket> {
+export function connectPushClient(
+  url: string,
+  appId: number,
+  options: Partial<ManagerOptions> = {},
+): Promise<Socket> {
   const socket = io(`${url}/app-${appId}`, {
     forceNew: true,
     reconnectionDelay: 20,
     reconnectionDelayMax: 50,
+    ...options,
   });
   return new Promise((resolve, reject) => {
     socket.once('connect', () => resolve(socket));

@@ -1,13 +1,17 @@
 import type { Page } from '@playwright/test';
 
+import type { Standin } from '../../standin/server';
 import { test, expect } from '../support/fixtures';
 
-/** The network is closed: YouTube's thumbnails and players are stood in for by local answers. */
-async function standInForYoutube(page: Page): Promise<void> {
+/**
+ * The network is closed: YouTube's thumbnails and players are stood in for by local answers, the
+ * thumbnails by pictures of the test's stand-in.
+ */
+async function standInForYoutube(page: Page, standin: Standin): Promise<void> {
   await page.route(/^https:\/\/img\.youtube\.com\//, (route) =>
     route.fulfill({
       status: 302,
-      headers: { location: 'http://127.0.0.1:8100/img/youtube-thumbnail?width=480&height=360' },
+      headers: { location: `${standin.url}/img/youtube-thumbnail?width=480&height=360` },
     }),
   );
   await page.route(/^https:\/\/www\.youtube\.com\/embed\//, (route) =>
@@ -53,8 +57,8 @@ const SHOTS: { name: string; section: number; option: string; selector: string }
 
 test.describe('content, contacts and reviews screens', () => {
   for (const shot of SHOTS) {
-    test(shot.name, async ({ page, app }) => {
-      await standInForYoutube(page);
+    test(shot.name, async ({ page, app, standin }) => {
+      await standInForYoutube(page, standin);
       await openOption(page, app.open, shot.section, shot.option);
       await expect(page.locator(`${shot.selector}:not(.ion-page-hidden) ion-header`)).toBeVisible();
       await capture(page, shot.name);

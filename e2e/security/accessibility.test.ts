@@ -1,4 +1,6 @@
-import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+import type { Locator, Page } from '@playwright/test';
 
 import { test, expect } from '../support/fixtures';
 import { shownScreen } from '../support/journey-visitor';
@@ -20,22 +22,6 @@ interface AxeViolation {
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 const BLOCKING_IMPACTS = ['serious', 'critical'];
 
-/**
- * Findings the design fixes: a section's palette colour with the white label it prescribes. Each is
- * one rule on one element exactly as axe names it; anything else on that element still counts.
- */
-const FIXED_BY_THE_PALETTE: { rule: string; target: string; why: string }[] = [
-  // "primo-2" (#917864) labels its controls in its contrast colour #fff: 4.13:1.
-  { rule: 'color-contrast', target: '.enter-primo,span', why: 'home button in primo-2, white label' },
-  {
-    rule: 'color-contrast',
-    target: '.ion-color-primo-2.option-button[color="primo-2"] > .option-label',
-    why: 'menu option in primo-2, white label',
-  },
-  // The section name is white on the section's own fill (primo-2, secondo-2, terzo-2 under theme 2).
-  { rule: 'color-contrast', target: '.section-name', why: "menu circle: white name on the section's fill" },
-];
-
 test.use({
   appId: TOUR_APP_ID,
   beforeApp: `window.plumaretInstalledApp = { versionCode: 1, packageName: 'it.plumaret.app${TOUR_APP_ID}' };`,
@@ -43,7 +29,8 @@ test.use({
 
 /** axe-core's violations on the whole page, as it stands (hidden screens of the stack are skipped by axe). */
 async function axeViolations(page: Page): Promise<AxeViolation[]> {
-  await page.addScriptTag({ path: AXE_SCRIPT });
+  // Evaluated from outside, not added as a script element, which the page's policy refuses.
+  await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
   return page.evaluate(async () => {
     const axe = (
       window as unknown as {
@@ -65,31 +52,12 @@ function summaryOf(failureSummary: string | undefined): string {
   return (failureSummary ?? '').split('\n').slice(1, 2).join('').trim();
 }
 
-function fixedByThePalette(rule: string, target: string): boolean {
-  return FIXED_BY_THE_PALETTE.some((left) => left.rule === rule && left.target === target);
-}
-
-/** The violations with the palette's own pairings taken out; a violation left with no element drops. */
-function withoutPaletteFindings(violations: AxeViolation[]): AxeViolation[] {
-  return violations
-    .map((violation) => ({
-      ...violation,
-      nodes: violation.nodes.filter((node) => !fixedByThePalette(violation.id, node.target.join(','))),
-    }))
-    .filter((violation) => violation.nodes.length > 0);
-}
-
 function describeViolations(screen: string, violations: AxeViolation[]): string {
   if (violations.length === 0) return `[axe] ${screen}: no violations`;
   const nodeCount = violations.reduce((count, violation) => count + violation.nodes.length, 0);
   const lines = violations.flatMap((violation) => [
     `  ${violation.impact ?? 'unrated'} ${violation.id}: ${violation.help}`,
-    ...violation.nodes.map((node) => {
-      const left = fixedByThePalette(violation.id, node.target.join(','))
-        ? ' [left: fixed by the palette]'
-        : '';
-      return `    ${node.target.join(',')}${left}: ${summaryOf(node.failureSummary)}`;
-    }),
+    ...violation.nodes.map((node) => `    ${node.target.join(',')}: ${summaryOf(node.failureSummary)}`),
   ]);
   return [`[axe] ${screen}: ${violations.length} rules, ${nodeCount} elements`, ...lines].join('\n');
 }
@@ -106,9 +74,7 @@ test.describe('accessibility of every screen of the sample artist', () => {
 
       const violations = await axeViolations(page);
       console.log(describeViolations(screen, violations));
-      const blocking = withoutPaletteFindings(violations).filter((violation) =>
-        BLOCKING_IMPACTS.includes(violation.impact ?? ''),
-      );
+      const blocking = violations.filter((violation) => BLOCKING_IMPACTS.includes(violation.impact ?? ''));
       expect(
         blocking.map(
           ({ impact, id, nodes }) =>
@@ -117,4 +83,54 @@ test.describe('accessibility of every screen of the sample artist', () => {
       ).toEqual([]);
     });
   }
+});
+
+test.describe('tap areas of at least 44 x 44 px, pictures at their own sizes', () => {
+  const MIN_TAP = 44;
+
+  async function expectTapArea(target: Locator, name: string): Promise<void> {
+    const box = await target.boundingBox();
+    expect(box, name).not.toBeNull();
+    expect(box!.width, `${name}: width`).toBeGreaterThanOrEqual(MIN_TAP);
+    expect(box!.height, `${name}: height`).toBeGreaterThanOrEqual(MIN_TAP);
+  }
+
+  test('header buttons and their icons', async ({ page, app, standin }) => {
+    await app.open('/');
+    await SCREEN_WALKS.contacts(page, standin);
+    const screen = shownScreen(page, 'page-contacts');
+    for (const name of ['Indietro', 'Home']) {
+      await expectTapArea(screen.getByRole('button', { name, exact: true }), name);
+    }
+    // The icons are slotted into the toolkit's buttons, outside their inner native buttons.
+    const icons = screen.locator('ion-button.header-button img.header-icon');
+    await expect(icons).toHaveCount(2);
+    for (const icon of await icons.all()) await expect(icon).toHaveJSProperty('width', 20);
+  });
+
+  test('the contact links', async ({ page, app, standin }) => {
+    await app.open('/');
+    await SCREEN_WALKS.contacts(page, standin);
+    const links = shownScreen(page, 'page-contacts').locator('button.contact-link');
+    await expect(links.first()).toBeVisible();
+    for (let index = 0; index < (await links.count()); index++) {
+      await expectTapArea(links.nth(index), `contact link ${index}`);
+    }
+  });
+
+  test("the enquiry's close button and check box", async ({ page, app, standin }) => {
+    await app.open('/');
+    await SCREEN_WALKS['enquiry sheet'](page, standin);
+    const sheet = page.locator('page-modal-buy');
+    const close = sheet.getByRole('button', { name: 'Chiudi' });
+    await expectTapArea(close, 'close');
+    await expect(sheet.locator('ion-button.close-button img.close-icon')).toHaveJSProperty('width', 20);
+    const box = sheet.getByRole('checkbox');
+    await expect(box).toHaveJSProperty('offsetWidth', 20);
+    await expectTapArea(sheet.locator('label.terms-box-area'), 'check box');
+    // A tap at the edge of the area, off the box itself, ticks it.
+    const area = (await sheet.locator('label.terms-box-area').boundingBox())!;
+    await page.mouse.click(area.x + 3, area.y + 3);
+    await expect(box).toBeChecked();
+  });
 });

@@ -102,7 +102,7 @@ test.describe('purchase enquiry', () => {
       name: 'a tap on "Invia", then Enter in a field',
       tapTwice: () => {
         document.querySelector<HTMLElement>('page-modal-buy .send-button')!.click();
-        const field = document.querySelector<HTMLInputElement>('page-modal-buy input[type="email"]')!;
+        const field = document.querySelector<HTMLInputElement>('page-modal-buy #enquiry-email')!;
         field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
         // What Enter in a field of a form does: the form's own submit.
         field.form!.requestSubmit();
@@ -156,6 +156,119 @@ test.describe('purchase enquiry', () => {
       await expect(sheetOf(page).locator('form, .loading, .success')).toHaveCount(0);
       expect(standin.control.enquiries(APP_ID)).toEqual([]);
       await closesCleanly(page);
+    });
+  }
+});
+
+test.describe('the enquiry keeps what the visitor typed', () => {
+  const UNKNOWN_TEXT = "la richiesta potrebbe essere comunque arrivata all'artista";
+
+  test('after a refusal the filled form comes back and one tap sends it', async ({ page, app, standin }) => {
+    standin.control.setContactMode('refuse');
+    await openSheet(page, app);
+    await fillForm(page);
+    await sendButton(page).click();
+    await expect(sheetOf(page).locator('.error')).toContainText(ERROR_TEXT);
+    await expect(sheetOf(page).locator('.error')).not.toContainText(UNKNOWN_TEXT);
+
+    standin.control.setContactMode('accept');
+    await sheetOf(page).getByRole('button', { name: 'Torna al modulo' }).click();
+    await expect(sheetOf(page).getByLabel('Cognome', { exact: true })).toHaveValue(VISITOR.lastName);
+    await expect(sheetOf(page).getByRole('checkbox')).toBeChecked();
+    await sendButton(page).click();
+    await expect(sheetOf(page).locator('.success')).toContainText(SUCCESS_TEXT);
+    expect(contactPosts(standin)).toHaveLength(2);
+    expect(standin.control.enquiries(APP_ID)).toHaveLength(1);
+  });
+
+  test('an answer that is lost says the enquiry may have arrived', async ({ page, app, standin }) => {
+    await openSheet(page, app);
+    await fillForm(page);
+    // The service takes the enquiry, but its answer never reaches the phone.
+    await page.route('**/app/contact/send', async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await sendButton(page).click();
+    await expect(sheetOf(page).locator('.error')).toContainText(UNKNOWN_TEXT);
+    expect(standin.control.enquiries(APP_ID)).toHaveLength(1);
+  });
+
+  test('a closed sheet reopens for the same work as it was left, until a send succeeds', async ({
+    page,
+    app,
+  }) => {
+    await openSheet(page, app);
+    await fillForm(page);
+    await closesCleanly(page);
+    await shownScreen(page, 'page-slides').getByRole('button', { name: 'Acquista' }).first().click();
+    const sheet = sheetOf(page);
+    await expect(sheet.getByLabel('Email', { exact: true })).toHaveValue(VISITOR.email);
+    await expect(sheet.getByLabel('Messaggio', { exact: true })).toHaveValue(VISITOR.message);
+    await sendButton(page).click();
+    await expect(sheet.locator('.success')).toContainText(SUCCESS_TEXT);
+    await closesCleanly(page);
+    await shownScreen(page, 'page-slides').getByRole('button', { name: 'Acquista' }).first().click();
+    await expect(sheetOf(page).getByLabel('Nome', { exact: true })).toHaveValue('');
+  });
+
+  test('every rule that keeps "Invia" disabled says so under its field', async ({ page, app }) => {
+    await openSheet(page, app);
+    const sheet = sheetOf(page);
+    await sheet.getByLabel('Nome', { exact: true }).fill('Ada');
+    await sheet.getByLabel('Cognome', { exact: true }).fill('Niccolò');
+    await sheet.getByLabel('Telefono', { exact: true }).fill('0471234567');
+    await sheet.getByLabel('Email', { exact: true }).click();
+    await expect(sheet.locator('.field-message')).toHaveText([
+      'Il Nome deve avere almeno 4 caratteri',
+      'Il Cognome può contenere solo lettere senza accenti e spazi',
+      'Formato Telefono non valido',
+      'Inserire 10 cifre, senza spazi né prefisso, la prima diversa da 0',
+    ]);
+  });
+
+  test('the e-mail address checked is the one sent, spaces around it taken off where the visitor sees it', async ({
+    page,
+    app,
+    standin,
+  }) => {
+    await openSheet(page, app);
+    await fillForm(page);
+    const email = sheetOf(page).getByLabel('Email', { exact: true });
+    await email.fill(`  ${VISITOR.email} `);
+    await sheetOf(page).getByLabel('Nome', { exact: true }).click();
+    await expect(email).toHaveValue(VISITOR.email);
+    // An accented domain is checked as typed, not as the browser would rewrite it.
+    await email.fill('mario@caffè.it');
+    await sheetOf(page).getByLabel('Nome', { exact: true }).click();
+    await expect(sheetOf(page).locator('.field-message')).toHaveText(['Formato Email non valido']);
+    await expect(sendButton(page)).toHaveAttribute('disabled');
+    await email.fill(VISITOR.email);
+    await sendButton(page).click();
+    await expect(sheetOf(page).locator('.success')).toContainText(SUCCESS_TEXT);
+    expect(standin.control.enquiries(APP_ID)[0].body).toMatchObject({ email: VISITOR.email });
+  });
+
+  for (const viewport of [
+    { width: 844, height: 390 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`at ${viewport.width}x${viewport.height} every field, the notice and "Invia" can be reached`, async ({
+      page,
+      app,
+    }) => {
+      await page.setViewportSize(viewport);
+      await openSheet(page, app);
+      const sheet = sheetOf(page);
+      const box = await page.locator('ion-modal.select-modal .modal-wrapper').boundingBox();
+      expect(box!.height).toBeGreaterThan(viewport.height / 2);
+      await fillForm(page);
+      await sheet.locator('.notice').scrollIntoViewIfNeeded();
+      await expect(sheet.locator('.notice')).toBeInViewport();
+      await sendButton(page).scrollIntoViewIfNeeded();
+      await expect(sendButton(page)).toBeInViewport();
+      await sendButton(page).click();
+      await expect(sheet.locator('.success')).toBeInViewport();
     });
   }
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { BlockOverride, Standin } from '../../standin/server';
 import { test, expect, type AppDriver } from '../support/fixtures';
+import { holdRequests } from '../support/journey-visitor';
 import { INSTALLED_APP_SCRIPT, walkToMenu, type WatchedPage } from './app-walk';
 import { APP_ID } from './rich-text-places';
 import { storedText, STORE_DATABASE, STORE_OBJECT_STORE, waitForStoredText } from './stored-copy';
@@ -98,10 +99,13 @@ test.describe('the service down, failing or slow', () => {
     await startedOnce(page, app, standin);
     const edited = editName(standin);
     standin.control.setFaults([{ pathPrefix: '/bucket/', delayMs: 5000 }]);
+    // Held as well until the screens are up, however long a busy machine takes to build them.
+    const download = await holdRequests(page, /\/bucket\//);
     await app.open('/');
-    // The intro is built from the stored copy, long before the download can land.
+    // The intro is built from the stored copy, before the download can land.
     await expect(page.locator('page-intro .artist-name')).toHaveText(FIRST_NAME);
     expect(await walkToMenu(watchedOf(page, app), 0)).toBe('menu with its options');
+    download.release();
     await waitForStoredText(page, 'data', edited, 20_000);
     standin.control.clearFaults();
     await app.open('/');

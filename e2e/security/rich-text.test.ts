@@ -87,11 +87,13 @@ test.describe('sanitising paths, every payload on a fresh page', () => {
     test(`the detector sees ${name}`, async ({ browser }) => {
       const context = await browser.newContext();
       const watch = await watchHarness(context);
-      const { findings } = await runInHarness(watch, harness, 'identity', {
-        id: name,
-        envelope: 'plain',
-        html,
-      });
+      const { findings } = await runInHarness(
+        watch,
+        harness,
+        'identity',
+        { id: name, envelope: 'plain', html },
+        kind,
+      );
       await context.close();
       expect(findings[kind]).not.toEqual([]);
     });

@@ -14,7 +14,7 @@ export type HarnessSanitizer = 'angular' | 'richText' | 'identity';
 
 const ENTRY = `
 import { ɵ_sanitizeHtml as sanitizeHtml } from '@angular/core';
-import { sanitizeRichText } from './src/app/pages/content/rich-text-sanitizer';
+import { sanitizeRichText } from './src/app/shared/rich-text-sanitizer';
 
 const sanitizers = {
   angular: (html) => sanitizeHtml(document, html),

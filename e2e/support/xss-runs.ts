@@ -1,4 +1,4 @@
-import type { BrowserContext } from '@playwright/test';
+import { expect, type BrowserContext } from '@playwright/test';
 
 import { isHeld, provokeAndInspect, XssWatch, type XssFindings } from './xss-detector';
 import { HARNESS_SCRIPT_PATH, type HarnessSanitizer, type HarnessServer } from './xss-harness';
@@ -41,12 +41,17 @@ export async function watchHarness(context: BrowserContext): Promise<XssWatch> {
   return XssWatch.on(context, { isOwnScript: (url) => url.pathname === HARNESS_SCRIPT_PATH });
 }
 
-/** One payload on a fresh harness page: rendered through the named sanitiser, provoked, inspected. */
+/**
+ * One payload on a fresh harness page: rendered through the named sanitiser, provoked, inspected.
+ * With `expected`, the page stays open until that kind of finding has come in (a frame that loads
+ * and runs late on a busy machine), or the poll's time is up.
+ */
 export async function runInHarness(
   watch: XssWatch,
   harness: HarnessServer,
   sanitizer: HarnessSanitizer,
   xssCase: XssCase,
+  expected?: keyof XssFindings,
 ): Promise<XssResult> {
   const page = await watch.newPage();
   const findings = watch.of(page);
@@ -65,6 +70,7 @@ export async function runInHarness(
       )
       .catch((error: unknown) => findings.errors.push(`render threw: ${String(error).slice(0, 160)}`));
     await provokeAndInspect(page, findings, ['#content']);
+    if (expected) await expect.poll(() => findings[expected].length).toBeGreaterThan(0);
   } finally {
     await page.close();
   }

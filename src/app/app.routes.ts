@@ -2,7 +2,8 @@ import { Routes } from '@angular/router';
 
 import { IntroPage } from './pages/intro/intro.page';
 
-// In this order; no catch-all: an address that matches nothing opens nothing.
+// In this order; an address that names no screen leads to the intro, so the visitor is never left
+// on an empty page.
 // Only the first screen is in the first download; the others follow at once (PreloadWhenIdle).
 export const routes: Routes = [
   { path: '', redirectTo: 'intro', pathMatch: 'full' },
@@ -45,4 +46,5 @@ export const routes: Routes = [
     path: 'reviews/:sectionIndex',
     loadComponent: () => import('./pages/reviews/reviews.page').then((m) => m.ReviewsPage),
   },
+  { path: '**', redirectTo: 'intro' },
 ];

@@ -6,7 +6,9 @@ import { BackgroundPage } from '../../background-page';
 import { RecordId } from '../../models/data-document';
 import { NavService } from '../../nav.service';
 import { PhotoViewer } from '../../platform/photo-viewer';
+import { RichTextLinksDirective } from '../../shared/rich-text-links.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
+import { leadAwayOnceShown } from '../../shared/lead-away';
 import { pictureOf, textOf } from '../content/record-values';
 import { readContentHandoff } from '../content/content-handoff';
 import { PictureBlockComponent } from '../content/picture-block.component';
@@ -14,7 +16,7 @@ import { PictureBlockComponent } from '../content/picture-block.component';
 /** The artist's biography content under the artist's name and type. */
 @Component({
   selector: 'page-biography',
-  imports: [PictureBlockComponent, IonContent, IonHeader, ScreenHeaderComponent],
+  imports: [PictureBlockComponent, IonContent, IonHeader, RichTextLinksDirective, ScreenHeaderComponent],
   templateUrl: './biography.page.html',
   styleUrl: './biography.page.scss',
 })
@@ -32,9 +34,9 @@ export class BiographyPage extends BackgroundPage {
   constructor() {
     super();
     const contentId = readContentHandoff(this.nav.myParam)?.contentId;
-    // Without a handoff (the page was reloaded here) there is nothing to show but the background.
-    const loading = contentId === undefined ? this.initBackground() : this.init(contentId);
-    loading.catch((error: unknown) => console.log('BiographyPage init', error));
+    // Without a handoff (the page was reloaded here) there is nothing to show.
+    if (contentId === undefined) leadAwayOnceShown();
+    else this.init(contentId).catch((error: unknown) => console.log('BiographyPage init', error));
   }
 
   async init(contentId: RecordId): Promise<void> {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { NavService } from '../../nav.service';
+import { MailAndDialer } from '../../platform/mail-and-dialer';
 import { SystemBrowser } from '../../platform/system-browser';
 import { DataProvider } from '../../providers/data-provider.service';
 import { ScreenNavigator } from '../../screen-navigator';
@@ -15,7 +16,10 @@ const CONTACTS = [
 ];
 
 async function renderContacts() {
-  const browser = { open: vi.fn(async (_url: string) => undefined) };
+  /** Every address handed over, with where it went. */
+  const opened: [string, string][] = [];
+  const browser = { open: async (url: string) => void opened.push(['browser', url]) };
+  const mailAndDialer = { open: (url: string) => void opened.push(['mail or dialer', url]) };
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
@@ -29,6 +33,7 @@ async function renderContacts() {
       },
       { provide: ScreenNavigator, useValue: {} },
       { provide: SystemBrowser, useValue: browser },
+      { provide: MailAndDialer, useValue: mailAndDialer },
     ],
   });
   TestBed.inject(NavService).myParam = '0';
@@ -37,12 +42,12 @@ async function renderContacts() {
   await fixture.whenStable();
   const host: HTMLElement = fixture.nativeElement;
   const lines = [...host.querySelectorAll<HTMLElement>('.contact-item')];
-  return { host, browser, lines };
+  return { host, opened, lines };
 }
 
 describe('ContactsPage', () => {
-  it('gives each line its type icon and its display forms, and opens each link by its kind', async () => {
-    const { host, browser, lines } = await renderContacts();
+  it('gives each line its type icon and its display forms, and hands each link to the app for its kind', async () => {
+    const { host, opened, lines } = await renderContacts();
 
     expect(host.querySelector('.header-title')?.textContent?.trim()).toBe('Contatti');
     expect(host.querySelector('.artist-name')?.textContent).toBe('Tommaso Rinaldi');
@@ -54,11 +59,11 @@ describe('ContactsPage', () => {
     expect(lines[3].querySelector('.contact-text')?.textContent).toBe('www.example.org');
 
     links.flat().forEach((button) => button.click());
-    expect(browser.open.mock.calls.map(([url]) => url)).toEqual([
-      'poesia.http@example.org',
-      'mailto:poesia.http@example.org',
-      'tel:+39 051 987 65 43',
-      'http://blog.example.org',
+    expect(opened).toEqual([
+      ['browser', 'poesia.http@example.org'],
+      ['mail or dialer', 'mailto:poesia.http@example.org'],
+      ['mail or dialer', 'tel:+39 051 987 65 43'],
+      ['browser', 'http://blog.example.org'],
     ]);
   });
 });

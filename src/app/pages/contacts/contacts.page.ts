@@ -5,6 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { BackgroundPage } from '../../background-page';
 import { ContactEntry } from '../../models/gui-document';
 import { NavService } from '../../nav.service';
+import { MailAndDialer } from '../../platform/mail-and-dialer';
 import { SystemBrowser } from '../../platform/system-browser';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { ContactForm, contactForms } from './contact-forms';
@@ -25,6 +26,7 @@ interface ContactLine {
 export class ContactsPage extends BackgroundPage {
   private readonly nav = inject(NavService);
   private readonly browser = inject(SystemBrowser);
+  private readonly mailAndDialer = inject(MailAndDialer);
 
   /** Carried from the handoff; the screen does not need it. */
   protected readonly sectionIndex = readSectionNumber(this.nav.myParam);
@@ -54,11 +56,11 @@ export class ContactsPage extends BackgroundPage {
   }
 
   openMail(address: string): void {
-    void this.browser.open('mailto:' + address);
+    this.mailAndDialer.open('mailto:' + address);
   }
 
   callTo(number: string): void {
-    void this.browser.open('tel:' + number);
+    this.mailAndDialer.open('tel:' + number);
   }
 }
 

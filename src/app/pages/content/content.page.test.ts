@@ -62,11 +62,12 @@ function fakeDataProvider(delayMs = 0) {
 
 async function renderContent(handoff: object, delayMs = 0) {
   const browser = { open: vi.fn(async () => undefined) };
+  const navigator = { forward: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
       { provide: DataProvider, useValue: fakeDataProvider(delayMs) },
-      { provide: ScreenNavigator, useValue: {} },
+      { provide: ScreenNavigator, useValue: navigator },
       { provide: SystemBrowser, useValue: browser },
       { provide: PhotoViewer, useValue: { show: vi.fn(async () => undefined) } },
       {
@@ -96,14 +97,14 @@ async function renderContent(handoff: object, delayMs = 0) {
     block()!
       .querySelector(selector)!
       .dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
-  return { host, browser, advance, block, tap };
+  return { host, browser, navigator, advance, block, tap };
 }
 
 describe('ContentPage', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('shows the text sanitised at first, then with frames and styles, its links always through the redirect', async () => {
+  it('shows the text sanitised at first, then with frames and styles, its links always taken by the app', async () => {
     const page = await renderContent({ sectionIndex: 2, contentId: 704, contentType: 'image_content' });
     await page.advance(0);
 
@@ -119,11 +120,11 @@ describe('ContentPage', () => {
     );
     expect(page.block()?.querySelector('p')?.getAttribute('style')).toContain('color');
 
+    // An address of the app's own page opens as a screen of the app, not through the redirect.
     page.browser.open.mockClear();
     expect(page.tap('a[href^="/artisti"] em')).toBe(false);
-    expect(page.browser.open).toHaveBeenCalledWith(
-      `${REDIRECT}/redirect?url=${encodeURIComponent(new URL('/artisti/elena', document.baseURI).href)}`,
-    );
+    expect(page.navigator.forward).toHaveBeenCalledWith('/artisti/elena');
+    expect(page.browser.open).not.toHaveBeenCalled();
   });
 
   it('cancels a script link without opening anything', async () => {

@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,15 +8,14 @@ import { RecordId } from '../../models/data-document';
 import { NavService } from '../../nav.service';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { SystemBrowser } from '../../platform/system-browser';
-import { APP_SETTINGS } from '../../settings';
+import { RichTextLinksDirective } from '../../shared/rich-text-links.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
+import { leadAwayOnceShown } from '../../shared/lead-away';
 import { VideoBlockComponent } from '../video/video-block.component';
 import { videoIdOf, youtubeThumbnail, youtubeWatchPage } from '../video/youtube-video';
 import { contentVideoUrl, mayShowVideo, recordFieldsFor } from './content-fields';
 import { readContentHandoff } from './content-handoff';
 import { pictureOf, readRecordField, textOf } from './record-values';
-import { redirectAddress } from './redirect-link';
-import { RedirectLinksDirective } from './redirect-links.directive';
 import { PictureBlockComponent } from './picture-block.component';
 
 /** How long the text shows through standard sanitising before it is rendered with frames and styles. */
@@ -31,7 +29,7 @@ const LINK_STEP_DELAY_MS = 1000;
     IonContent,
     IonHeader,
     ScreenHeaderComponent,
-    RedirectLinksDirective,
+    RichTextLinksDirective,
     VideoBlockComponent,
   ],
   templateUrl: './content.page.html',
@@ -39,11 +37,9 @@ const LINK_STEP_DELAY_MS = 1000;
 })
 export class ContentPage extends BackgroundPage {
   private readonly nav = inject(NavService);
-  private readonly settings = inject(APP_SETTINGS);
   private readonly browser = inject(SystemBrowser);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly domSanitizer = inject(DomSanitizer);
-  private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly dataLoaded = signal(false);
@@ -86,12 +82,6 @@ export class ContentPage extends BackgroundPage {
     this.dataLoaded.set(true);
   }
 
-  /** Opens a link of the text through the maker's redirect; a link that is no web, mail or phone address stays shut. */
-  openBrowser(href: string): void {
-    const address = redirectAddress(this.settings.redirectBaseUrl, href, this.document.baseURI);
-    if (address !== undefined) void this.browser.open(address);
-  }
-
   openVideo(): void {
     void this.browser.open(youtubeWatchPage(this.videoId()));
   }
@@ -101,9 +91,9 @@ export class ContentPage extends BackgroundPage {
   }
 
   private start(contentId: RecordId | undefined): void {
-    // Without a handoff (the page was reloaded here) there is nothing to show but the background.
-    const loading = contentId === undefined ? this.initBackground() : this.init(contentId);
-    loading.catch((error: unknown) => console.log('ContentPage init', error));
+    // Without a handoff (the page was reloaded here) there is nothing to show.
+    if (contentId === undefined) return leadAwayOnceShown();
+    this.init(contentId).catch((error: unknown) => console.log('ContentPage init', error));
   }
 
   private scheduleLinkStep(): void {
@@ -113,7 +103,7 @@ export class ContentPage extends BackgroundPage {
 
   private async loadRichTextSanitizer(): Promise<void> {
     try {
-      const { sanitizeRichText } = await import('./rich-text-sanitizer');
+      const { sanitizeRichText } = await import('../../shared/rich-text-sanitizer');
       this.richTextSanitizer.set(sanitizeRichText);
     } catch (error) {
       // A chunk that fails to load leaves the text as the standard sanitising shows it.

@@ -1,8 +1,11 @@
 import { Component, input, output } from '@angular/core';
 
+import { PictureFallbackDirective } from '../../shared/picture-fallback.directive';
+
 /** A record's picture, never taller than 40 % of the screen; a tap shows it full screen. */
 @Component({
   selector: 'app-picture-block',
+  imports: [PictureFallbackDirective],
   template: `
     <button
       type="button"
@@ -10,7 +13,7 @@ import { Component, input, output } from '@angular/core';
       aria-label="Mostra l'immagine a schermo intero"
       (click)="zoom.emit()"
     >
-      <img class="picture" [src]="src()" [alt]="alt()" />
+      <img appPictureFallback class="picture" [src]="src()" [alt]="alt()" />
     </button>
   `,
   styles: `
@@ -26,6 +29,13 @@ import { Component, input, output } from '@angular/core';
       padding: 0;
       border: 0;
       background: none;
+    }
+
+    // Room for the "not available" card where the picture would be.
+    .picture-button[data-picture='unavailable'] {
+      display: block;
+      width: 100%;
+      height: 160px;
     }
 
     .picture {

@@ -8,7 +8,9 @@ import { idle } from '../../idle';
 import { nameSegment } from '../../name-segment';
 import { NavService } from '../../nav.service';
 import { ScreenNavigator } from '../../screen-navigator';
+import { PictureFallbackDirective } from '../../shared/picture-fallback.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
+import { leadAwayOnceShown } from '../../shared/lead-away';
 import { SlideshowHandoff } from '../slides/slideshow-handoff';
 import { defineSwiper } from '../slides/swiper-loader';
 import { readGalleryHandoff } from './gallery-handoff';
@@ -20,7 +22,7 @@ const EAGER_SQUARES = 15;
 /** A gallery of pictures: a grid of thumbnails, three to a row, each opening the slideshow there. */
 @Component({
   selector: 'page-gallery',
-  imports: [IonHeader, IonContent, IonSpinner, ScreenHeaderComponent],
+  imports: [IonHeader, IonContent, IonSpinner, ScreenHeaderComponent, PictureFallbackDirective],
   templateUrl: './gallery.page.html',
   styleUrl: './gallery.page.scss',
 })
@@ -42,7 +44,8 @@ export class GalleryPage extends BackgroundPage {
 
   constructor() {
     super();
-    // Without a handoff there is no gallery to show: panel and header alone.
+    // Without a handoff there is no gallery to show.
+    if (!this.handoff) leadAwayOnceShown();
     const start = this.handoff ? this.init() : this.initBackground();
     start.catch((error: unknown) => console.log('initErr', error));
   }

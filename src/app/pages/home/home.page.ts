@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { BackgroundPage } from '../../background-page';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { ScreenNavigator } from '../../screen-navigator';
+import { PictureFallbackDirective } from '../../shared/picture-fallback.directive';
 import { HomeMenu, SECTION_ROLES, SectionButton, shownSectionButtons } from './home-menu';
 
 const AVATAR_PLACEHOLDER = 'assets/imgs/placeholder.png';
@@ -12,7 +13,7 @@ const AVATAR_PLACEHOLDER = 'assets/imgs/placeholder.png';
 /** The artist's name, type and avatar, with a button for each section that exists. */
 @Component({
   selector: 'page-home',
-  imports: [IonContent, IonButton],
+  imports: [IonContent, IonButton, PictureFallbackDirective],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -73,6 +74,7 @@ export class HomePage extends BackgroundPage {
     void this.navigator.root('/intro');
   }
 
+  // A failed or late avatar gives way to the placeholder.
   protected onAvatarError(): void {
     this.failedAvatar.set(this.avatar());
   }

@@ -21,6 +21,7 @@ import { DataProvider } from '../../providers/data-provider.service';
 import { PlumaretRequestApiProvider } from '../../providers/plumaret-request-api.provider';
 import { isNewerVersionCode } from '../../providers/version-code';
 import { ScreenNavigator } from '../../screen-navigator';
+import { PictureFallbackDirective } from '../../shared/picture-fallback.directive';
 import { APP_SETTINGS } from '../../settings';
 import { IntroFrame } from './intro-frame';
 import { storeListingAddress } from './store-listing-address';
@@ -28,7 +29,7 @@ import { storeListingAddress } from './store-listing-address';
 /** The first screen: the artist over the panning intro picture; it also starts both update checks. */
 @Component({
   selector: 'page-intro',
-  imports: [IonContent],
+  imports: [IonContent, PictureFallbackDirective],
   templateUrl: './intro.page.html',
   styleUrl: './intro.page.scss',
   // Until the picture is known the screen shows nothing, not even an area to tap.
@@ -54,7 +55,8 @@ export class IntroPage {
   /** The intro picture's address; absent until it is known. */
   protected readonly backgroundImage = signal<string | undefined>(undefined);
   // A document may name the picture with something other than a text; it must not break the view.
-  protected readonly pictureStyle = computed(() => cssUrl(String(this.backgroundImage() ?? '')));
+  protected readonly pictureAddress = computed(() => String(this.backgroundImage() ?? ''));
+  protected readonly pictureStyle = computed(() => cssUrl(this.pictureAddress()));
 
   constructor() {
     this.registerBackHandler();

@@ -1,4 +1,5 @@
 import { Lookup, RecordId, WorkRecord } from '../../models/data-document';
+import { pathSegment } from '../../path-segment';
 
 export const UNTITLED = 'Senza Titolo';
 export const FALLBACK_TYPE_ICON = 'assets/icon/type_text.svg';
@@ -40,6 +41,6 @@ export function typeIcon(type: Lookup<string>): string {
 /** Video works open on the video screen, every other work on the content screen. */
 export function workAddress(sectionIndex: number, workId: number, type: unknown): string {
   return type === 'video'
-    ? `/video/${sectionIndex}/work/${workId}`
-    : `/content/${sectionIndex}/${workId}/work`;
+    ? `/video/${sectionIndex}/work/${pathSegment(workId)}`
+    : `/content/${sectionIndex}/${pathSegment(workId)}/work`;
 }

@@ -7,6 +7,7 @@ import { Lookup } from '../../models/data-document';
 import { NavService } from '../../nav.service';
 import { ScreenNavigator } from '../../screen-navigator';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
+import { leadAwayOnceShown } from '../../shared/lead-away';
 import { readGalleryHandoff } from '../gallery/gallery-handoff';
 import { FALLBACK_TYPE_ICON, libraryLines, typeIcon, UNTITLED, workAddress } from './library-lines';
 
@@ -37,7 +38,8 @@ export class LibraryPage extends BackgroundPage {
 
   constructor() {
     super();
-    // Without a handoff there is no gallery to list: the background alone shows.
+    // Without a handoff there is no gallery to list.
+    if (!this.handoff) leadAwayOnceShown();
     const start = this.handoff ? this.init() : this.initBackground();
     start.catch((error: unknown) => console.log('initErr', error));
   }

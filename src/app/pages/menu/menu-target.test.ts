@@ -84,6 +84,36 @@ describe('menuTarget', () => {
     expect(menuTarget(section, option, label)).toEqual(address ? { handoff, address } : { handoff });
   });
 
+  // A document's ids and types may hold any character; each stays one segment of its route.
+  it.each<[string, number, MenuOption, string]>([
+    [
+      'a gallery id with reserved characters',
+      1,
+      { id: 'a/b%c?d#e', label: 'Scritti', is_text: true } as unknown as MenuOption,
+      '/library/1/a%2Fb%25c%3Fd%23e/U2NyaXR0aQ%3D%3D',
+    ],
+    [
+      'a content type with reserved characters',
+      0,
+      { id: 702, type: 'testo/breve?x#1%', page: 'ContentPage' },
+      '/content/0/702/testo%2Fbreve%3Fx%231%25',
+    ],
+    [
+      'a video type and id with reserved characters',
+      2,
+      { id: '7#8', type: 'a/b', page: 'VideoPage' } as unknown as MenuOption,
+      '/video/2/a%2Fb/7%238',
+    ],
+    [
+      'a biography id with a slash',
+      0,
+      { ...biography, id: '70/1' } as unknown as MenuOption,
+      '/biography/0/70%2F1',
+    ],
+  ])('%s is escaped as one path segment', (_case, section, option, address) => {
+    expect(menuTarget(section, option, 'Scritti')?.address).toBe(address);
+  });
+
   it('leads nowhere without an option, as in the shop', () => {
     expect(menuTarget(3, undefined, 'opzione shop 1')).toBeUndefined();
   });

@@ -1,5 +1,6 @@
 import { GalleryRecord } from '../../models/gui-document';
 import { nameSegment } from '../../name-segment';
+import { pathSegment } from '../../path-segment';
 import { PageResolver } from '../../page-resolver';
 import { MenuOption } from './menu-options';
 
@@ -27,7 +28,7 @@ export function menuTarget(
     const route = gallery.is_text === true ? 'library' : 'gallery';
     return {
       handoff: JSON.stringify({ sectionIndex: s, galleryIndex: gallery.id, galleryName: label }),
-      address: `/${route}/${s}/${gallery.id}/${nameSegment(label)}`,
+      address: `/${route}/${s}/${pathSegment(gallery.id)}/${nameSegment(label)}`,
     };
   }
   if ('type' in option && option.type === 'contacts')
@@ -39,11 +40,11 @@ export function menuTarget(
   const handoff = JSON.stringify({ sectionIndex: s, contentId: content.id, contentType: content.type });
   switch (PageResolver.resolve(content.page)) {
     case 'content':
-      return { handoff, address: `/content/${s}/${String(content.id)}/${String(content.type)}` };
+      return { handoff, address: `/content/${s}/${pathSegment(content.id)}/${pathSegment(content.type)}` };
     case 'video':
-      return { handoff, address: `/video/${s}/${String(content.type)}/${String(content.id)}` };
+      return { handoff, address: `/video/${s}/${pathSegment(content.type)}/${pathSegment(content.id)}` };
     case 'biography':
-      return { handoff, address: `/biography/${s}/${String(content.id)}` };
+      return { handoff, address: `/biography/${s}/${pathSegment(content.id)}` };
     default:
       return { handoff };
   }

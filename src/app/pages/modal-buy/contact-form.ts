@@ -37,3 +37,14 @@ export type ContactForm = ReturnType<typeof createContactForm>;
 export function isSent(response: ContactSendResponse | undefined): boolean {
   return response?.status === 1 || response?.status === '1';
 }
+
+/**
+ * How a send ended: sent; refused (the service answered with another status); or unknown (no answer,
+ * one that could not be read, or none before the deadline), in which case it may have reached the artist.
+ */
+export type SendOutcome = 'sent' | 'refused' | 'unknown';
+
+export function sendOutcome(response: ContactSendResponse | undefined): SendOutcome {
+  if (isSent(response)) return 'sent';
+  return response !== undefined && 'status' in response ? 'refused' : 'unknown';
+}

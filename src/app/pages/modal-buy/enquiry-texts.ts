@@ -9,3 +9,10 @@ export const NOTICE_TEXT =
   ' Plumaret s.r.l. non gestisce alcuna transazione commerciale, pertanto sarà esente da ogni responsabilità.' +
   " L'utente/venditore espressamente si impegna a tenere indenne Plumaret s.r.l. da ogni pretesa che lo stesso e/o" +
   " i terzi potranno vantare dall'esecuzione del presente servizio. ";
+
+export const ERROR_TEXT = "Attenzione: c'è stato un imprevisto. Riprovare più tardi.";
+
+// When no answer came, the enquiry may still have arrived: the visitor should know before sending again.
+export const UNKNOWN_OUTCOME_TEXT =
+  "Non abbiamo ricevuto risposta: la richiesta potrebbe essere comunque arrivata all'artista. " +
+  'Se la invii di nuovo, potrebbe riceverla due volte.';

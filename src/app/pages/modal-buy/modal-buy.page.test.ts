@@ -20,7 +20,7 @@ const FILLED = {
   termsAccepted: true as const,
 };
 
-async function renderSheet(send: () => Promise<ContactSendResponse>) {
+async function renderSheet(send: () => Promise<ContactSendResponse>, workId = 2001) {
   const api = { executeSendContactRequest: vi.fn(send) };
   const browser = { open: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
@@ -33,7 +33,7 @@ async function renderSheet(send: () => Promise<ContactSendResponse>) {
     ],
   });
   const fixture = TestBed.createComponent(ModalBuyPage);
-  fixture.componentInstance.data = { app_id: 103, work_id: 2001 };
+  fixture.componentInstance.data = { app_id: 103, work_id: workId };
   await fixture.whenStable();
   const sheet = fixture.componentInstance;
   const form = sheet['contactForm'];
@@ -152,6 +152,67 @@ describe('ModalBuyPage', () => {
     fixture.detectChanges();
     expect(has('.error')).toBe(true);
     expect(has('.loading')).toBe(false);
+  });
+
+  describe('what the visitor typed is kept', () => {
+    /** A second sheet in the same visit (the test module, like the app, keeps one EnquiryDrafts). */
+    async function reopen(workId = 2001) {
+      const fixture = TestBed.createComponent(ModalBuyPage);
+      fixture.componentInstance.data = { app_id: 103, work_id: workId };
+      await fixture.whenStable();
+      return fixture.componentInstance['contactForm'];
+    }
+
+    it('after an error the form comes back filled, and one tap sends again', async () => {
+      const { fixture, sheet, form, has, host, api } = await renderSheet(async () => ({ status: 0 }));
+      form.setValue(FILLED);
+      await sheet.invia();
+      await fixture.whenStable();
+      (host.querySelector('.back-to-form') as HTMLElement).click();
+      await fixture.whenStable();
+      expect(has('.form-content')).toBe(true);
+      expect(form.getRawValue()).toEqual(FILLED);
+      expect((host.querySelector('.terms-box') as HTMLInputElement).checked).toBe(true);
+      api.executeSendContactRequest.mockResolvedValueOnce({ status: 1 });
+      await sheet.invia();
+      await fixture.whenStable();
+      expect(api.executeSendContactRequest).toHaveBeenCalledTimes(2);
+      expect(has('.success')).toBe(true);
+    });
+
+    it.each<[string, () => Promise<ContactSendResponse>, boolean]>([
+      ['a refusal', async () => ({ status: 0 }), false],
+      ['no answer', () => Promise.reject(new Error('offline')), true],
+      ['an answer that is no record', async () => ({}), true],
+    ])('after %s the error block says whether the enquiry may have arrived', async (_case, send, unknown) => {
+      const { fixture, sheet, form, has } = await renderSheet(send);
+      form.setValue(FILLED);
+      await sheet.invia();
+      await fixture.whenStable();
+      expect(has('.message-error')).toBe(true);
+      expect(has('.message-unknown')).toBe(unknown);
+    });
+
+    it('a reopened sheet for the same work finds the fields as they were, another work starts empty', async () => {
+      const { form } = await renderSheet(async () => ({ status: 1 }));
+      form.patchValue({ firstName: 'Marta', email: 'marta@example.it' });
+      const again = await reopen();
+      expect(again.getRawValue()).toMatchObject({
+        firstName: 'Marta',
+        email: 'marta@example.it',
+        lastName: '',
+      });
+      expect(again.controls.firstName.touched).toBe(true);
+      expect((await reopen(2002)).getRawValue().firstName).toBe('');
+    });
+
+    it('a sent enquiry is not offered again', async () => {
+      const { fixture, sheet, form } = await renderSheet(async () => ({ status: 1 }));
+      form.setValue(FILLED);
+      await sheet.invia();
+      await fixture.whenStable();
+      expect((await reopen()).getRawValue().firstName).toBe('');
+    });
   });
 
   it('opens the privacy notice in the system browser', async () => {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Input, OnInit, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -14,8 +14,10 @@ import { SystemBrowser } from '../../platform/system-browser';
 import { PlumaretRequestApiProvider } from '../../providers/plumaret-request-api.provider';
 import { APP_SETTINGS } from '../../settings';
 import { answerWithin } from './answer-within';
-import { createContactForm, isSent, MESSAGE_MAX_LENGTH } from './contact-form';
-import { ENQUIRY_TITLE, NOTICE_TEXT, SUCCESS_TEXT } from './enquiry-texts';
+import { createContactForm, MESSAGE_MAX_LENGTH, SendOutcome, sendOutcome } from './contact-form';
+import { draftKey, EnquiryDraft, EnquiryDrafts } from './enquiry-drafts';
+import { ENQUIRY_TITLE, ERROR_TEXT, NOTICE_TEXT, SUCCESS_TEXT, UNKNOWN_OUTCOME_TEXT } from './enquiry-texts';
+import { EnquiryField, fieldMessages } from './field-messages';
 
 /** Which work of which app the enquiry is about. */
 export interface EnquiryTarget {
@@ -42,10 +44,12 @@ export const SEND_DEADLINE_MS = 30_000;
   templateUrl: './modal-buy.page.html',
   styleUrl: './modal-buy.page.scss',
 })
-export class ModalBuyPage {
+export class ModalBuyPage implements OnInit {
   private readonly api = inject(PlumaretRequestApiProvider);
   private readonly sheet = inject(SheetHandle);
   private readonly systemBrowser = inject(SystemBrowser);
+  private readonly drafts = inject(EnquiryDrafts);
+  private readonly destroyRef = inject(DestroyRef);
   protected readonly privacyPolicyUrl = inject(APP_SETTINGS).privacyPolicyUrl;
 
   // A decorated input: the sheet's opener sets it through componentProps, by assignment or setInput.
@@ -57,6 +61,8 @@ export class ModalBuyPage {
   protected readonly title = ENQUIRY_TITLE;
   protected readonly notice = NOTICE_TEXT;
   protected readonly successText = SUCCESS_TEXT;
+  protected readonly errorText = ERROR_TEXT;
+  protected readonly unknownOutcomeText = UNKNOWN_OUTCOME_TEXT;
   protected readonly messaggio = toSignal(this.contactForm.controls.message.valueChanges, {
     initialValue: '',
   });
@@ -64,8 +70,23 @@ export class ModalBuyPage {
   protected readonly showLoading = signal(false);
   protected readonly showSuccess = signal(false);
   protected readonly showError = signal(false);
+  /** Whether the failed send may have reached the artist all the same. */
+  protected readonly outcomeUnknown = signal(false);
+  /** The number field holds text that is no number, so it delivers no value. */
+  protected readonly phoneUnreadable = signal(false);
   private readonly myInput = viewChild<ElementRef<HTMLTextAreaElement>>('myInput');
   private sending = false;
+
+  /** Takes up what the visitor typed into this work's enquiry before, and keeps what is typed now. */
+  ngOnInit(): void {
+    const key = this.draftKey();
+    const draft = this.drafts.find(key);
+    if (draft) this.restore(draft);
+    const changes = this.contactForm.valueChanges.subscribe(() =>
+      this.drafts.keep(key, this.contactForm.getRawValue() as EnquiryDraft),
+    );
+    this.destroyRef.onDestroy(() => changes.unsubscribe());
+  }
 
   onTermsChecked(event: Event): void {
     const termsAccepted = this.contactForm.controls.termsAccepted;
@@ -83,11 +104,14 @@ export class ModalBuyPage {
     area.style.height = `${area.scrollHeight + 16}px`;
   }
 
-  /** Sends the enquiry once; a second tap or submit while it is under way does nothing. */
+  /** Sends the enquiry once per tap; a second tap or submit while it is under way does nothing. */
   async invia(): Promise<void> {
     if (this.sending || this.contactForm.invalid) return;
     this.sending = true;
+    const key = this.draftKey();
+    this.drafts.sendStarted(key);
     this.showContent.set(false);
+    this.showError.set(false);
     this.showLoading.set(true);
     const { firstName, lastName, email, phone, message } = this.contactForm.getRawValue();
     const response = await answerWithin(
@@ -102,9 +126,23 @@ export class ModalBuyPage {
       ),
       SEND_DEADLINE_MS,
     );
+    const outcome: SendOutcome = sendOutcome(response);
+    this.drafts.sendEnded(key, outcome === 'sent');
     this.showLoading.set(false);
-    if (isSent(response)) this.showSuccess.set(true);
-    else this.showError.set(true);
+    if (outcome === 'sent') {
+      this.showSuccess.set(true);
+    } else {
+      // Only a send that failed can be tried again; a sent enquiry is not sent twice.
+      this.sending = false;
+      this.outcomeUnknown.set(outcome === 'unknown');
+      this.showError.set(true);
+    }
+  }
+
+  /** From the error block back to the form as it was filled in, to send again with one tap. */
+  backToForm(): void {
+    this.showError.set(false);
+    this.showContent.set(true);
   }
 
   openBrowser(): Promise<void> {
@@ -115,12 +153,26 @@ export class ModalBuyPage {
     return this.sheet.dismiss();
   }
 
-  protected failsRequired(control: 'firstName' | 'lastName' | 'email' | 'phone'): boolean {
-    return this.failure(control, 'required');
+  /** The messages under a field, once it has lost the focus. */
+  protected messagesOf(control: EnquiryField): string[] {
+    const field = this.contactForm.controls[control];
+    if (!field.touched) return [];
+    return fieldMessages(control, field.errors, control === 'phone' && this.phoneUnreadable());
   }
 
-  protected failsPattern(control: 'email' | 'phone'): boolean {
-    return this.failure(control, 'pattern');
+  protected onPhoneInput(event: Event): void {
+    this.phoneUnreadable.set((event.target as HTMLInputElement).validity.badInput);
+  }
+
+  // The value checked is the value sent, and the one the visitor sees: spaces around it go on leaving.
+  protected trimEmail(): void {
+    const email = this.contactForm.controls.email;
+    const value = email.value ?? '';
+    if (value.trim() !== value) email.setValue(value.trim());
+  }
+
+  protected termsTicked(): boolean {
+    return this.contactForm.controls.termsAccepted.value === true;
   }
 
   protected openPrivacy(event: Event): void {
@@ -128,8 +180,15 @@ export class ModalBuyPage {
     void this.openBrowser();
   }
 
-  private failure(control: 'firstName' | 'lastName' | 'email' | 'phone', error: string): boolean {
-    const field = this.contactForm.controls[control];
-    return field.touched && field.hasError(error);
+  private draftKey(): string {
+    return draftKey(this.data?.app_id, this.data?.work_id);
+  }
+
+  // Filled fields show their messages at once, as they did when the visitor left them.
+  private restore(draft: EnquiryDraft): void {
+    this.contactForm.setValue(draft);
+    for (const field of Object.values(this.contactForm.controls)) {
+      if (field.value !== '' && field.value !== null) field.markAsTouched();
+    }
   }
 }

@@ -7,6 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { cssUrl } from '../../css-url';
 import { NavService } from '../../nav.service';
 import { DataProvider } from '../../providers/data-provider.service';
+import { leadAwayOnceShown } from '../../shared/lead-away';
 import { readContentHandoff } from '../content/content-handoff';
 import { ReviewLine, groupReviewsByWork, workHeading } from './review-groups';
 
@@ -34,7 +35,9 @@ export class ReviewsPage {
   protected readonly works = signal<ReviewedWork[]>([]);
 
   constructor() {
-    this.init().catch((error: unknown) => console.log('ReviewsPage init', error));
+    // Without a handoff (the page was reloaded here) the screen would have no way on: it has no controls.
+    if (this.sectionIndex === undefined) leadAwayOnceShown();
+    else this.init().catch((error: unknown) => console.log('ReviewsPage init', error));
   }
 
   async init(): Promise<void> {

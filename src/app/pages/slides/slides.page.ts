@@ -17,7 +17,11 @@ import { NavService } from '../../nav.service';
 import { SheetOpener } from '../../platform/sheet-opener';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { DataProvider } from '../../providers/data-provider.service';
+import { PictureFallbackDirective } from '../../shared/picture-fallback.directive';
+import { PictureFrameDirective } from '../../shared/picture-frame.directive';
+import { RichTextLinksDirective } from '../../shared/rich-text-links.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
+import { leadAwayOnceShown } from '../../shared/lead-away';
 import { galleryWorks } from '../gallery/gallery-works';
 import { ENQUIRY_TITLE } from '../modal-buy/enquiry-texts';
 import type { EnquiryTarget } from '../modal-buy/modal-buy.page';
@@ -28,7 +32,15 @@ import { readSlideshowHandoff } from './slideshow-handoff';
 /** A gallery's pictures full screen on black, one slide per work, opened at the tapped picture. */
 @Component({
   selector: 'page-slides',
-  imports: [IonHeader, IonContent, IonSpinner, ScreenHeaderComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonSpinner,
+    RichTextLinksDirective,
+    ScreenHeaderComponent,
+    PictureFallbackDirective,
+    PictureFrameDirective,
+  ],
   templateUrl: './slides.page.html',
   styleUrl: './slides.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -58,6 +70,8 @@ export class SlidesPage {
   constructor() {
     if (this.handoff)
       this.init(this.handoff.galleryId).catch((error: unknown) => console.log('initErr', error));
+    // Without a handoff there is no gallery to show.
+    else leadAwayOnceShown();
     // Swiper lays out the slides it finds, so it starts once they are in the page.
     afterRenderEffect(() => {
       const element = this.slidesElement()?.nativeElement;

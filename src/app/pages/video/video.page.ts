@@ -7,7 +7,9 @@ import { BackgroundPage } from '../../background-page';
 import { RecordId } from '../../models/data-document';
 import { NavService } from '../../nav.service';
 import { SystemBrowser } from '../../platform/system-browser';
+import { RichTextLinksDirective } from '../../shared/rich-text-links.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
+import { leadAwayOnceShown } from '../../shared/lead-away';
 import { recordFieldsFor } from '../content/content-fields';
 import { readContentHandoff } from '../content/content-handoff';
 import { readRecordField, textOf } from '../content/record-values';
@@ -17,7 +19,7 @@ import { PAUSE_VIDEO_MESSAGE, videoIdOf, youtubeThumbnail, youtubeWatchPage } fr
 /** A content or a work whose `url` names a YouTube video: its thumbnail, a YouTube button and the text. */
 @Component({
   selector: 'page-content',
-  imports: [IonContent, IonHeader, ScreenHeaderComponent, VideoBlockComponent],
+  imports: [IonContent, IonHeader, RichTextLinksDirective, ScreenHeaderComponent, VideoBlockComponent],
   templateUrl: './video.page.html',
   styleUrl: './video.page.scss',
 })
@@ -38,9 +40,9 @@ export class VideoPage extends BackgroundPage {
     const handoff = readContentHandoff(this.nav.myParam);
     this.type.set(handoff?.contentType);
     const contentId = handoff?.contentId;
-    // Without a handoff (the page was reloaded here) there is nothing to show but the background.
-    const loading = contentId === undefined ? this.initBackground() : this.init(contentId);
-    loading.catch((error: unknown) => console.log('VideoPage init', error));
+    // Without a handoff (the page was reloaded here) there is nothing to show.
+    if (contentId === undefined) leadAwayOnceShown();
+    else this.init(contentId).catch((error: unknown) => console.log('VideoPage init', error));
   }
 
   /** Stops before the loaded view when the record names no video: the screen keeps its background only. */

@@ -1,0 +1,85 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import {
+  PICTURE_DEADLINE_MS,
+  PICTURE_UNAVAILABLE_TEXT,
+  PictureFallbackDirective,
+} from './picture-fallback.directive';
+
+const DEADLINE_MS = 5_000;
+
+// jsdom never fetches pictures: a picture stays pending until the test sends its load or error event.
+@Component({
+  imports: [PictureFallbackDirective],
+  template: `
+    <div class="frame">
+      @if (shown()) {
+        <img
+          appPictureFallback
+          src="http://img.test/a.jpg"
+          alt=""
+          (pictureFailed)="failures = failures + 1"
+        />
+      }
+      <span class="spinner"></span>
+    </div>
+  `,
+})
+class PictureHostComponent {
+  readonly shown = signal(true);
+  failures = 0;
+}
+
+function renderPicture() {
+  TestBed.configureTestingModule({ providers: [{ provide: PICTURE_DEADLINE_MS, useValue: DEADLINE_MS }] });
+  const fixture = TestBed.createComponent(PictureHostComponent);
+  fixture.detectChanges();
+  const host: HTMLElement = fixture.nativeElement;
+  const frame = host.querySelector<HTMLElement>('.frame')!;
+  const picture = () => host.querySelector<HTMLImageElement>('img')!;
+  const notice = () => frame.querySelector('.picture-unavailable');
+  return { fixture, frame, picture, notice };
+}
+
+describe('a picture that does not come', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows as not available once its deadline has passed, not before', () => {
+    const { fixture, frame, notice } = renderPicture();
+    vi.advanceTimersByTime(DEADLINE_MS - 1);
+    expect(notice()).toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(frame.getAttribute('data-picture')).toBe('unavailable');
+    expect(notice()?.textContent).toBe(PICTURE_UNAVAILABLE_TEXT);
+    expect(fixture.componentInstance.failures).toBe(1);
+  });
+
+  it('shows as not available at once when it fails, and the deadline adds nothing', () => {
+    const { fixture, frame, picture } = renderPicture();
+    picture().dispatchEvent(new Event('error'));
+    expect(frame.getAttribute('data-picture')).toBe('unavailable');
+    vi.advanceTimersByTime(DEADLINE_MS);
+    expect(frame.querySelectorAll('.picture-unavailable')).toHaveLength(1);
+    expect(fixture.componentInstance.failures).toBe(1);
+  });
+
+  it('gives the picture back its place when it comes after the deadline', () => {
+    const { frame, picture, notice } = renderPicture();
+    vi.advanceTimersByTime(DEADLINE_MS);
+    picture().dispatchEvent(new Event('load'));
+    expect(notice()).toBeNull();
+    expect(frame.hasAttribute('data-picture')).toBe(false);
+    expect(picture().classList).not.toContain('picture-failed');
+  });
+
+  it('leaves nothing behind when the picture goes away', () => {
+    const { fixture, frame, picture, notice } = renderPicture();
+    picture().dispatchEvent(new Event('error'));
+    fixture.componentInstance.shown.set(false);
+    fixture.detectChanges();
+    expect(notice()).toBeNull();
+    expect(frame.querySelector('.spinner')).not.toBeNull();
+  });
+});

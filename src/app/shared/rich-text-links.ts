@@ -1,0 +1,39 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+
+import { MailAndDialer } from '../platform/mail-and-dialer';
+import { SystemBrowser } from '../platform/system-browser';
+import { ScreenNavigator } from '../screen-navigator';
+import { APP_SETTINGS } from '../settings';
+import { linkTarget } from './link-target';
+
+/** What a tap on a link of any rich text does, on every screen alike. */
+@Injectable({ providedIn: 'root' })
+export class RichTextLinks {
+  private readonly document = inject(DOCUMENT);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly browser = inject(SystemBrowser);
+  private readonly mailAndDialer = inject(MailAndDialer);
+  private readonly navigator = inject(ScreenNavigator);
+
+  /**
+   * Opens a link as written in the text: another site in the system browser through the maker's
+   * redirect, a mail address or phone number in the mail client or dialer, an address of the app as
+   * one of its screens; anything else stays shut.
+   */
+  open(href: string): void {
+    const target = linkTarget(href, this.document.baseURI, this.settings.redirectBaseUrl);
+    switch (target?.kind) {
+      case 'browser':
+        void this.browser.open(target.url);
+        break;
+      case 'system':
+        this.mailAndDialer.open(target.url);
+        break;
+      case 'app':
+        // An address that names no screen opens nothing; the router reports it.
+        this.navigator.forward(target.path).catch((error: unknown) => console.log('link', error));
+        break;
+    }
+  }
+}
