@@ -7,6 +7,8 @@ import { join } from 'node:path';
 // The intro screen's picture when the theme names none (the content store's own fallback).
 const INTRO_PLACEHOLDER = 'assets/imgs/intro_placeholder.png';
 const MAIN_SCRIPT = /<script src="(main-[\w-]+\.js)" type="module"><\/script>/;
+// The builder may write the empty attribute out as data-start="".
+const STARTER = /<script data-start(?:="")?>/;
 
 /** The frame's content from a packaged pair, or null when the documents do not give a whole one. */
 export function packagedIntro(guiText, dataText) {
@@ -30,13 +32,13 @@ function escapeAttribute(text) {
 export function withIntroFrame(html, content) {
   const main = MAIN_SCRIPT.exec(html);
   if (!main) throw new Error("the app's script tag was not found in index.html");
-  if (!html.includes('<div id="intro-frame"') || !html.includes('<script data-start>'))
+  if (!html.includes('<div id="intro-frame"') || !STARTER.test(html))
     throw new Error('index.html holds no intro frame');
   const packaged = content ? ` data-packaged="${escapeAttribute(JSON.stringify(content))}"` : '';
   return html
     .replace(main[0], '')
     .replace('<div id="intro-frame"', `<div id="intro-frame"${packaged}`)
-    .replace('<script data-start>', `<script data-start="${main[1]}">`);
+    .replace(STARTER, `<script data-start="${main[1]}">`);
 }
 
 /** The packaged pair of an app ID: the generic pair for 0. */
