@@ -43,6 +43,8 @@ export interface GalleryRun {
 }
 
 const FIRST_SCREEN = { name: 'first-screen', selector: screens.INTRO_NAME };
+/** Three rows of the grid: on a phone's first screen whatever the gallery's size. */
+export const FIRST_SCREEN_SQUARES = 9;
 
 /**
  * Cold start with an empty store, then a new page in the same context (store filled by the first
@@ -107,12 +109,12 @@ export async function appGalleryRun(
       const worksButton = page.locator(screens.HOME_SECTION_BUTTON, { hasText: artist.worksLabel });
       await step('home to menu', () => worksButton.tap({ timeout: STEP_TIMEOUT_MS }));
       const option = page.locator(screens.MENU_SCREEN).getByText(gallery.label, { exact: true });
+      // The grid lays out what is near the screen: its first three rows are what the visitor sees.
       const gridMs = await step('menu to grid', () =>
         tapToPaint(page, option, {
           name: 'grid',
           selector: screens.GALLERY_SQUARE,
-          count: gallery.squares,
-          beyondViewport: true,
+          count: Math.min(gallery.squares, FIRST_SCREEN_SQUARES),
         }),
       );
       // A square of the second row: in view on every phone, not the first one.
@@ -134,17 +136,21 @@ export async function appGalleryRun(
   );
 }
 
-async function openFirstScreen(page: Page, url: string): Promise<PaintMoment> {
+export async function openFirstScreen(page: Page, url: string): Promise<PaintMoment> {
   await page.goto(url);
   return momentOf(page, FIRST_SCREEN.name, STEP_TIMEOUT_MS);
 }
 
-function tapToHome(page: Page): Promise<number> {
+export function tapToHome(page: Page): Promise<number> {
   return tapToPaint(page, screens.INTRO_TAP_AREA, { name: 'home', selector: screens.HOME_SECTION_BUTTONS });
 }
 
 /** Names the step that failed, and what the page showed then, so a failed run says where it stopped. */
-async function step<T>(label: string, work: () => Promise<T>, pageState?: () => Promise<string>): Promise<T> {
+export async function step<T>(
+  label: string,
+  work: () => Promise<T>,
+  pageState?: () => Promise<string>,
+): Promise<T> {
   try {
     return await work();
   } catch (error) {
@@ -155,7 +161,7 @@ async function step<T>(label: string, work: () => Promise<T>, pageState?: () => 
 }
 
 /** How many of the pictures have loaded, failed or are still on their way. */
-async function picturesState(page: Page, selector: string): Promise<string> {
+export async function picturesState(page: Page, selector: string): Promise<string> {
   const counts = (await page.evaluate(`(() => {
     const pictures = [...document.querySelectorAll(${JSON.stringify(selector)})];
     const loaded = pictures.filter((picture) => picture.complete && picture.naturalWidth > 0).length;
@@ -166,7 +172,7 @@ async function picturesState(page: Page, selector: string): Promise<string> {
 }
 
 /** Waits the visitor's pause, taps the target and gives ms from the press to the watched paint. */
-async function tapToPaint(
+export async function tapToPaint(
   page: Page,
   target: string | ReturnType<Page['locator']>,
   watch: Parameters<typeof watchPaint>[1],
@@ -192,11 +198,13 @@ const SWIPE_THROUGH_ALL = `
   (async () => {
     const swiper = document.querySelector(${JSON.stringify(screens.SLIDES_SWIPER)})?.swiper;
     if (!swiper) throw new Error('no Swiper in the slideshow');
-    for (let index = 0; index < swiper.slides.length; index += 1) {
+    // Virtual slides: Swiper knows them all, the page holds those near the one shown.
+    const count = swiper.params.virtual?.enabled ? swiper.virtual.slides.length : swiper.slides.length;
+    for (let index = 0; index < count; index += 1) {
       swiper.slideTo(index, 0);
       await new Promise((resolve) => requestAnimationFrame(resolve));
     }
-    return swiper.slides.length;
+    return count;
   })()
 `;
 

@@ -157,7 +157,7 @@ function browserFigures(samples: Samples): Figure[] {
     ),
     figure(
       `gallery_grid_${x}x`,
-      `menu tap to every grid square, CPU ${x}x`,
+      `menu tap to the grid's first screen, CPU ${x}x`,
       'ms',
       `static_tap_${x}x`,
       'static link tap',

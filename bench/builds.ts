@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildInto, repoRoot } from '../e2e/support/builds';
@@ -13,9 +14,30 @@ export interface BenchBuild {
   statsFile: string;
 }
 
-/** A production build of one sample artist's app, in a folder of the benchmark's own. */
-export function buildForBench(appId: number): BenchBuild {
-  const outputDir = join(BUILDS, `bench-${appId}`);
-  buildInto(appId, outputDir, ['--stats-json']);
-  return { appId, wwwDir: join(outputDir, 'browser'), statsFile: join(outputDir, 'stats.json') };
+/**
+ * A production build of one sample artist's app, in a folder of the benchmark's own; with
+ * `documents`, packaged with the documents of that folder instead of the samples.
+ */
+export function buildForBench(appId: number, documents?: { dir: string; name: string }): BenchBuild {
+  const outputDir = join(BUILDS, documents ? `bench-${appId}-${documents.name}` : `bench-${appId}`);
+  const wwwDir = join(outputDir, 'browser');
+  const statsFile = join(outputDir, 'stats.json');
+  // As the browser tests' E2E_REUSE_BUILDS, when only the measuring changed. Generated documents
+  // name a fresh picture port each time: their builds are always made anew.
+  if (!documents && process.env['BENCH_REUSE_BUILDS'] === '1' && existsSync(join(wwwDir, 'index.html')))
+    return { appId, wwwDir, statsFile };
+  const previous = process.env['DOCUMENTS_DIR'];
+  if (documents) process.env['DOCUMENTS_DIR'] = documents.dir;
+  try {
+    buildInto(appId, outputDir, ['--stats-json']);
+  } finally {
+    if (previous === undefined) delete process.env['DOCUMENTS_DIR'];
+    else process.env['DOCUMENTS_DIR'] = previous;
+  }
+  return { appId, wwwDir, statsFile };
+}
+
+/** Where the benchmark keeps what it generates, beside its builds. */
+export function benchWorkDir(name: string): string {
+  return join(BUILDS, name);
 }

@@ -3,7 +3,7 @@ export interface Figure {
   /** The stem of its keys in bench.json, such as "cold_start_filled_4x". */
   key: string;
   label: string;
-  unit: 'ms' | 'kB' | 'MB' | 'µs' | 'requests' | '×' | 'score';
+  unit: 'ms' | 'kB' | 'MB' | 'µs' | 'requests' | 'count' | '×' | 'score';
   app: number | undefined;
   /** The same figure for the baseline (static page, or bare JSON.parse). */
   baseline?: number;

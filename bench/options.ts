@@ -2,22 +2,48 @@ export interface BenchOptions {
   /** Runs per figure; each figure is the median of its runs. */
   runs: number;
   lighthouse: boolean;
+  /** Runs per gallery size of the large-gallery figures; 0 leaves them out. */
+  galleryRuns: number;
+  /** Only the large-gallery figures. */
+  galleriesOnly: boolean;
+  /** Works in each measured gallery. */
+  gallerySizes: number[];
 }
 
-export const DEFAULT_RUNS = 7;
+// The 4x start figures move by about a fifth between batches: nine runs steady their medians.
+export const DEFAULT_RUNS = 9;
+// A run of the 10,000-work gallery lasts a minute: three give a median.
+export const DEFAULT_GALLERY_RUNS = 3;
+export const DEFAULT_GALLERY_SIZES = [161, 1600, 10_000];
+
+const KNOWN = '--runs N, --gallery-runs N, --gallery-sizes N,M, --galleries-only, --lighthouse';
 
 export function parseOptions(argv: readonly string[]): BenchOptions {
-  const options: BenchOptions = { runs: DEFAULT_RUNS, lighthouse: false };
+  const options: BenchOptions = {
+    runs: DEFAULT_RUNS,
+    lighthouse: false,
+    galleryRuns: DEFAULT_GALLERY_RUNS,
+    galleriesOnly: false,
+    gallerySizes: DEFAULT_GALLERY_SIZES,
+  };
   for (let i = 0; i < argv.length; i += 1) {
     const argument = argv[i];
+    const [name, inline] = argument.split(/=(.*)/s, 2);
+    const value = () => (inline ?? argv[(i += 1)]) as string | undefined;
     if (argument === '--lighthouse') options.lighthouse = true;
-    else if (argument === '--runs' || argument.startsWith('--runs=')) {
-      const text = argument === '--runs' ? argv[(i += 1)] : argument.slice('--runs='.length);
-      const runs = Number(text);
-      if (!Number.isInteger(runs) || runs < 1)
-        throw new Error(`--runs needs a whole number of at least 1, got "${text}"`);
-      options.runs = runs;
-    } else throw new Error(`unknown option "${argument}" (known: --runs N, --lighthouse)`);
+    else if (argument === '--galleries-only') options.galleriesOnly = true;
+    else if (name === '--runs') options.runs = wholeNumber(name, value(), 1);
+    else if (name === '--gallery-runs') options.galleryRuns = wholeNumber(name, value(), 0);
+    else if (name === '--gallery-sizes')
+      options.gallerySizes = (value() ?? '').split(',').map((size) => wholeNumber(name, size, 1));
+    else throw new Error(`unknown option "${argument}" (known: ${KNOWN})`);
   }
   return options;
+}
+
+function wholeNumber(option: string, text: string | undefined, least: number): number {
+  const number = Number(text);
+  if (text === undefined || text === '' || !Number.isInteger(number) || number < least)
+    throw new Error(`${option} needs a whole number of at least ${least}, got "${text}"`);
+  return number;
 }

@@ -97,6 +97,7 @@ function shown(value: number | undefined, unit: Figure['unit']): string {
     case 'µs':
       return `${value.toFixed(2)} µs`;
     case 'requests':
+    case 'count':
       return value.toFixed(0);
     case '×':
       return `${value.toFixed(2)}×`;

@@ -1,9 +1,11 @@
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { repoRoot } from '../e2e/support/builds';
 import { withPicturesAt } from '../standin/sample-pictures';
 import { launchBrowser } from './browser';
 import { measureInBrowser } from './browser-bench';
+import { measureLargeGalleries } from './large-galleries';
 import { buildForBench } from './builds';
 import { chunkMakeup } from './chunks';
 import type { Figure } from './figures';
@@ -22,6 +24,7 @@ const LIGHTHOUSE_RUNS = 3;
 
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
+  if (options.galleriesOnly) return galleriesOnly(options.gallerySizes, options.galleryRuns);
   const notes: string[] = [];
   if (options.runs < DEFAULT_RUNS) notes.push(`only ${options.runs} runs per figure: the medians are rough`);
 
@@ -51,8 +54,13 @@ async function main(): Promise<void> {
       },
       options.runs,
     );
+    const galleryFailures: string[] = [];
+    const largeGalleries =
+      options.galleryRuns > 0
+        ? await measureLargeGalleries(browser, options.gallerySizes, options.galleryRuns, galleryFailures)
+        : [];
     await browser.close();
-    notes.push(...inBrowser.failures.map((failure) => `failed attempt: ${failure}`));
+    notes.push(...[...inBrowser.failures, ...galleryFailures].map((failure) => `failed attempt: ${failure}`));
 
     console.log('content store in Node');
     const store = await measureStore(sampleDocumentsDir(), Math.max(options.runs, DEFAULT_RUNS));
@@ -86,7 +94,7 @@ async function main(): Promise<void> {
 
     const initialNames = inBrowser.initialFiles.map((file) => new URL(file.url).pathname.slice(1));
     const report = {
-      figures: [...inBrowser.figures, ...storeFigures, ...lighthouse],
+      figures: [...inBrowser.figures, ...largeGalleries, ...storeFigures, ...lighthouse],
       initialFiles: inBrowser.initialFiles,
       slowFilledStart: inBrowser.slowFilledStart,
       chunks: chunkMakeup(
@@ -104,6 +112,30 @@ async function main(): Promise<void> {
     await browser.close().catch(() => undefined);
     await startServer.close();
     await galleryServer.close();
+  }
+}
+
+/** `--galleries-only`: the large-gallery figures alone, written beside the other results. */
+async function galleriesOnly(sizes: number[], runs: number): Promise<void> {
+  const browser = await launchBrowser();
+  try {
+    const failures: string[] = [];
+    const figures = await measureLargeGalleries(browser, sizes, runs, failures);
+    const report = {
+      figures,
+      initialFiles: [],
+      chunks: [],
+      notes: failures.map((f) => `failed attempt: ${f}`),
+    };
+    console.log('');
+    printReport(report);
+    const directory = join(repoRoot, 'bench-results');
+    mkdirSync(directory, { recursive: true });
+    const jsonPath = join(directory, 'galleries.json');
+    writeBenchJson(jsonPath, report, { gallery_runs: runs, measured_at: new Date().toISOString() });
+    console.log(`\nwritten: ${jsonPath}`);
+  } finally {
+    await browser.close().catch(() => undefined);
   }
 }
 

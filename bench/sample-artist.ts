@@ -29,8 +29,8 @@ export function sampleDocumentsDir(): string {
   return SAMPLE_DIR;
 }
 
-export function sampleArtist(appId: number): SampleArtist {
-  const { gui, data } = readPair(appId);
+export function sampleArtist(appId: number, documentsDir = SAMPLE_DIR): SampleArtist {
+  const { gui, data } = readPair(appId, documentsDir);
   const sections: GuiSection[] = [gui.user, gui.works, gui.press, gui.shop];
   return {
     appId,
@@ -42,8 +42,8 @@ export function sampleArtist(appId: number): SampleArtist {
 }
 
 /** The gallery with the most squares. */
-export function largestGallery(appId: number): SampleGallery {
-  const { gui, data } = readPair(appId);
+export function largestGallery(appId: number, documentsDir = SAMPLE_DIR): SampleGallery {
+  const { gui, data } = readPair(appId, documentsDir);
   const galleries = gui.works.galleries
     .filter((gallery) => !gallery.is_text)
     .map((gallery) => {
@@ -59,7 +59,7 @@ export function largestGallery(appId: number): SampleGallery {
   return galleries[0];
 }
 
-function readPair(appId: number): { gui: GuiDocument; data: DataDocument } {
-  const read = <T>(name: string): T => JSON.parse(readFileSync(join(SAMPLE_DIR, name), 'utf8')) as T;
+function readPair(appId: number, documentsDir: string): { gui: GuiDocument; data: DataDocument } {
+  const read = <T>(name: string): T => JSON.parse(readFileSync(join(documentsDir, name), 'utf8')) as T;
   return { gui: read<GuiDocument>(`gui-${appId}.json`), data: read<DataDocument>(`data-${appId}.json`) };
 }

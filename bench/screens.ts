@@ -17,6 +17,8 @@ export const GALLERY_SQUARE = 'page-gallery .square';
 export const GALLERY_CONTENT = 'page-gallery ion-content';
 /** The picture of the slide that the slideshow shows. */
 export const ACTIVE_SLIDE_PICTURE = 'page-slides .swiper-slide-active img.picture';
+/** Every slide the slideshow has put into the page. */
+export const SLIDES_SLIDE = 'page-slides swiper-slide';
 /** Every slide's picture. */
 export const SLIDE_PICTURES = 'page-slides img.picture';
 /** The slideshow's Swiper element. */

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { Standin } from '../standin/server';
 import { test, expect, enterHome } from './support/fixtures';
+import { gridSquare, gridSquareCount } from './support/gallery-grid';
 import { shownScreen, swipeLeft, tapBackArrow, tapButton } from './support/journey-visitor';
 
 async function openGallery(page: Page, section: string, gallery: string): Promise<Locator> {
@@ -14,7 +15,7 @@ async function openGallery(page: Page, section: string, gallery: string): Promis
 /** Opens the slide of app 103's gallery at the grid position and answers the slide shown. */
 async function openSlide(page: Page, position: number): Promise<Locator> {
   const gallery = await openGallery(page, 'Portfolio', "Paesaggi d'Appennino");
-  await gallery.locator('.square').nth(position).click();
+  await (await gridSquare(gallery, position)).click();
   return shownScreen(page, 'page-slides').locator('swiper-slide.swiper-slide-active');
 }
 
@@ -40,26 +41,36 @@ test.describe('app 103: the 161-work gallery', () => {
   }) => {
     await app.open('/');
     const gallery = await openGallery(page, 'Portfolio', "Paesaggi d'Appennino");
-    const squares = gallery.locator('.square');
-    await expect(squares).toHaveCount(161);
+    // Only the rows near the screen are laid out, whatever the gallery's size.
+    expect(await gallery.locator('.square').count()).toBeLessThan(40);
+    expect(await gridSquareCount(gallery)).toBe(161);
     const [tapped, next] = await Promise.all([
-      squares.nth(100).getAttribute('aria-label'),
-      squares.nth(101).getAttribute('aria-label'),
+      (await gridSquare(gallery, 100)).getAttribute('aria-label'),
+      gallery.locator('.square[data-position="101"]').getAttribute('aria-label'),
     ]);
     expect([tapped, next]).toEqual(['Alba, Fiumalbo', 'Galaverna, Monte Cusna']);
-    await squares.nth(100).click();
+    const pictureRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image' && request.url().includes('width=800'))
+        pictureRequests.push(request.url());
+    });
+    await gallery.locator('.square[data-position="100"]').click();
 
     const slides = shownScreen(page, 'page-slides');
-    await expect(slides.locator('swiper-slide')).toHaveCount(161);
     const active = slides.locator('swiper-slide.swiper-slide-active');
     await expect(active.locator('.image-title')).toHaveText(tapped ?? '');
     await expect(active.locator('.picture')).toBeVisible();
     await expect(active.locator('img.picture')).toHaveAttribute('fetchpriority', 'high');
+    // The opened slide and its neighbours are in the page, and only their pictures are asked for.
+    await expect(slides.locator('swiper-slide')).toHaveCount(3);
+    await expect(slides.locator('swiper-slide img.picture[src]')).toHaveCount(3);
+    expect(pictureRequests.length).toBeLessThanOrEqual(3);
 
     await swipeLeft(page, active);
     await expect(active.locator('.image-title')).toHaveText(next ?? '');
     // Work 2102 takes no enquiries.
     await expect(active.getByRole('button', { name: 'Acquista' })).toHaveCount(0);
+    await expect(slides.locator('swiper-slide')).toHaveCount(3);
   });
 
   test('the details button fades the description in and out', async ({ page, app }) => {
@@ -74,6 +85,28 @@ test.describe('app 103: the 161-work gallery', () => {
     await active.getByRole('button', { name: 'Nascondi la descrizione' }).click();
     await expect(active.locator('button.details')).toHaveText('+');
     await expect(details).toHaveCSS('opacity', '0');
+  });
+
+  test('after showing and hiding the details, a tap on the picture opens it full screen', async ({
+    page,
+    app,
+  }) => {
+    await app.open('/');
+    const active = await openSlide(page, 0);
+    await active.getByRole('button', { name: 'Mostra la descrizione' }).click();
+    await expect(active.locator('.slide-details')).toBeVisible();
+    await active.getByRole('button', { name: 'Nascondi la descrizione' }).click();
+    await expect(active.locator('.slide-details')).toHaveCSS('opacity', '0');
+
+    // The tap lands where the faded-out panel lies over the picture.
+    const picture = await active.locator('img.picture').boundingBox();
+    const panel = await active.locator('.slide-details').boundingBox();
+    expect(picture && panel && panel.y + panel.height > picture.y + picture.height / 2).toBe(true);
+    await page.mouse.click(picture!.x + picture!.width / 2, picture!.y + picture!.height / 2);
+    await expect(page.locator('.pswp')).toBeVisible();
+    await expect(page.locator('.pswp__caption')).toHaveText(
+      (await active.locator('.image-title').textContent()) ?? '',
+    );
   });
 
   test('"Acquista" → the form → the service records the enquiry for the slide\'s work', async ({

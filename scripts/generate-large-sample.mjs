@@ -1,17 +1,27 @@
 // Writes the large sample documents of app 103 (a photographer with one gallery of 161 pictures).
 // The output is deterministic: every choice comes from a seeded generator, so running the script
 // again rewrites the same bytes. Usage: node scripts/generate-large-sample.mjs
-import { writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+// The benchmark asks for larger galleries of the same artist: --works N --out DIR, with the
+// pictures on a server of its own: --image-server http://host:port/img/.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 
+const { values: options } = parseArgs({
+  options: { works: { type: 'string' }, out: { type: 'string' }, 'image-server': { type: 'string' } },
+});
 const APP_ID = 103;
-const WORK_COUNT = 161;
+const WORK_COUNT = Number(options.works ?? 161);
+if (!Number.isInteger(WORK_COUNT) || WORK_COUNT < 1)
+  throw new Error(`--works needs a whole number, got ${options.works}`);
 const GALLERY_ID = 31;
 const FIRST_IMAGE_ID = 1001;
 const FIRST_WORK_ID = 2001;
-const IMAGE_SERVER = 'http://127.0.0.1:8100/img/';
-const OUTPUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'documents', 'sample');
+const IMAGE_SERVER = options['image-server'] ?? 'http://127.0.0.1:8100/img/';
+const OUTPUT_DIR = options.out
+  ? resolve(options.out)
+  : join(dirname(fileURLToPath(import.meta.url)), '..', 'documents', 'sample');
 
 /** mulberry32: a small seeded generator, enough for varied but repeatable texts. */
 function seededRandom(seed) {
@@ -178,6 +188,11 @@ function description(place, subject) {
   ].join('');
 }
 
+/** Past the first works a large archive carries one line each, as a photographer's catalogue does. */
+const DESCRIBED_WORKS = 161;
+
+const shortDescription = () => `<p>${pick(TECHNIQUES)}</p>`;
+
 const NUMERALS = ['', 'II', 'III', 'IV', 'V', 'VI', 'VII', 'VIII', 'IX', 'X'];
 
 /** Repeated subject and place get a numeral, as a photographer names a series. */
@@ -205,7 +220,7 @@ function buildWorksAndImages() {
     works[workId] = {
       id: workId,
       title: uniqueTitle(seenTitles, `${subject}, ${place}`),
-      description: description(place, subject),
+      description: n <= DESCRIBED_WORKS ? description(place, subject) : shortDescription(),
       content: '',
       type: 'image',
       image: imageId,
@@ -324,6 +339,7 @@ function format(document) {
   );
 }
 
+mkdirSync(OUTPUT_DIR, { recursive: true });
 const write = (name, document) => writeFileSync(join(OUTPUT_DIR, name), `${format(document)}\n`, 'utf8');
 write(`data-${APP_ID}.json`, data);
 write(`gui-${APP_ID}.json`, gui);

@@ -1,5 +1,7 @@
-// Writes what a build needs besides the sources: the build settings read from the
-// environment, the packaged documents of the chosen folder, the fonts and the icons.
+// Writes what a build needs besides the sources: the build settings read from the environment, the
+// packaged documents of the chosen folder, the fonts and the icons, the root page with the artist's
+// name and the web app manifest, and the identity that the native projects take (scripts/native.mjs).
+// `--native` refuses what only a phone build cannot do without.
 import {
   copyFileSync,
   existsSync,
@@ -12,31 +14,28 @@ import {
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { iconPicture, writeWebIcons } from './packaging/pictures.mjs';
+import {
+  ICON_FILE,
+  IDENTITY_FILE,
+  SettingError,
+  plainHttpHosts,
+  readAppIdentity,
+  readDocumentsDir,
+  readPackagedPair,
+  readServiceSettings,
+} from './packaging/settings.mjs';
+import { themeColours } from './packaging/theme-colours.mjs';
+import { artistPage, webManifest } from './packaging/web-identity.mjs';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const generated = join(root, '.generated', 'assets');
+const generatedRoot = join(root, '.generated');
+const generated = join(generatedRoot, 'assets');
 const modules = join(root, 'node_modules');
 
 function fail(message) {
   console.error(`prepare-build: ${message}`);
   process.exit(1);
-}
-
-function readSettings(env) {
-  const appId = (env.APP_ID ?? '101').trim();
-  if (!/^\d+$/.test(appId)) fail(`APP_ID must be a whole number, got "${appId}"`);
-  const url = (name) => {
-    const value = (env[name] ?? '').trim().replace(/\/+$/, '');
-    if (value && !/^https?:\/\/[^\s'"`\\]+$/.test(value))
-      fail(`${name} must be an http(s) address, got "${value}"`);
-    return value;
-  };
-  return {
-    appId: Number(appId),
-    apiBaseUrl: url('API_BASE_URL'),
-    bucketBaseUrl: url('BUCKET_BASE_URL'),
-    redirectBaseUrl: url('REDIRECT_BASE_URL'),
-    privacyPolicyUrl: url('PRIVACY_POLICY_URL'),
-  };
 }
 
 function writeSettings(settings) {
@@ -51,9 +50,7 @@ function writeSettings(settings) {
 }
 
 function copyDocuments(documentsDir) {
-  if (!existsSync(documentsDir)) fail(`documents folder ${documentsDir} does not exist (DOCUMENTS_DIR)`);
   const names = readdirSync(documentsDir).filter((name) => /^(gui|data)(-\d+)?\.json$/.test(name));
-  if (names.length === 0) fail(`no gui/data documents in ${documentsDir}`);
   for (const name of names) {
     const text = readFileSync(join(documentsDir, name), 'utf8');
     try {
@@ -111,17 +108,57 @@ function writeIcons() {
   }
 }
 
-const settings = readSettings(process.env);
-if (process.argv.includes('--settings-if-missing')) {
-  // Unit tests only need the settings module to exist; never rewrite it under a running build.
-  if (!existsSync(join(root, 'src', 'environments', 'build-settings.ts'))) writeSettings(settings);
-  process.exit(0);
+async function writeArtistIdentity(identity, service, { icon, themeColour }) {
+  mkdirSync(join(generatedRoot, 'web'), { recursive: true });
+  writeFileSync(join(root, ICON_FILE), icon);
+  await writeWebIcons(icon, join(generated, 'icon'));
+  const page = readFileSync(join(root, 'src', 'index.html'), 'utf8');
+  writeFileSync(
+    join(generatedRoot, 'index.html'),
+    artistPage(page, { appName: identity.appName, themeColour }),
+  );
+  writeFileSync(
+    join(generatedRoot, 'web', 'manifest.webmanifest'),
+    JSON.stringify(webManifest({ appName: identity.appName, themeColour }), null, 2) + '\n',
+  );
+  const native = {
+    packageId: identity.packageId,
+    appName: identity.appName,
+    versionCode: identity.versionCode,
+    versionName: identity.versionName,
+    splashSource: identity.splashSource,
+    themeColour,
+    plainHttpHosts: plainHttpHosts(service),
+  };
+  writeFileSync(join(root, IDENTITY_FILE), JSON.stringify(native, null, 2) + '\n');
 }
-const documentsDir = resolve(root, process.env.DOCUMENTS_DIR ?? 'documents/sample');
-rmSync(join(root, '.generated'), { recursive: true, force: true });
-mkdirSync(generated, { recursive: true });
-writeSettings(settings);
-const count = copyDocuments(documentsDir);
-copyFonts();
-writeIcons();
-console.log(`prepare-build: app ${settings.appId}, ${count} documents from ${documentsDir}`);
+
+async function main() {
+  const service = readServiceSettings(process.env, { native: process.argv.includes('--native') });
+  if (process.argv.includes('--settings-if-missing')) {
+    // Unit tests only need the settings module to exist; never rewrite it under a running build.
+    if (!existsSync(join(root, 'src', 'environments', 'build-settings.ts'))) writeSettings(service);
+    return;
+  }
+  const documentsDir = readDocumentsDir(process.env, root, service.appId);
+  const pair = readPackagedPair(documentsDir, service.appId);
+  const identity = readAppIdentity(process.env, documentsDir, service.appId, pair);
+  const colours = themeColours(root, identity.themeId);
+  const icon = await iconPicture(identity.iconSource, colours);
+  rmSync(generatedRoot, { recursive: true, force: true });
+  mkdirSync(generated, { recursive: true });
+  writeSettings(service);
+  const count = copyDocuments(documentsDir);
+  copyFonts();
+  writeIcons();
+  await writeArtistIdentity(identity, service, { icon, themeColour: colours[0] });
+  console.log(
+    `prepare-build: app ${service.appId} "${identity.appName}" (${identity.packageId}, ` +
+      `version ${identity.versionName} code ${identity.versionCode}), ${count} documents from ${documentsDir}`,
+  );
+}
+
+await main().catch((error) => {
+  if (error instanceof SettingError) fail(error.message);
+  throw error;
+});

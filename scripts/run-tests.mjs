@@ -1,7 +1,7 @@
 // Runs every test suite, even after one fails, and exits non-zero if any did.
 import { spawnSync } from 'node:child_process';
 
-const suites = ['test:unit', 'test:standin', 'test:e2e'];
+const suites = ['test:unit', 'test:standin', 'test:build', 'test:e2e'];
 let failures = 0;
 for (const suite of suites) {
   const { status } = spawnSync('npm', ['run', suite], { stdio: 'inherit' });

@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { aspectRatioOf } from './artwork-svg';
@@ -10,7 +11,7 @@ describe('image server', () => {
   afterAll(() => standin.close());
 
   const picture = async (path: string) => {
-    const response = await fetch(`${standin.url}${path}`);
+    const response = await fetch(`${standin.url}${path}${path.includes('?') ? '&' : '?'}format=svg`);
     const svg = await response.text();
     const size = (name: string) => Number(new RegExp(`<svg[^>]* ${name}="(\\d+)"`).exec(svg)?.[1]);
     return { response, svg, width: size('width'), height: size('height') };
@@ -30,7 +31,38 @@ describe('image server', () => {
     expect(await picture(`/img/a101-opera-1${query}`)).toMatchObject({ width, height });
   });
 
-  it('answers a cacheable SVG, the same for the same name', async () => {
+  const raster = async (path: string, accept?: string) => {
+    const response = await fetch(`${standin.url}${path}`, { headers: accept ? { accept } : {} });
+    const bytes = Buffer.from(await response.arrayBuffer());
+    const { format, width, height } = await sharp(bytes).metadata();
+    return { response, bytes, format, width, height };
+  };
+
+  it.each([
+    ['a browser that takes WebP', 'image/avif,image/webp,image/apng,*/*;q=0.8', 'webp'],
+    ['one that does not say', undefined, 'jpeg'],
+    ['one that takes only JPEG and PNG', 'image/jpeg,image/png', 'jpeg'],
+  ])('answers %s a photograph-like raster of the asked size', async (_case, accept, format) => {
+    const answer = await raster('/img/a101-opera-1?width=300&height=200', accept);
+
+    expect(answer).toMatchObject({ format, width: 300, height: 200 });
+    expect(answer.response.headers.get('content-type')).toBe(`image/${format}`);
+    expect(answer.response.headers.get('vary')).toContain('Accept');
+    expect(answer.response.headers.get('cache-control')).toBe('public, max-age=86400');
+  });
+
+  it('answers the same raster for the same name, another for another, sized from one side', async () => {
+    const accept = 'image/webp';
+    const first = await raster('/img/a101-opera-1?width=150', accept);
+    const again = await raster('/img/a101-opera-1?width=150', accept);
+    const other = await raster('/img/a101-opera-2?width=150', accept);
+
+    expect(first).toMatchObject({ width: 150, height: Math.round(150 / ratio) });
+    expect(again.bytes.equals(first.bytes)).toBe(true);
+    expect(other.bytes.equals(first.bytes)).toBe(false);
+  });
+
+  it('answers a cacheable SVG when asked for the drawing, the same for the same name', async () => {
     const first = await picture('/img/a101-opera-1?width=800');
     const second = await picture('/img/a101-opera-1?width=800');
     const other = await picture('/img/a101-opera-2?width=800');

@@ -1,22 +1,35 @@
 import { Router } from 'express';
 
+import { artworkRaster, rasterFormatFor } from './artwork-raster';
 import { artworkSvg, aspectRatioOf } from './artwork-svg';
 
 const DEFAULT_WIDTH = 800;
 const MAX_SIDE = 4000;
 
-/** The image server: `GET /img/<name>?width=W&height=H` answers a generated artwork. */
+/**
+ * The image server: `GET /img/<name>?width=W&height=H` answers a generated artwork of that size, as
+ * WebP or JPEG like a photograph; `format=svg` asks for the drawing itself.
+ */
 export function imageRoutes(): Router {
   const router = Router();
-  router.get('/img/:name', (req, res) => {
+  router.get('/img/:name', async (req, res, next) => {
     const query = new URL(req.originalUrl, 'http://standin').searchParams;
     const { width, height } = pictureSize(
       req.params.name,
       side(query.get('width')),
       side(query.get('height')),
     );
-    res.set({ 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' });
-    res.send(artworkSvg(req.params.name, width, height));
+    res.set({ 'Cache-Control': 'public, max-age=86400' });
+    if (query.get('format') === 'svg') {
+      res.type('image/svg+xml').send(artworkSvg(req.params.name, width, height));
+      return;
+    }
+    try {
+      const picture = await artworkRaster(req.params.name, width, height, rasterFormatFor(req.get('accept')));
+      res.set('Vary', 'Accept').type(`image/${picture.format}`).send(picture.bytes);
+    } catch (error) {
+      next(error);
+    }
   });
   return router;
 }

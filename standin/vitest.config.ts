@@ -7,7 +7,7 @@ export default defineConfig({
     root: fileURLToPath(new URL('..', import.meta.url)),
     environment: 'node',
     // The stand-in's tests, and those of the scripts that run beside it in Node.
-    include: ['standin/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['standin/**/*.test.ts', 'scripts/*.test.ts'],
     // Sockets and timers on a loaded CI machine.
     testTimeout: 20_000,
   },

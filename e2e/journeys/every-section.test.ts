@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { test, expect, enterHome } from '../support/fixtures';
+import { gridSquare, gridSquareCount } from '../support/gallery-grid';
 import { pressHardwareBack, shownScreen, tapBackArrow, tapButton } from '../support/journey-visitor';
 
 /** What a menu option opens, and what the visitor finds there. */
@@ -307,15 +308,15 @@ async function visitOption(page: Page, position: number, option: Option): Promis
     }
   } else if (target.screen === 'gallery') {
     await expect(screen.getByText(option.label).first()).toBeVisible();
-    await expect(screen.locator('.square')).toHaveCount(target.squares);
-    await screen.locator('.square').nth(target.opens.square).click();
+    expect(await gridSquareCount(screen)).toBe(target.squares);
+    await (await gridSquare(screen, target.opens.square)).click();
     const slides = shownScreen(page, 'page-slides');
     await expect(slides.getByText(option.label).first()).toBeVisible();
     await expect(slides.locator('swiper-slide.swiper-slide-active .image-title')).toHaveText(
       target.opens.slideTitle,
     );
     await tapBackArrow(page);
-    await expect(screen.locator('.square')).toHaveCount(target.squares);
+    await expect(screen.locator(`.square[data-position="${target.opens.square}"]`)).toBeVisible();
   } else if (target.screen === 'reviews') {
     await expect(screen.locator('.content-container')).toBeAttached();
     await expect(screen.locator('.work-item')).toHaveCount(target.works);

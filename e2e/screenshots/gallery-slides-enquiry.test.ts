@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { test, expect, enterHome } from '../support/fixtures';
+import { gridSquare } from '../support/gallery-grid';
 import { settleScreen } from '../support/settle-screen';
 import { shownScreen, tapButton } from '../support/journey-visitor';
 
@@ -124,7 +125,7 @@ test.describe('artist 103', () => {
   test('gallery grid of 161 works', async ({ page, app }) => {
     await app.open('/');
     const gallery = await openGallery(page, 'Portfolio', "Paesaggi d'Appennino", 'page-gallery');
-    await expect(gallery.locator('.square')).toHaveCount(161);
+    await expect(gallery.locator('.square').first()).toBeVisible();
     await expect(gallery.locator('.square').first().locator('ion-spinner')).toHaveCount(0);
     await settleScreen(page);
     await page.screenshot({ path: 'screenshots/gallery-grid-103.png' });
@@ -133,7 +134,7 @@ test.describe('artist 103', () => {
   test('slide with long details', async ({ page, app }) => {
     await app.open('/');
     const gallery = await openGallery(page, 'Portfolio', "Paesaggi d'Appennino", 'page-gallery');
-    await gallery.locator('.square').nth(100).click();
+    await (await gridSquare(gallery, 100)).click();
     const active = shownScreen(page, 'page-slides').locator('swiper-slide.swiper-slide-active');
     await expect(active.locator('.picture')).toBeVisible();
     await showDetails(active);

@@ -55,6 +55,21 @@ export function galleryData(): DataDocument {
   };
 }
 
+/** A gallery of `count` works, 101 onwards, each with its picture. */
+export function largeGallery(count: number) {
+  const data = galleryData();
+  const ids = Array.from({ length: count }, (_, i) => 101 + i);
+  for (const id of ids) {
+    data.works[String(id)] = work(id, id + 1000);
+    data.images[String(id + 1000)] = {
+      id: id + 1000,
+      src: `http://img.test/${id}?width=800`,
+      thumb: `http://img.test/${id}?width=150`,
+    };
+  }
+  return { data, ids };
+}
+
 /**
  * The queries the gallery screens ask, answered from the document as DataProvider answers them.
  * The lookups give `unknown`; `never` lets one fake stand for every overload of the real queries.

@@ -5,7 +5,7 @@ import { nameSegment } from '../../name-segment';
 import { NavService } from '../../nav.service';
 import { DataProvider } from '../../providers/data-provider.service';
 import { ScreenNavigator } from '../../screen-navigator';
-import { galleryData, galleryQueries } from './gallery.fixture';
+import { galleryData, galleryQueries, largeGallery } from './gallery.fixture';
 import { GalleryPage } from './gallery.page';
 
 async function settle(fixture: { whenStable(): Promise<unknown> }): Promise<void> {
@@ -14,12 +14,16 @@ async function settle(fixture: { whenStable(): Promise<unknown> }): Promise<void
   await fixture.whenStable();
 }
 
-async function renderGallery(handoff: string | undefined, galleries?: Record<string, number[]>) {
+async function renderGallery(
+  handoff: string | undefined,
+  galleries?: Record<string, number[]>,
+  data = galleryData(),
+) {
   const navigator = { forward: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
-      { provide: DataProvider, useValue: galleryQueries(galleryData(), galleries) },
+      { provide: DataProvider, useValue: galleryQueries(data, galleries) },
       { provide: ScreenNavigator, useValue: navigator },
     ],
   });
@@ -79,5 +83,32 @@ describe('GalleryPage', () => {
     expect(host.querySelector('app-screen-header')).not.toBeNull();
     expect(host.querySelector('.light-panel')).not.toBeNull();
     expect(squares()).toEqual([]);
+  });
+
+  it('lays out only the rows near the screen, follows the scroll and keeps the room of the rest', async () => {
+    const { data, ids } = largeGallery(3000);
+    const handoff = JSON.stringify({ sectionIndex: 1, galleryIndex: 40, galleryName: 'Grande' });
+    const { fixture, host, squares } = await renderGallery(handoff, { '40': ids }, data);
+    const labels = () => squares().map((square) => square.getAttribute('aria-label'));
+    const spaces = () =>
+      [...host.querySelectorAll<HTMLElement>('.grid-space')].map((space) => space.style.height);
+    // The test page is not laid out: rows of 218 px (13 em and the margins) on a 768 px window.
+    expect(labels()).toHaveLength(21);
+    expect(labels()[0]).toBe('Opera 101');
+    expect(host.querySelectorAll('img.thumbnail')).toHaveLength(21);
+    expect(spaces()).toEqual(['0px', `${(1000 - 7) * 218}px`]);
+
+    host
+      .querySelector('ion-content')
+      ?.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop: 218 * 500 } }));
+    await fixture.whenStable();
+    expect(labels()).toHaveLength(30);
+    expect(labels()[0]).toBe(`Opera ${101 + 497 * 3}`);
+    expect(spaces()).toEqual([`${497 * 218}px`, `${(1000 - 507) * 218}px`]);
+
+    // A square far down the grid still opens the slideshow at its own position.
+    squares()[4].click();
+    await fixture.whenStable();
+    expect(JSON.parse(TestBed.inject(NavService).myParam ?? '').openIndex).toBe(497 * 3 + 4);
   });
 });

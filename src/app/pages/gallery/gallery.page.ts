@@ -1,4 +1,13 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  DOCUMENT,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -15,9 +24,12 @@ import { SlideshowHandoff } from '../slides/slideshow-handoff';
 import { defineSwiper } from '../slides/swiper-loader';
 import { readGalleryHandoff } from './gallery-handoff';
 import { GalleryWork, galleryWorks } from './gallery-works';
+import { gridWindow, positionsOf } from './grid-window';
 
-/** Squares above this position load at once; the rest as they near the view. */
-const EAGER_SQUARES = 15;
+/** A row of 13 em squares with 5 px around each, until a laid-out square tells the real pitch. */
+const ESTIMATED_ROW_PITCH = 13 * 16 + 10;
+/** Rows laid out beyond either edge of the screen: about a screen's worth on a phone. */
+const SPARE_ROWS = 3;
 
 /** A gallery of pictures: a grid of thumbnails, three to a row, each opening the slideshow there. */
 @Component({
@@ -42,8 +54,30 @@ export class GalleryPage extends BackgroundPage {
   protected readonly imagesUrls = computed(() => this.works().map((work) => work.thumb));
   protected readonly imageLoaded = signal<Readonly<Record<number, boolean>>>({});
 
+  // Only the rows near the screen are in the page; the others keep their room as empty space.
+  private readonly content = viewChild.required(IonContent, { read: ElementRef });
+  private readonly grid = viewChild<ElementRef<HTMLElement>>('grid');
+  private readonly scrollTop = signal(0);
+  private readonly viewportHeight = signal(inject(DOCUMENT).defaultView?.innerHeight ?? 0);
+  private readonly rowPitch = signal(ESTIMATED_ROW_PITCH);
+  private readonly gridTop = signal(0);
+  protected readonly window = computed(() =>
+    gridWindow({
+      squares: this.works().length,
+      rowPitch: this.rowPitch(),
+      gridTop: this.gridTop(),
+      scrollTop: this.scrollTop(),
+      viewportHeight: this.viewportHeight(),
+      spareRows: SPARE_ROWS,
+    }),
+  );
+  protected readonly shownPositions = computed(() => positionsOf(this.window(), this.works().length));
+
   constructor() {
     super();
+    afterRenderEffect(() => {
+      if (this.grid()) this.measure();
+    });
     // Without a handoff there is no gallery to show.
     if (!this.handoff) leadAwayOnceShown();
     const start = this.handoff ? this.init() : this.initBackground();
@@ -85,11 +119,31 @@ export class GalleryPage extends BackgroundPage {
     return this.works()[position]?.work.title || `Opera ${position + 1}`;
   }
 
-  protected loadingOf(position: number): 'lazy' | null {
-    return position < EAGER_SQUARES ? null : 'lazy';
+  protected scrolled(event: CustomEvent<{ scrollTop: number }>): void {
+    this.scrollTop.set(event.detail.scrollTop);
+    // Zero while the screen is not laid out (leaving, hidden): keep what it last showed.
+    this.viewportHeight.set(this.contentElement().clientHeight || this.viewportHeight());
+  }
+
+  /** Where the grid starts and how far apart its rows are, once the first squares are laid out. */
+  protected measure(): void {
+    const grid = this.grid()?.nativeElement;
+    const square = grid?.querySelector<HTMLElement>('.square');
+    const content = this.contentElement();
+    if (!grid || !square || square.offsetHeight === 0) return;
+    const margins = getComputedStyle(square);
+    this.rowPitch.set(square.offsetHeight + parseFloat(margins.marginTop) + parseFloat(margins.marginBottom));
+    this.gridTop.set(
+      grid.getBoundingClientRect().top - content.getBoundingClientRect().top + this.scrollTop(),
+    );
+    this.viewportHeight.set(content.clientHeight || this.viewportHeight());
   }
 
   protected open(position: number): void {
     this.goToSlideshow(position).catch((error: unknown) => console.log('navigateErr', error));
+  }
+
+  private contentElement(): HTMLElement {
+    return this.content().nativeElement as HTMLElement;
   }
 }

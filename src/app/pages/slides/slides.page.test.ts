@@ -6,7 +6,7 @@ import { SheetOpener } from '../../platform/sheet-opener';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { DataProvider } from '../../providers/data-provider.service';
 import { ScreenNavigator } from '../../screen-navigator';
-import { galleryData, galleryQueries, work } from '../gallery/gallery.fixture';
+import { galleryData, galleryQueries, largeGallery, work } from '../gallery/gallery.fixture';
 import { GalleryPage } from '../gallery/gallery.page';
 import { ModalBuyPage } from '../modal-buy/modal-buy.page';
 import { SlidesPage } from './slides.page';
@@ -17,14 +17,14 @@ async function settle(fixture: { whenStable(): Promise<unknown> }): Promise<void
   await fixture.whenStable();
 }
 
-function setUp(data = galleryData()) {
+function setUp(data = galleryData(), galleries?: Record<string, number[]>) {
   const navigator = { forward: vi.fn(async () => undefined) };
   const sheets = { open: vi.fn(async () => undefined) };
   const viewer = { show: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
-      { provide: DataProvider, useValue: galleryQueries(data) },
+      { provide: DataProvider, useValue: galleryQueries(data, galleries) },
       { provide: ScreenNavigator, useValue: navigator },
       { provide: SheetOpener, useValue: sheets },
       { provide: PhotoViewer, useValue: viewer },
@@ -38,7 +38,19 @@ async function renderSlides() {
   await settle(fixture);
   const host: HTMLElement = fixture.nativeElement;
   const slides = () => [...host.querySelectorAll<HTMLElement>('swiper-slide')];
-  return { fixture, host, slides };
+  /** Plays Swiper's part: it asks the page for the slides from..to (its virtual slides). */
+  const swiperShows = async (from: number, to: number) => {
+    const element = host.querySelector('swiper-container') as unknown as { virtual?: VirtualParams };
+    await vi.waitFor(() => expect(element.virtual?.renderExternal).toBeTypeOf('function'));
+    element.virtual?.renderExternal({ from, to, offset: from * 390 });
+    await fixture.whenStable();
+  };
+  return { fixture, host, slides, swiperShows };
+}
+
+interface VirtualParams {
+  slides: unknown[];
+  renderExternal(window: { from: number; to: number; offset: number }): void;
 }
 
 function classesOf(element: Element | null): string {
@@ -60,30 +72,77 @@ describe('SlidesPage', () => {
 
     squares[1].click();
     expect(navigator.forward).toHaveBeenCalledWith(expect.stringMatching(/^\/slides\/1\/1\/31\//));
-    const { slides } = await renderSlides();
+    const { slides, swiperShows } = await renderSlides();
+    await swiperShows(0, 2);
     const slideWorks = slides().map((slide) => slide.querySelector('.image-title')?.textContent);
     expect(gridWorks).toEqual(['Opera 3', 'Opera 6', 'Opera 8']);
     expect(slideWorks).toEqual(gridWorks);
     expect(slides()[1].querySelector('img')?.getAttribute('src')).toBe('http://img.test/60?width=800');
   });
 
-  it('requests every picture at once, the opened one first, and shows a spinner until each loads', async () => {
+  it('puts the opened slide alone in the page, then the neighbours Swiper asks for, each slide the same work', async () => {
+    const { data, ids } = largeGallery(60);
+    const { nav } = setUp(data, { '40': ids });
+    nav.myParam = JSON.stringify({ sectionIndex: 1, openIndex: 30, galleryName: 'Grande', galleryId: 40 });
+    const { slides, swiperShows, host } = await renderSlides();
+    const titles = () => slides().map((slide) => slide.querySelector('.image-title')?.textContent);
+    expect(titles()).toEqual(['Opera 131']);
+
+    await swiperShows(29, 31);
+    expect(titles()).toEqual(['Opera 130', 'Opera 131', 'Opera 132']);
+    expect(slides().map((slide) => slide.getAttribute('data-swiper-slide-index'))).toEqual([
+      '29',
+      '30',
+      '31',
+    ]);
+    expect(slides().map((slide) => slide.style.left)).toEqual(['11310px', '11310px', '11310px']);
+    // Swiper knows every slide, so it can swipe to any of them.
+    const element = host.querySelector('swiper-container') as unknown as { virtual: VirtualParams };
+    expect(element.virtual.slides).toHaveLength(60);
+
+    await swiperShows(58, 59);
+    expect(titles()).toEqual(['Opera 159', 'Opera 160']);
+  });
+
+  it('asks for the opened picture first and its neighbours once it has come, with a spinner until each loads', async () => {
     const { nav } = setUp();
     nav.myParam = SLIDESHOW;
-    const { fixture, slides } = await renderSlides();
-    const pictures = slides().map((slide) => slide.querySelector('img.picture') as HTMLImageElement);
-    expect(pictures.map((picture) => picture.getAttribute('fetchpriority'))).toEqual(['low', 'high', 'low']);
-    expect(pictures.every((picture) => picture.getAttribute('loading') === null)).toBe(true);
+    const { fixture, slides, swiperShows } = await renderSlides();
+    await swiperShows(0, 2);
+    const pictures = () => slides().map((slide) => slide.querySelector('img.picture') as HTMLImageElement);
+    const asked = () => pictures().map((picture) => picture.getAttribute('src'));
+    expect(asked()).toEqual([null, 'http://img.test/60?width=800', null]);
+    expect(pictures().map((picture) => picture.getAttribute('fetchpriority'))).toEqual([
+      'low',
+      'high',
+      'low',
+    ]);
 
-    pictures[2].dispatchEvent(new Event('load'));
+    pictures()[1].dispatchEvent(new Event('load'));
     await fixture.whenStable();
-    expect(slides().map((slide) => slide.querySelector('ion-spinner') !== null)).toEqual([true, true, false]);
+    expect(asked()).toEqual([
+      'http://img.test/30?width=800',
+      'http://img.test/60?width=800',
+      'http://img.test/80?width=800',
+    ]);
+    expect(slides().map((slide) => slide.querySelector('ion-spinner') !== null)).toEqual([true, false, true]);
+  });
+
+  it('asks for the neighbours also when the opened picture fails', async () => {
+    const { nav } = setUp();
+    nav.myParam = SLIDESHOW;
+    const { fixture, slides, swiperShows } = await renderSlides();
+    await swiperShows(0, 2);
+    slides()[1].querySelector('img.picture')?.dispatchEvent(new Event('error'));
+    await fixture.whenStable();
+    expect(slides().every((slide) => slide.querySelector('img.picture')?.getAttribute('src'))).toBe(true);
   });
 
   it('switches a slide\'s details: "-", "+", "-", and leaves the other slides alone', async () => {
     const { nav } = setUp();
     nav.myParam = SLIDESHOW;
-    const { fixture, slides } = await renderSlides();
+    const { fixture, slides, swiperShows } = await renderSlides();
+    await swiperShows(0, 2);
     const button = () => slides()[0].querySelector<HTMLButtonElement>('button.details');
     const seen: (string | undefined)[] = [];
     for (let tap = 0; tap < 3; tap++) {
@@ -105,7 +164,8 @@ describe('SlidesPage', () => {
     data.works['8'] = work(8, 80, { description: ' \n ' });
     const { nav } = setUp(data);
     nav.myParam = SLIDESHOW;
-    const { slides } = await renderSlides();
+    const { slides, swiperShows } = await renderSlides();
+    await swiperShows(0, 2);
     const [bare, , blank] = slides();
     expect(bare.querySelector('.slide-info')).toBeNull();
     expect(bare.querySelector('.slide-image-full')).not.toBeNull();
@@ -118,7 +178,8 @@ describe('SlidesPage', () => {
   it('opens the enquiry sheet with the app id and the work id (not the image id)', async () => {
     const { nav, sheets } = setUp();
     nav.myParam = SLIDESHOW;
-    const { fixture, slides } = await renderSlides();
+    const { fixture, slides, swiperShows } = await renderSlides();
+    await swiperShows(0, 2);
     slides()[0].querySelector<HTMLButtonElement>('button.acquista')?.click();
     // The form loads with the first enquiry.
     await vi.waitFor(() => expect(sheets.open).toHaveBeenCalled(), { timeout: 10_000 });
@@ -134,7 +195,8 @@ describe('SlidesPage', () => {
   it("shows a tapped picture in the photo viewer with the slide's title", async () => {
     const { nav, viewer } = setUp();
     nav.myParam = SLIDESHOW;
-    const { slides } = await renderSlides();
+    const { slides, swiperShows } = await renderSlides();
+    await swiperShows(0, 2);
     slides()[2].querySelector<HTMLButtonElement>('button.picture-button')?.click();
     expect(viewer.show).toHaveBeenCalledWith('http://img.test/80?width=800', 'Opera 8');
   });

@@ -3,6 +3,7 @@ import {
   Component,
   ElementRef,
   afterRenderEffect,
+  computed,
   inject,
   signal,
   viewChild,
@@ -26,6 +27,7 @@ import { galleryWorks } from '../gallery/gallery-works';
 import { ENQUIRY_TITLE } from '../modal-buy/enquiry-texts';
 import type { EnquiryTarget } from '../modal-buy/modal-buy.page';
 import { hasDetailsButton, SlideRecord, slideRecord, toggledDetails } from './slide-record';
+import { indexesIn, openedSlideOnly, SlideWindow } from './slide-window';
 import { defineSwiper } from './swiper-loader';
 import { readSlideshowHandoff } from './slideshow-handoff';
 
@@ -60,6 +62,13 @@ export class SlidesPage {
   protected readonly dataLoaded = signal(false);
   protected readonly imagesData = signal<SlideRecord[]>([]);
   protected readonly imageLoaded = signal<Readonly<Record<number, boolean>>>({});
+  /** Only the slides near the one shown are in the page; Swiper says which as the visitor swipes. */
+  private readonly shown = signal<SlideWindow>(openedSlideOnly(this.openIndex));
+  protected readonly shownIndexes = computed(() => indexesIn(this.shown(), this.imagesData().length));
+  protected readonly shownOffset = computed(() => this.shown().offset);
+  private readonly activeIndex = signal(this.openIndex);
+  /** The opened picture goes first: the others are asked for once it has come (or failed). */
+  private readonly firstSettled = signal(false);
   private appData?: AppRecord;
   private readonly swiperDefined = defineSwiper();
   private readonly slidesElement = viewChild<unknown, ElementRef<SwiperContainer>>('slides', {
@@ -76,6 +85,15 @@ export class SlidesPage {
     afterRenderEffect(() => {
       const element = this.slidesElement()?.nativeElement;
       if (element) this.startSwiper(element).catch((error: unknown) => console.log('swiperErr', error));
+    });
+    // The slides Swiper asked for are in the page now: it measures and places them.
+    afterRenderEffect(() => {
+      this.shown();
+      const swiper = this.slidesElement()?.nativeElement.swiper;
+      if (!swiper?.initialized || swiper.destroyed) return;
+      swiper.updateSlides();
+      swiper.updateProgress();
+      swiper.updateSlidesClasses();
     });
   }
 
@@ -106,6 +124,7 @@ export class SlidesPage {
 
   imageLoadedCallback(i: number): void {
     this.imageLoaded.update((loaded) => ({ ...loaded, [i]: true }));
+    this.pictureSettled();
   }
 
   /** Opens the enquiry sheet for the slide's work; a second tap while it opens opens nothing more. */
@@ -122,6 +141,22 @@ export class SlidesPage {
     }
   }
 
+  /** Until one has settled, only the shown slide's picture is asked for: this is that one. */
+  protected pictureSettled(): void {
+    this.firstSettled.set(true);
+  }
+
+  /** The slide's picture address once it may be asked for; none before. */
+  protected pictureOf(i: number): string | null {
+    const asked = i === this.activeIndex() || this.firstSettled();
+    return asked ? (this.imagesData()[i].src ?? null) : null;
+  }
+
+  protected slideChanged(): void {
+    const swiper = this.slidesElement()?.nativeElement.swiper;
+    if (swiper) this.activeIndex.set(swiper.activeIndex);
+  }
+
   protected showsDetailsButton(slide: SlideRecord): boolean {
     return hasDetailsButton(slide.description);
   }
@@ -136,6 +171,19 @@ export class SlidesPage {
 
   private async startSwiper(element: SwiperContainer): Promise<void> {
     await this.swiperDefined;
+    Object.assign(element, {
+      initialSlide: this.openIndex,
+      virtual: {
+        enabled: true,
+        slides: this.imagesData(),
+        cache: false,
+        // The page renders the slides itself, then tells Swiper (the effect above).
+        renderExternal: ({ from, to, offset }: SlideWindow) => this.shown.set({ from, to, offset }),
+        renderExternalUpdate: false,
+      },
+    });
     element.initialize();
+    // Swiper keeps an opened index past the last slide within the slides.
+    if (element.swiper) this.activeIndex.set(element.swiper.activeIndex);
   }
 }

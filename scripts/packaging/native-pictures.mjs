@@ -1,0 +1,55 @@
+// The launcher icons and splash screens inside a native project. @capacitor/assets reports a failed
+// generation only in its log, so the template's own pictures go first and every picture the app
+// uses must be there afterwards: a failure cannot leave Capacitor's pictures in the artist's app.
+import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { NATIVE_PROJECTS } from './native-identity.mjs';
+
+const ANDROID_RES = join('android', 'app', 'src', 'main', 'res');
+const IOS_ASSETS = join(NATIVE_PROJECTS.ios, 'App', 'Assets.xcassets');
+const ANDROID_DENSITIES = ['ldpi', 'mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const ANDROID_LAUNCHER = [
+  'ic_launcher',
+  'ic_launcher_round',
+  'ic_launcher_foreground',
+  'ic_launcher_background',
+];
+
+function isTemplatePicture(platform, dir, name) {
+  if (platform === 'android')
+    return (
+      (dir.startsWith('mipmap') && name.endsWith('.png')) ||
+      (dir.startsWith('drawable') && (name === 'splash.png' || name.startsWith('ic_launcher')))
+    );
+  return name.endsWith('.png');
+}
+
+/** Removes the template's launcher icons (bitmaps and vectors) and splash screens. */
+export function removeTemplatePictures(root, platform) {
+  const base = join(root, platform === 'android' ? ANDROID_RES : IOS_ASSETS);
+  for (const dir of readdirSync(base, { withFileTypes: true }).filter((entry) => entry.isDirectory()))
+    for (const name of readdirSync(join(base, dir.name)))
+      if (isTemplatePicture(platform, dir.name, name)) rmSync(join(base, dir.name, name));
+}
+
+function listedInSet(root, set) {
+  const contents = JSON.parse(readFileSync(join(root, IOS_ASSETS, set, 'Contents.json'), 'utf8'));
+  return contents.images
+    .filter((image) => image.filename)
+    .map((image) => join(IOS_ASSETS, set, image.filename));
+}
+
+/** The pictures that the native project names but that are missing, relative to root. */
+export function missingPictures(root, platform) {
+  const expected =
+    platform === 'android'
+      ? [
+          ...ANDROID_DENSITIES.flatMap((density) =>
+            ANDROID_LAUNCHER.map((name) => join(ANDROID_RES, `mipmap-${density}`, `${name}.png`)),
+          ),
+          join(ANDROID_RES, 'drawable', 'splash.png'),
+        ]
+      : [...listedInSet(root, 'AppIcon.appiconset'), ...listedInSet(root, 'Splash.imageset')];
+  return expected.filter((file) => !existsSync(join(root, file)));
+}

@@ -1,0 +1,170 @@
+// The settings of one artist's build, read from the environment and checked before anything is
+// built: the service addresses the app talks to, and the identity the stores know it by.
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { URL } from 'node:url';
+
+/** Written by each build (scripts/prepare-build.mjs), relative to the project: what the native projects take. */
+export const IDENTITY_FILE = '.generated/app-identity.json';
+/** The build's launcher icon, square, at the size the native tools take. */
+export const ICON_FILE = '.generated/icon.png';
+
+/** A setting that no build can go on with; the message names the setting. */
+export class SettingError extends Error {}
+
+const SERVICE_ADDRESSES = ['API_BASE_URL', 'BUCKET_BASE_URL', 'REDIRECT_BASE_URL', 'PRIVACY_POLICY_URL'];
+
+// Google Play refuses larger version codes.
+const MAX_VERSION_CODE = 2_100_000_000;
+
+// The package id names the Java package of the Android sources, so a keyword breaks the build.
+const JAVA_KEYWORDS = new Set(
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double else enum ' +
+    'extends false final finally float for goto if implements import instanceof int interface long native ' +
+    'new null package private protected public return short static strictfp super switch synchronized this ' +
+    'throw throws transient true try void volatile while'
+  ).split(' '),
+);
+
+const PICTURE_EXTENSIONS = ['png', 'jpg', 'jpeg', 'webp', 'svg'];
+
+const setting = (env, name) => (env[name] ?? '').trim();
+
+/** The app ID of the build (`APP_ID`, 101 when unset). */
+export function readAppId(env) {
+  const appId = setting(env, 'APP_ID') || '101';
+  if (!/^\d+$/.test(appId)) throw new SettingError(`APP_ID must be a whole number, got "${appId}"`);
+  return Number(appId);
+}
+
+/**
+ * The app ID and the service addresses. Empty addresses mean "the page's own origin", which only
+ * the local stand-in serves: a phone build (`native`) must set every one.
+ */
+export function readServiceSettings(env, { native = false } = {}) {
+  const addresses = Object.fromEntries(
+    SERVICE_ADDRESSES.map((name) => {
+      const value = setting(env, name).replace(/\/+$/, '');
+      if (value && !/^https?:\/\/[^\s'"`\\]+$/.test(value))
+        throw new SettingError(`${name} must be an http(s) address, got "${value}"`);
+      return [name, value];
+    }),
+  );
+  const unset = SERVICE_ADDRESSES.filter((name) => !addresses[name]);
+  if (native && unset.length > 0)
+    throw new SettingError(
+      `${unset.join(', ')} must be set for a phone build: on a phone the web view's own origin is no service`,
+    );
+  return {
+    appId: readAppId(env),
+    apiBaseUrl: addresses.API_BASE_URL,
+    bucketBaseUrl: addresses.BUCKET_BASE_URL,
+    redirectBaseUrl: addresses.REDIRECT_BASE_URL,
+    privacyPolicyUrl: addresses.PRIVACY_POLICY_URL,
+  };
+}
+
+/** The hosts of the service addresses reached over plain http, which a phone must be allowed to reach. */
+export function plainHttpHosts(service) {
+  const addresses = [
+    service.apiBaseUrl,
+    service.bucketBaseUrl,
+    service.redirectBaseUrl,
+    service.privacyPolicyUrl,
+  ];
+  const hosts = addresses
+    .filter((address) => address.startsWith('http://'))
+    .map((address) => new URL(address).hostname);
+  return [...new Set(hosts)].sort();
+}
+
+/** The packaged pair of an app: `gui-<id>.json` and `data-<id>.json`, or `gui.json` and `data.json` for 0. */
+export function documentNames(appId) {
+  const suffix = appId === 0 ? '' : `-${appId}`;
+  return { gui: `gui${suffix}.json`, data: `data${suffix}.json` };
+}
+
+/** The documents folder (`DOCUMENTS_DIR`), which must hold the pair of the build's app. */
+export function readDocumentsDir(env, root, appId) {
+  const dir = resolve(root, setting(env, 'DOCUMENTS_DIR') || 'documents/sample');
+  if (!existsSync(dir)) throw new SettingError(`DOCUMENTS_DIR ${dir} does not exist`);
+  const missing = Object.values(documentNames(appId)).filter((name) => !existsSync(join(dir, name)));
+  if (missing.length > 0)
+    throw new SettingError(`DOCUMENTS_DIR ${dir} has no ${missing.join(' and ')} for APP_ID ${appId}`);
+  return dir;
+}
+
+function readDocument(dir, name) {
+  try {
+    const document = JSON.parse(readFileSync(join(dir, name), 'utf8'));
+    if (document === null || typeof document !== 'object' || Array.isArray(document))
+      throw new Error('not an object');
+    return document;
+  } catch (error) {
+    throw new SettingError(`${name} in DOCUMENTS_DIR ${dir} is not a JSON document: ${error.message}`);
+  }
+}
+
+/** The parsed packaged pair of the build's app. */
+export function readPackagedPair(dir, appId) {
+  const names = documentNames(appId);
+  return { gui: readDocument(dir, names.gui), data: readDocument(dir, names.data) };
+}
+
+function readPackageId(env, appId) {
+  const packageId = setting(env, 'APP_PACKAGE_ID') || `it.plumaret.app${appId}`;
+  const segments = packageId.split('.');
+  const valid =
+    segments.length >= 2 &&
+    segments.every((segment) => /^[A-Za-z][A-Za-z0-9]*$/.test(segment) && !JAVA_KEYWORDS.has(segment));
+  if (!valid)
+    throw new SettingError(
+      `APP_PACKAGE_ID "${packageId}" is no valid Android and iOS identifier: two or more segments ` +
+        'joined by ".", each of letters and digits starting with a letter, and no Java keyword',
+    );
+  return packageId;
+}
+
+function readVersionCode(env) {
+  const text = setting(env, 'APP_VERSION_CODE') || '1';
+  if (!/^\d+$/.test(text) || Number(text) < 1 || Number(text) > MAX_VERSION_CODE)
+    throw new SettingError(
+      `APP_VERSION_CODE must be a whole number from 1 to ${MAX_VERSION_CODE}, got "${text}"`,
+    );
+  return Number(text);
+}
+
+function readAppName(env, data, dir) {
+  const name = setting(env, 'APP_NAME') || (typeof data.user?.name === 'string' ? data.user.name.trim() : '');
+  if (!name) throw new SettingError(`APP_NAME is unset and the data document in ${dir} names no artist`);
+  return name;
+}
+
+/** A picture setting, else `<kind>-<id>.<ext>` in the documents folder, else null (the default). */
+function readPicture(env, name, dir, kind, appId) {
+  const chosen = setting(env, name);
+  if (chosen) {
+    const path = resolve(chosen);
+    if (!existsSync(path)) throw new SettingError(`${name} ${path} does not exist`);
+    return path;
+  }
+  const found = PICTURE_EXTENSIONS.map((ext) => join(dir, `${kind}-${appId}.${ext}`)).find(existsSync);
+  return found ?? null;
+}
+
+/**
+ * Who the installed app is: package id, name, version, and the source pictures of its icon and
+ * splash screen (null where the build draws its own).
+ */
+export function readAppIdentity(env, dir, appId, pair) {
+  return {
+    packageId: readPackageId(env, appId),
+    appName: readAppName(env, pair.data, dir),
+    versionCode: readVersionCode(env),
+    versionName: setting(env, 'APP_VERSION_NAME') || '1.0',
+    iconSource: readPicture(env, 'APP_ICON', dir, 'icon', appId),
+    splashSource: readPicture(env, 'APP_SPLASH', dir, 'splash', appId),
+    themeId: String(pair.gui.theme?.theme_id ?? ''),
+  };
+}
