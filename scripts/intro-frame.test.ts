@@ -50,6 +50,11 @@ describe('withIntroFrame', () => {
     expect(html).toContain('<div id="intro-frame" hidden>');
   });
 
+  it('takes the starter as the builder writes it out, with an empty value', () => {
+    const html: string = withIntroFrame(PAGE.replace('<script data-start>', '<script data-start="">'), null);
+    expect(html).toContain('<script data-start="main-AB12_cd.js">');
+  });
+
   it('writes the content as one attribute that reads back exactly, whatever the artist is called', () => {
     const content = { name: `"><script>alert(1)</script> & co`, type: "l'a <b>", picture: 'x?a=1&b="2"' };
     const html: string = withIntroFrame(PAGE, content);
