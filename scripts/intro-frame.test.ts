@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 
-// @ts-expect-error -- a plain ES module of the build, without type declarations
 import { packagedIntro, withIntroFrame } from './intro-frame.mjs';
 
 const PAGE = `<body><app-root></app-root>
