@@ -82,7 +82,6 @@ export async function measureLargeGalleries(
   browser: Browser,
   sizes: readonly number[],
   runs: number,
-  beforeRun: () => Promise<void>,
   failures: string[],
 ): Promise<Figure[]> {
   const samples = new Samples();
@@ -101,7 +100,6 @@ export async function measureLargeGalleries(
           samples.add(`gallery_${works}_${KEY_STEMS[key]}`, value);
         };
         try {
-          await beforeRun();
           await largeGalleryRun(browser, gallery, record);
         } catch (error) {
           failures.push(error instanceof Error ? error.message.split('\n')[0] : String(error));

@@ -57,13 +57,7 @@ async function main(): Promise<void> {
     const galleryFailures: string[] = [];
     const largeGalleries =
       options.galleryRuns > 0
-        ? await measureLargeGalleries(
-            browser,
-            options.gallerySizes,
-            options.galleryRuns,
-            () => pictureHost.ensure(),
-            galleryFailures,
-          )
+        ? await measureLargeGalleries(browser, options.gallerySizes, options.galleryRuns, galleryFailures)
         : [];
     await browser.close();
     notes.push(...[...inBrowser.failures, ...galleryFailures].map((failure) => `failed attempt: ${failure}`));
@@ -123,11 +117,10 @@ async function main(): Promise<void> {
 
 /** `--galleries-only`: the large-gallery figures alone, written beside the other results. */
 async function galleriesOnly(sizes: number[], runs: number): Promise<void> {
-  const pictureHost = new PictureHost();
   const browser = await launchBrowser();
   try {
     const failures: string[] = [];
-    const figures = await measureLargeGalleries(browser, sizes, runs, () => pictureHost.ensure(), failures);
+    const figures = await measureLargeGalleries(browser, sizes, runs, failures);
     const report = {
       figures,
       initialFiles: [],
@@ -143,7 +136,6 @@ async function galleriesOnly(sizes: number[], runs: number): Promise<void> {
     console.log(`\nwritten: ${jsonPath}`);
   } finally {
     await browser.close().catch(() => undefined);
-    await pictureHost.close();
   }
 }
 

@@ -30,14 +30,15 @@ function escapeAttribute(text) {
 export function withIntroFrame(html, content) {
   const main = MAIN_SCRIPT.exec(html);
   if (!main) throw new Error("the app's script tag was not found in index.html");
-  // The page may come through an HTML writer that spells an empty attribute as `=""`.
-  const starter = /<script data-start(?:="")?>/.exec(html);
-  if (!html.includes('<div id="intro-frame"') || !starter) throw new Error('index.html holds no intro frame');
+  // The builder may write the empty attribute as `data-start=""`.
+  const starter = /<script data-start(="")?>/;
+  if (!html.includes('<div id="intro-frame"') || !starter.test(html))
+    throw new Error('index.html holds no intro frame');
   const packaged = content ? ` data-packaged="${escapeAttribute(JSON.stringify(content))}"` : '';
   return html
     .replace(main[0], '')
     .replace('<div id="intro-frame"', `<div id="intro-frame"${packaged}`)
-    .replace(starter[0], `<script data-start="${main[1]}">`);
+    .replace(starter, `<script data-start="${main[1]}">`);
 }
 
 /** The packaged pair of an app ID: the generic pair for 0. */

@@ -40,8 +40,11 @@ describe('packagedIntro', () => {
 });
 
 describe('withIntroFrame', () => {
-  it("hands the app's script to the inline starter and takes its tag out of the page", () => {
-    const html: string = withIntroFrame(PAGE, null);
+  it.each([
+    ['as written', PAGE],
+    ['with the empty attribute spelled out by the builder', PAGE.replace('data-start>', 'data-start="">')],
+  ])("hands the app's script to the inline starter and takes its tag out of the page (%s)", (_case, page) => {
+    const html: string = withIntroFrame(page, null);
     expect(html).toContain('<script data-start="main-AB12_cd.js">');
     expect(html).not.toContain('type="module"');
     expect(html).toContain('<div id="intro-frame" hidden>');

@@ -37,7 +37,7 @@ const LINKS: LinkCase[] = [
 ];
 
 /** Last: it leaves the screen for the home screen, as a screen of the app, without a reload. */
-const HOME_LINK = { label: 'casa', href: '/home' };
+const HOME_LINK: LinkCase = { label: 'casa', href: '/home' };
 
 const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 const TEXT =
