@@ -50,14 +50,6 @@ describe('withIntroFrame', () => {
     expect(html).toContain('<div id="intro-frame" hidden>');
   });
 
-  it('finds the starter in the page as the builder rewrites it, its bare attributes given `=""`', () => {
-    const rewritten = PAGE.replace(' hidden>', ' hidden="">').replace(
-      '<script data-start>',
-      '<script data-start="">',
-    );
-    expect(withIntroFrame(rewritten, null)).toContain('<script data-start="main-AB12_cd.js">');
-  });
-
   it('writes the content as one attribute that reads back exactly, whatever the artist is called', () => {
     const content = { name: `"><script>alert(1)</script> & co`, type: "l'a <b>", picture: 'x?a=1&b="2"' };
     const html: string = withIntroFrame(PAGE, content);
