@@ -1,6 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
 
+import { routes } from '../app.routes';
 import { MailAndDialer } from '../platform/mail-and-dialer';
 import { SystemBrowser } from '../platform/system-browser';
 import { ScreenNavigator } from '../screen-navigator';
@@ -27,6 +29,7 @@ function render() {
   const opened: [string, string][] = [];
   TestBed.configureTestingModule({
     providers: [
+      provideRouter(routes),
       {
         provide: SystemBrowser,
         useValue: { open: async (url: string) => void opened.push(['browser', url]) },

@@ -1,11 +1,13 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
 
 import { MailAndDialer } from '../platform/mail-and-dialer';
 import { SystemBrowser } from '../platform/system-browser';
 import { ScreenNavigator } from '../screen-navigator';
 import { APP_SETTINGS } from '../settings';
 import { linkTarget } from './link-target';
+import { namesScreen } from './screen-address';
 
 /** What a tap on a link of any rich text does, on every screen alike. */
 @Injectable({ providedIn: 'root' })
@@ -15,6 +17,7 @@ export class RichTextLinks {
   private readonly browser = inject(SystemBrowser);
   private readonly mailAndDialer = inject(MailAndDialer);
   private readonly navigator = inject(ScreenNavigator);
+  private readonly router = inject(Router);
 
   /**
    * Opens a link as written in the text: another site in the system browser through the maker's
@@ -31,7 +34,8 @@ export class RichTextLinks {
         this.mailAndDialer.open(target.url);
         break;
       case 'app':
-        // An address that names no screen opens nothing; the router reports it.
+        // An address that names no screen opens nothing.
+        if (!namesScreen(this.router.config, target.path)) break;
         this.navigator.forward(target.path).catch((error: unknown) => console.log('link', error));
         break;
     }

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { routes } from '../../app.routes';
 import { NavService } from '../../nav.service';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { SystemBrowser } from '../../platform/system-browser';
@@ -18,7 +20,7 @@ const CONTENTS: Record<string, Record<string, unknown>> = {
     text:
       `<p style="color: rgb(106, 77, 131);">Orari sul <a href="${EXHIBITION.replace(/&/g, '&amp;')}">sito</a>.</p>` +
       '<iframe class="ql-video" src="https://www.youtube.com/embed/q2Vb8LmT4sY"></iframe>' +
-      '<p><a href="javascript:alert(1)">trappola</a> <a href="/artisti/elena"><em>profilo</em></a></p>',
+      '<p><a href="javascript:alert(1)">trappola</a> <a href="/menu/1"><em>profilo</em></a></p>',
     url: 'https://www.youtube.com/embed/ignored',
     image: 526,
   },
@@ -66,6 +68,7 @@ async function renderContent(handoff: object, delayMs = 0) {
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
+      provideRouter(routes),
       { provide: DataProvider, useValue: fakeDataProvider(delayMs) },
       { provide: ScreenNavigator, useValue: navigator },
       { provide: SystemBrowser, useValue: browser },
@@ -122,8 +125,8 @@ describe('ContentPage', () => {
 
     // An address of the app's own page opens as a screen of the app, not through the redirect.
     page.browser.open.mockClear();
-    expect(page.tap('a[href^="/artisti"] em')).toBe(false);
-    expect(page.navigator.forward).toHaveBeenCalledWith('/artisti/elena');
+    expect(page.tap('a[href^="/menu"] em')).toBe(false);
+    expect(page.navigator.forward).toHaveBeenCalledWith('/menu/1');
     expect(page.browser.open).not.toHaveBeenCalled();
   });
 
