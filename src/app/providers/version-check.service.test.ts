@@ -77,6 +77,9 @@ describe('VersionCheck', () => {
     });
     http = TestBed.inject(HttpTestingController);
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    // One clock reading for every download address: downloads of the same document under way at
+    // once then share one request whatever the machine's speed.
+    vi.spyOn(Date, 'now').mockReturnValue(1_766_000_000_000);
     return TestBed.inject(VersionCheck);
   }
 
@@ -127,7 +130,7 @@ describe('VersionCheck', () => {
       [
         'both newer',
         '{"data_version": 6, "gui_version": 6}',
-        ['data', 'gui', 'data'],
+        ['data', 'gui'],
         { gui: REMOTE_GUI, data: REMOTE_DATA },
         1,
       ],
