@@ -130,7 +130,7 @@ describe('VersionCheck', () => {
       [
         'both newer',
         '{"data_version": 6, "gui_version": 6}',
-        ['data', 'gui'],
+        ['gui', 'data'],
         { gui: REMOTE_GUI, data: REMOTE_DATA },
         1,
       ],
@@ -169,6 +169,21 @@ describe('VersionCheck', () => {
     expect(alertOptions).toHaveLength(1);
   });
 
+  it('stores a newer gui and its data in one write', async () => {
+    const check = setUp({ gui: STORED_GUI, data: storedData({ data: 5, gui: 5 }) });
+    await runCheck(check, '{"data_version": 6, "gui_version": 6}');
+    // The record comes first and holds both; the old keys follow it.
+    expect(store.log.filter((entry) => entry.startsWith('set'))).toEqual([
+      'set documents',
+      'set gui',
+      'set data',
+    ]);
+    expect(JSON.parse(store.values.get('documents')!)).toEqual({
+      gui: JSON.parse(REMOTE_GUI),
+      data: JSON.parse(REMOTE_DATA),
+    });
+  });
+
   it('shows the alert only after the downloads of the gui branch are stored', async () => {
     const check = setUp({ gui: STORED_GUI, data: storedData({ data: 5, gui: 5 }) });
     check.initCheckFileOnline();
@@ -193,6 +208,13 @@ describe('VersionCheck', () => {
         'both gui branch downloads fail',
         '{"data_version": 5, "gui_version": 6}',
         { gui: { status: 404 }, data: { status: 404 } },
+        stored,
+        0,
+      ],
+      [
+        'data download fails, gui arrives',
+        '{"data_version": 5, "gui_version": 6}',
+        { data: { status: 503 } },
         stored,
         0,
       ],

@@ -74,19 +74,35 @@ export class VersionCheck {
     if (current === null || !isJsonObject(current['app'])) return;
     const local = current['app'];
 
-    const downloads: Promise<boolean>[] = [];
-    if (isNewer(remote.data_version, local['data_version'])) {
-      downloads.push(this.replaceStored('data', this.loadRemoteData(id)));
-    }
-    if (isNewer(remote.gui_version, local['gui_version'])) {
-      downloads.push(
-        this.replaceStored('gui', this.loadRemoteGui(id)),
-        this.replaceStored('data', this.loadRemoteData(id)),
-      );
+    let stored = false;
+    if (isNewer(remote.gui_version, local['gui_version'])) stored = await this.replaceStoredPair(id);
+    else if (isNewer(remote.data_version, local['data_version'])) {
+      stored = await this.replaceStored('data', this.loadRemoteData(id));
     }
     // One alert, once every download has settled, and only when something new was stored.
-    const stored = await Promise.all(downloads);
-    if (stored.includes(true)) await this.presentAlertConfirm();
+    if (stored) await this.presentAlertConfirm();
+  }
+
+  /**
+   * A newer gui may name content that only the newer data holds, so the two are stored in one
+   * write: a kill between two writes would leave the new gui beside the old data. Without its data
+   * the gui is not stored; the data alone is, as a newer data document would be.
+   */
+  private async replaceStoredPair(id: number): Promise<boolean> {
+    const [gui, data] = await Promise.allSettled([this.loadRemoteGui(id), this.loadRemoteData(id)]);
+    if (gui.status === 'rejected') console.log('Download gui Err', gui.reason);
+    if (data.status === 'rejected') {
+      console.log('Download data Err', data.reason);
+      return false;
+    }
+    if (gui.status === 'rejected') return this.replaceStored('data', Promise.resolve(data.value));
+    try {
+      await this.storedCopy.writePair({ gui: gui.value, data: data.value });
+      return true;
+    } catch (error) {
+      console.log('Download gui Err', error);
+      return false;
+    }
   }
 
   private readStoredData(): Promise<Record<string, unknown> | null> {
