@@ -131,6 +131,8 @@ test('a kill at any moment of a push download leaves the whole old pair or the w
   const base = standin.control.documents(APP);
   let running = await launch(profile);
   const outcomes = { old: 0, new: 0, mixed: 0 };
+  // What each mix held, with the moment of its kill, for whoever has to find out why.
+  const mixes: string[] = [];
   try {
     // Calibration: how long from a push to the new pair stored, on this machine now.
     publishRound(standin, 0, base, false);
@@ -159,7 +161,10 @@ test('a kill at any moment of a push download leaves the whole old pair or the w
       const rounds = await storedRounds(page);
       if (rounds?.gui === oldRound && rounds.data === oldRound) outcomes.old++;
       else if (rounds?.gui === newRound && rounds.data === newRound) outcomes.new++;
-      else outcomes.mixed++;
+      else {
+        outcomes.mixed++;
+        mixes.push(`${JSON.stringify(rounds)} after ${killAfterMs} ms (old ${oldRound}, new ${newRound})`);
+      }
       await startApp(page, standin, newRound);
     }
   } finally {
@@ -168,7 +173,9 @@ test('a kill at any moment of a push download leaves the whole old pair or the w
     await standin.close();
     rmSync(profile, { recursive: true, force: true });
   }
-  const summary = `${KILLS} kills: ${outcomes.old} left the old pair, ${outcomes.new} the new pair, ${outcomes.mixed} a mix`;
+  const summary =
+    `${KILLS} kills: ${outcomes.old} left the old pair, ${outcomes.new} the new pair, ${outcomes.mixed} a mix` +
+    mixes.map((mix) => `\n  mix: ${mix}`).join('');
   console.log(summary);
   test.info().annotations.push({ type: 'kills', description: summary });
   expect(outcomes.mixed, summary).toBe(0);
