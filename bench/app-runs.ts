@@ -103,36 +103,50 @@ export async function appGalleryRun(
     async () => {
       const bench = await benchPage(context, cpuSlowdown);
       const { page } = bench;
-      await step('start', () => openFirstScreen(page, url));
-      await step('intro to home', () => tapToHome(page));
-      // The tap waits for the button's entrance to end.
-      const worksButton = page.locator(screens.HOME_SECTION_BUTTON, { hasText: artist.worksLabel });
-      await step('home to menu', () => worksButton.tap({ timeout: STEP_TIMEOUT_MS }));
-      const option = page.locator(screens.MENU_SCREEN).getByText(gallery.label, { exact: true });
-      // The grid lays out what is near the screen: its first three rows are what the visitor sees.
-      const gridMs = await step('menu to grid', () =>
-        tapToPaint(page, option, {
-          name: 'grid',
-          selector: screens.GALLERY_SQUARE,
-          count: Math.min(gallery.squares, FIRST_SCREEN_SQUARES),
-        }),
-      );
-      // A square of the second row: in view on every phone, not the first one.
-      const square = page.locator(screens.GALLERY_SQUARE).nth(4);
-      const slideMs = await step(
-        'grid to slide',
-        () =>
-          tapToPaint(page, square, {
-            name: 'slide',
-            selector: screens.ACTIVE_SLIDE_PICTURE,
-            loadedPicture: true,
-          }),
-        () => picturesState(page, screens.SLIDE_PICTURES),
-      );
+      const gridMs = await walkToGrid(page, url, artist, gallery);
+      const slideMs = await gridToSlide(page);
       const heapMb = measureHeap ? await heapAfterBrowsing(bench) : undefined;
       return { gridMs, slideMs, heapMb };
     },
     () => context.close(),
+  );
+}
+
+/** From the start through the intro, home and the works menu to the grid's first screen: its time from the tap. */
+export async function walkToGrid(
+  page: Page,
+  url: string,
+  artist: SampleArtist,
+  gallery: SampleGallery,
+): Promise<number> {
+  await step('start', () => openFirstScreen(page, url));
+  await step('intro to home', () => tapToHome(page));
+  // The tap waits for the button's entrance to end.
+  const worksButton = page.locator(screens.HOME_SECTION_BUTTON, { hasText: artist.worksLabel });
+  await step('home to menu', () => worksButton.tap({ timeout: STEP_TIMEOUT_MS }));
+  const option = page.locator(screens.MENU_SCREEN).getByText(gallery.label, { exact: true });
+  // The grid lays out what is near the screen: its first three rows are what the visitor sees.
+  return step('menu to grid', () =>
+    tapToPaint(page, option, {
+      name: 'grid',
+      selector: screens.GALLERY_SQUARE,
+      count: Math.min(gallery.squares, FIRST_SCREEN_SQUARES),
+    }),
+  );
+}
+
+/** A tap on a square of the second row (in view on every phone) until the opened slide's picture shows. */
+export function gridToSlide(page: Page): Promise<number> {
+  const square = page.locator(screens.GALLERY_SQUARE).nth(4);
+  return step(
+    'grid to slide',
+    () =>
+      tapToPaint(page, square, {
+        name: 'slide',
+        selector: screens.ACTIVE_SLIDE_PICTURE,
+        loadedPicture: true,
+      }),
+    () => picturesState(page, screens.SLIDE_PICTURES),
   );
 }
 

@@ -3,14 +3,7 @@ import { execFileSync } from 'node:child_process';
 import type { Browser, Page } from '@playwright/test';
 
 import { repoRoot } from '../e2e/support/builds';
-import {
-  FIRST_SCREEN_SQUARES,
-  openFirstScreen,
-  picturesState,
-  step,
-  tapToHome,
-  tapToPaint,
-} from './app-runs';
+import { gridToSlide, step, walkToGrid } from './app-runs';
 import { benchPage, freshContext, heapAfterGcMb } from './browser';
 import { benchWorkDir, buildForBench } from './builds';
 import type { Figure } from './figures';
@@ -161,31 +154,9 @@ async function largeGalleryRun(
     async () => {
       const bench = await benchPage(context, CPU_SLOWDOWN);
       const { page } = bench;
-      await step('start', () => openFirstScreen(page, url));
-      await step('intro to home', () => tapToHome(page));
-      const worksButton = page.locator(screens.HOME_SECTION_BUTTON, { hasText: artist.worksLabel });
-      await step('home to menu', () => worksButton.tap({ timeout: STEP_TIMEOUT_MS }));
-      const option = page.locator(screens.MENU_SCREEN).getByText(gallery.label, { exact: true });
-      const firstScreenMs = await step('menu to grid', () =>
-        tapToPaint(page, option, {
-          name: 'grid',
-          selector: screens.GALLERY_SQUARE,
-          count: Math.min(gallery.squares, FIRST_SCREEN_SQUARES),
-        }),
-      );
-      record('firstScreenMs', firstScreenMs);
+      record('firstScreenMs', await walkToGrid(page, url, artist, gallery));
       const pictures = countPictureRequests(page);
-      const square = page.locator(screens.GALLERY_SQUARE).nth(4);
-      const slideMs = await step(
-        'grid to slide',
-        () =>
-          tapToPaint(page, square, {
-            name: 'slide',
-            selector: screens.ACTIVE_SLIDE_PICTURE,
-            loadedPicture: true,
-          }),
-        () => picturesState(page, screens.SLIDE_PICTURES),
-      );
+      const slideMs = await gridToSlide(page);
       record('slideMs', slideMs);
       await page.waitForTimeout(OPENING_SETTLE_MS);
       record('slidePictureRequests', pictures.stop());
