@@ -1,7 +1,16 @@
-import { bootstrapApplication } from '@angular/platform-browser';
+import { nextTask } from './app/next-task';
 
-import { appConfig } from './app/app.config';
-import { AppRoot } from './app/app-root';
+// The app's code is evaluated and started in several tasks rather than one long one, so that the
+// page's first frame keeps taking taps while the app starts behind it.
+async function start(): Promise<void> {
+  await nextTask();
+  const { bootstrapApplication } = await import('@angular/platform-browser');
+  await nextTask();
+  await import('@angular/router');
+  await nextTask();
+  const [{ appConfig }, { AppRoot }] = await Promise.all([import('./app/app.config'), import('./app/app-root')]);
+  await nextTask();
+  await bootstrapApplication(AppRoot, appConfig);
+}
 
-// A task of its own after the code's evaluation, so that a tap on the page's first frame can be taken in between.
-setTimeout(() => bootstrapApplication(AppRoot, appConfig).catch((error: unknown) => console.log(error)));
+start().catch((error: unknown) => console.log(error));

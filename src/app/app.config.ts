@@ -1,8 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import {
+  APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
-  importProvidersFrom,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -10,16 +10,17 @@ import {
 } from '@angular/core';
 import {
   RouteReuseStrategy,
+  Router,
   provideRouter,
+  withDisabledInitialNavigation,
   withNavigationErrorHandler,
   withPreloading,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { Drivers } from '@ionic/storage';
-import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { BUILD_SETTINGS } from '../environments/build-settings';
 import { routes } from './app.routes';
+import { nextTask } from './next-task';
 import { PageResolver } from './page-resolver';
 import { PreloadWhenIdle } from './preload-when-idle';
 import { provideIonic } from './provide-ionic';
@@ -36,22 +37,29 @@ export const appConfig: ApplicationConfig = {
         console.log('Navigation', String(navigationError.error)),
       ),
       withPreloading(PreloadWhenIdle),
+      withDisabledInitialNavigation(),
     ),
+    // The start route opens in a task of its own after the root view is built (see below).
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        return () => void nextTask().then(() => router.initialNavigation());
+      },
+    },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Screen changes, alerts, toasts and modals appear without transitions; the hardware back
     // button is also taken in a plain browser, where the page can stand in for it.
     provideIonic({ animated: false, hardwareBackButton: true }),
     provideHttpClient(),
-    importProvidersFrom(
-      IonicStorageModule.forRoot({
-        name: '__plumaret',
-        driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage],
-      }),
-    ),
     {
       provide: APP_SETTINGS,
       useFactory: () => resolveSettings(BUILD_SETTINGS, inject(DOCUMENT).location.origin),
     },
     provideAppInitializer(() => PageResolver.inizialize()),
+    // The start is cut into tasks none of which runs long, so a tap on the page's first frame is
+    // taken at once: the services and the root view are built in the task after the set-up.
+    provideAppInitializer(() => nextTask()),
   ],
 };

@@ -1,13 +1,12 @@
 import { Routes } from '@angular/router';
 
-import { IntroPage } from './pages/intro/intro.page';
-
 // In this order; an address that names no screen leads to the intro, so the visitor is never left
 // on an empty page.
-// Only the first screen is in the first download; the others follow at once (PreloadWhenIdle).
+// Every screen is a file of its own, fetched when first opened or once the first screen has shown
+// (PreloadWhenIdle); the intro's own is built in a task of its own after the route is chosen.
 export const routes: Routes = [
   { path: '', redirectTo: 'intro', pathMatch: 'full' },
-  { path: 'intro', component: IntroPage },
+  { path: 'intro', loadComponent: () => import('./pages/intro/intro.page').then((m) => m.IntroPage) },
   { path: 'block', loadComponent: () => import('./pages/block/block.page').then((m) => m.BlockPage) },
   { path: 'home', loadComponent: () => import('./pages/home/home.page').then((m) => m.HomePage) },
   {

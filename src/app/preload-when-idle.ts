@@ -3,6 +3,7 @@ import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, from, switchMap } from 'rxjs';
 
 import { idle } from './idle';
+import { nextTask } from './next-task';
 
 /** Long enough for the first screen's documents, pictures and fonts on a slow phone and network. */
 const PRELOAD_DELAY_MS = 2000;
@@ -10,15 +11,15 @@ const PRELOAD_DELAY_MS = 2000;
 /**
  * Every screen is part of the app from the start: the router fetches them all after the first
  * navigation, once the first screen has had time to show itself, so that they never compete with
- * its documents, pictures and fonts for the network.
+ * its documents, pictures and fonts for the network. One screen per task, so that no task runs long.
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadWhenIdle implements PreloadingStrategy {
-  private ready?: Promise<void>;
+  private turn?: Promise<void>;
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    this.ready ??= settled();
-    return from(this.ready).pipe(switchMap(load));
+    this.turn = (this.turn ?? settled()).then(nextTask);
+    return from(this.turn).pipe(switchMap(load));
   }
 }
 

@@ -4,6 +4,8 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import type { IonicConfig } from '@ionic/core/components';
 import { initialize } from '@ionic/core/components';
 
+import { nextTask } from './next-task';
+
 /**
  * The toolkit's set-up without its modal and popover controllers, which would put both overlays'
  * code into the first download; the app opens its one sheet through SheetOpener instead.
@@ -11,9 +13,12 @@ import { initialize } from '@ionic/core/components';
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
-    provideAppInitializer(() => {
+    provideAppInitializer(async () => {
+      const document = inject(DOCUMENT);
+      // In a task of its own: the set-up before it is long enough already.
+      await nextTask();
       // Custom-element build: no hydration step hides unhydrated elements.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      document.documentElement.classList.add('ion-ce');
       initialize(config);
     }),
     provideComponentInputBinding(),

@@ -1,10 +1,20 @@
-import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import { InjectionToken, Injectable, inject } from '@angular/core';
+import type { Drivers, Storage } from '@ionic/storage';
+
+/** Which store the app opens: its name and the drivers it tries, in order. */
+export interface KeyValueStoreOptions {
+  name: string;
+  drivers: (keyof typeof Drivers)[];
+}
+
+export const KEY_VALUE_STORE_OPTIONS = new InjectionToken<KeyValueStoreOptions>('KEY_VALUE_STORE_OPTIONS', {
+  factory: () => ({ name: '__plumaret', drivers: ['IndexedDB', 'LocalStorage'] }),
+});
 
 /** The phone's persistent store of texts. Opening may happen more than once; every opening reaches the same store. */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
-  private readonly storage = inject(Storage);
+  private readonly options = inject(KEY_VALUE_STORE_OPTIONS);
   private opened?: Promise<Storage>;
 
   /** Starts opening the store, once: later openings share it. Reads and writes wait for it. */
@@ -31,12 +41,16 @@ export class KeyValueStore {
   }
 
   /**
-   * localforage moves on from an IndexedDB that fails to open (damaged files) to localStorage only
-   * inside its first ready(); a call that races that first ready() reaches the failed driver and
-   * rejects. One read waited for here lets the fallback settle before anyone uses the store.
+   * The store's code (localforage) is fetched and run here rather than with the app's start, whose
+   * tasks it would lengthen. localforage moves on from an IndexedDB that fails to open (damaged
+   * files) to localStorage only inside its first ready(); a call that races that first ready()
+   * reaches the failed driver and rejects. One read waited for here lets the fallback settle before
+   * anyone uses the store.
    */
   private async openSettled(): Promise<Storage> {
-    const storage = await this.storage.create();
+    const { Drivers, Storage } = await import('@ionic/storage');
+    const { name, drivers } = this.options;
+    const storage = await new Storage({ name, driverOrder: drivers.map((driver) => Drivers[driver]) }).create();
     await storage.get('gui').catch(() => undefined);
     return storage;
   }

@@ -1,9 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { importProvidersFrom } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Drivers } from '@ionic/storage';
-import { IonicStorageModule } from '@ionic/storage-angular';
 
 import {
   MemoryKeyValueStore,
@@ -12,7 +9,7 @@ import {
   settle,
 } from '../../testing/content-store-doubles';
 import { dataFixture, guiFixture } from '../../testing/content-store-fixtures';
-import { KeyValueStore } from '../platform/key-value-store';
+import { KEY_VALUE_STORE_OPTIONS, KeyValueStore } from '../platform/key-value-store';
 import { APP_SETTINGS } from '../settings';
 import { Downloader } from './downloader.service';
 import { GlobalFooService, UpdateEvent } from './global-foo.service';
@@ -144,9 +141,7 @@ describe('Downloader', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        importProvidersFrom(
-          IonicStorageModule.forRoot({ name: 'downloader-test', driverOrder: [Drivers.IndexedDB] }),
-        ),
+        { provide: KEY_VALUE_STORE_OPTIONS, useValue: { name: 'downloader-test', drivers: ['IndexedDB'] } },
         { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
       ],
     });
