@@ -8,7 +8,10 @@ async function start(): Promise<void> {
   await nextTask();
   await import('@angular/router');
   await nextTask();
-  const [{ appConfig }, { AppRoot }] = await Promise.all([import('./app/app.config'), import('./app/app-root')]);
+  const [{ appConfig }, { AppRoot }] = await Promise.all([
+    import('./app/app.config'),
+    import('./app/app-root'),
+  ]);
   await nextTask();
   await bootstrapApplication(AppRoot, appConfig);
 }

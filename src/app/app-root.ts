@@ -20,7 +20,8 @@ import { ScreenNavigator } from './screen-navigator';
   template: `<ion-app [class]="theme()"><ion-router-outlet /></ion-app>`,
 })
 export class AppRoot {
-  // Created in this order when the root view is built; DataProvider starts loading at once.
+  // Created in this order just before the root view is built (provideStartServices); DataProvider
+  // starts loading at once.
   private readonly globalFoo = inject(GlobalFooService);
   private readonly downloader = inject(Downloader);
   private readonly dataProvider = inject(DataProvider);

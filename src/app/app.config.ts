@@ -25,6 +25,7 @@ import { PageResolver } from './page-resolver';
 import { PreloadWhenIdle } from './preload-when-idle';
 import { provideIonic } from './provide-ionic';
 import { APP_SETTINGS, resolveSettings } from './settings';
+import { provideStartServices } from './start-services';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -39,7 +40,7 @@ export const appConfig: ApplicationConfig = {
       withPreloading(PreloadWhenIdle),
       withDisabledInitialNavigation(),
     ),
-    // The start route opens in a task of its own after the root view is built (see below).
+    // The start route opens in a task of its own once the root view is built.
     {
       provide: APP_BOOTSTRAP_LISTENER,
       multi: true,
@@ -59,7 +60,8 @@ export const appConfig: ApplicationConfig = {
     },
     provideAppInitializer(() => PageResolver.inizialize()),
     // The start is cut into tasks none of which runs long, so a tap on the page's first frame is
-    // taken at once: the services and the root view are built in the task after the set-up.
+    // taken at once: the toolkit's set-up, the first services and the root view each have their own.
+    provideStartServices(),
     provideAppInitializer(() => nextTask()),
   ],
 };

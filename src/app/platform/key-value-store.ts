@@ -50,7 +50,10 @@ export class KeyValueStore {
   private async openSettled(): Promise<Storage> {
     const { Drivers, Storage } = await import('@ionic/storage');
     const { name, drivers } = this.options;
-    const storage = await new Storage({ name, driverOrder: drivers.map((driver) => Drivers[driver]) }).create();
+    const storage = await new Storage({
+      name,
+      driverOrder: drivers.map((driver) => Drivers[driver]),
+    }).create();
     await storage.get('gui').catch(() => undefined);
     return storage;
   }
