@@ -9,7 +9,7 @@ import { URL, fileURLToPath } from 'node:url';
 
 const root = resolve(fileURLToPath(import.meta.url), '..', '..');
 
-/** The video thumbnails the content and video screens show (src/app/pages/video/youtube-video.ts). */
+/** The video thumbnails the content and video screens show (src/app/shared/content-blocks/youtube-video.ts). */
 const THUMBNAIL_ORIGIN = 'https://img.youtube.com';
 /**
  * The page's own origin: 'self', and the iOS app's capacitor://localhost named as well, since an

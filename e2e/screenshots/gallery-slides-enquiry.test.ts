@@ -94,7 +94,7 @@ test.describe('artist 101', () => {
       .getByLabel('Messaggio', { exact: true })
       .fill('Vorrei sapere se il quadro è ancora disponibile.');
     await sheet.getByLabel('Nome', { exact: true }).focus();
-    await expect(sheet.locator('.field-message')).toHaveCount(4);
+    await expect(sheet.locator('.field-message')).toHaveCount(5);
     await settleScreen(page);
     await page.screenshot({ path: 'screenshots/enquiry-messages.png' });
   });

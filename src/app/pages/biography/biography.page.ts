@@ -8,10 +8,9 @@ import { NavService } from '../../nav.service';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { RichTextLinksDirective } from '../../shared/rich-text-links.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
-import { leadAwayOnceShown } from '../../shared/lead-away';
-import { pictureOf, textOf } from '../content/record-values';
-import { readContentHandoff } from '../content/content-handoff';
-import { PictureBlockComponent } from '../content/picture-block.component';
+import { pictureOf, textOf } from '../../shared/record-values';
+import { readContentHandoff } from '../../shared/handoff/content-handoff';
+import { PictureBlockComponent } from '../../shared/content-blocks/picture-block.component';
 
 /** The artist's biography content under the artist's name and type. */
 @Component({
@@ -33,10 +32,7 @@ export class BiographyPage extends BackgroundPage {
 
   constructor() {
     super();
-    const contentId = readContentHandoff(this.nav.myParam)?.contentId;
-    // Without a handoff (the page was reloaded here) there is nothing to show.
-    if (contentId === undefined) leadAwayOnceShown();
-    else this.init(contentId).catch((error: unknown) => console.log('BiographyPage init', error));
+    this.startWith(readContentHandoff(this.nav.myParam)?.contentId, (contentId) => this.init(contentId));
   }
 
   async init(contentId: RecordId): Promise<void> {

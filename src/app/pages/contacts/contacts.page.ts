@@ -7,6 +7,7 @@ import { ContactEntry } from '../../models/gui-document';
 import { NavService } from '../../nav.service';
 import { MailAndDialer } from '../../platform/mail-and-dialer';
 import { SystemBrowser } from '../../platform/system-browser';
+import { readSectionNumber } from '../../shared/handoff/section-handoff';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { ContactForm, contactForms } from './contact-forms';
 
@@ -70,14 +71,4 @@ function toContactLine(entry: ContactEntry): ContactLine {
     content: String(entry.content ?? ''),
     forms: contactForms(entry.type, entry.content),
   };
-}
-
-/** The contacts handoff is the bare section number as JSON text. */
-function readSectionNumber(text: string | undefined): number | undefined {
-  try {
-    const value: unknown = text === undefined ? undefined : JSON.parse(text);
-    return typeof value === 'number' ? value : undefined;
-  } catch {
-    return undefined;
-  }
 }

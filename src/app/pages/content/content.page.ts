@@ -10,13 +10,12 @@ import { PhotoViewer } from '../../platform/photo-viewer';
 import { SystemBrowser } from '../../platform/system-browser';
 import { RichTextLinksDirective } from '../../shared/rich-text-links.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
-import { leadAwayOnceShown } from '../../shared/lead-away';
-import { VideoBlockComponent } from '../video/video-block.component';
-import { videoIdOf, youtubeThumbnail, youtubeWatchPage } from '../video/youtube-video';
-import { contentVideoUrl, mayShowVideo, recordFieldsFor } from './content-fields';
-import { readContentHandoff } from './content-handoff';
-import { pictureOf, readRecordField, textOf } from './record-values';
-import { PictureBlockComponent } from './picture-block.component';
+import { VideoBlockComponent } from '../../shared/content-blocks/video-block.component';
+import { videoIdOf, youtubeThumbnail, youtubeWatchPage } from '../../shared/content-blocks/youtube-video';
+import { contentVideoUrl, mayShowVideo, recordFieldsFor } from '../../shared/content-fields';
+import { readContentHandoff } from '../../shared/handoff/content-handoff';
+import { pictureOf, readRecordField, textOf } from '../../shared/record-values';
+import { PictureBlockComponent } from '../../shared/content-blocks/picture-block.component';
 
 /** How long the text shows through standard sanitising before it is rendered with frames and styles. */
 const LINK_STEP_DELAY_MS = 1000;
@@ -67,7 +66,7 @@ export class ContentPage extends BackgroundPage {
     super();
     const handoff = readContentHandoff(this.nav.myParam);
     this.type.set(handoff?.contentType);
-    this.start(handoff?.contentId);
+    this.startWith(handoff?.contentId, (contentId) => this.init(contentId));
     this.scheduleLinkStep();
   }
 
@@ -88,12 +87,6 @@ export class ContentPage extends BackgroundPage {
 
   showImage(): void {
     this.photoViewer.show(this.src()).catch((error: unknown) => console.log('showImage', error));
-  }
-
-  private start(contentId: RecordId | undefined): void {
-    // Without a handoff (the page was reloaded here) there is nothing to show.
-    if (contentId === undefined) return leadAwayOnceShown();
-    this.init(contentId).catch((error: unknown) => console.log('ContentPage init', error));
   }
 
   private scheduleLinkStep(): void {

@@ -5,14 +5,9 @@ import { nameSegment } from '../../name-segment';
 import { NavService } from '../../nav.service';
 import { DataProvider } from '../../providers/data-provider.service';
 import { ScreenNavigator } from '../../screen-navigator';
-import { galleryData, galleryQueries, largeGallery } from './gallery.fixture';
+import { galleryData, galleryQueries, largeGallery } from '../../../testing/gallery-fixture';
+import { settle } from '../../../testing/settle';
 import { GalleryPage } from './gallery.page';
-
-async function settle(fixture: { whenStable(): Promise<unknown> }): Promise<void> {
-  // The sequential queries settle over many microtasks.
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  await fixture.whenStable();
-}
 
 async function renderGallery(
   handoff: string | undefined,

@@ -19,11 +19,10 @@ import { NavService } from '../../nav.service';
 import { ScreenNavigator } from '../../screen-navigator';
 import { PictureFallbackDirective } from '../../shared/picture-fallback.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
-import { leadAwayOnceShown } from '../../shared/lead-away';
-import { SlideshowHandoff } from '../slides/slideshow-handoff';
-import { defineSwiper } from '../slides/swiper-loader';
-import { readGalleryHandoff } from './gallery-handoff';
-import { GalleryWork, galleryWorks } from './gallery-works';
+import { SlideshowHandoff } from '../../shared/handoff/slideshow-handoff';
+import { defineSwiper } from '../../shared/swiper-loader';
+import { readGalleryHandoff } from '../../shared/handoff/gallery-handoff';
+import { GalleryWork, galleryWorks } from '../../shared/gallery-works';
 import { gridWindow, positionsOf } from './grid-window';
 
 /** A row of 13 em squares with 5 px around each, until a laid-out square tells the real pitch. */
@@ -78,10 +77,7 @@ export class GalleryPage extends BackgroundPage {
     afterRenderEffect(() => {
       if (this.grid()) this.measure();
     });
-    // Without a handoff there is no gallery to show.
-    if (!this.handoff) leadAwayOnceShown();
-    const start = this.handoff ? this.init() : this.initBackground();
-    start.catch((error: unknown) => console.log('initErr', error));
+    this.startWith(this.handoff, () => this.init());
   }
 
   async init(): Promise<void> {

@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { NavService } from '../../nav.service';
 import { DataProvider } from '../../providers/data-provider.service';
 import { ScreenNavigator } from '../../screen-navigator';
-import { galleryData, galleryQueries, work } from '../gallery/gallery.fixture';
+import { galleryData, galleryQueries, work } from '../../../testing/gallery-fixture';
 import { LibraryPage } from './library.page';
 
 /** Library 13 lists 5 (text), 9 (no record), 7 (video), 2 (title null), 1 (empty title, no type). */

@@ -7,8 +7,7 @@ import { Lookup } from '../../models/data-document';
 import { NavService } from '../../nav.service';
 import { ScreenNavigator } from '../../screen-navigator';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
-import { leadAwayOnceShown } from '../../shared/lead-away';
-import { readGalleryHandoff } from '../gallery/gallery-handoff';
+import { readGalleryHandoff } from '../../shared/handoff/gallery-handoff';
 import { FALLBACK_TYPE_ICON, libraryLines, typeIcon, UNTITLED, workAddress } from './library-lines';
 
 /** A gallery of texts: one line per work, opening it on the content or the video screen. */
@@ -38,10 +37,7 @@ export class LibraryPage extends BackgroundPage {
 
   constructor() {
     super();
-    // Without a handoff there is no gallery to list.
-    if (!this.handoff) leadAwayOnceShown();
-    const start = this.handoff ? this.init() : this.initBackground();
-    start.catch((error: unknown) => console.log('initErr', error));
+    this.startWith(this.handoff, () => this.init());
   }
 
   async init(): Promise<void> {

@@ -8,7 +8,7 @@ import { cssUrl } from '../../css-url';
 import { NavService } from '../../nav.service';
 import { DataProvider } from '../../providers/data-provider.service';
 import { leadAwayOnceShown } from '../../shared/lead-away';
-import { readContentHandoff } from '../content/content-handoff';
+import { readSectionHandoff } from '../../shared/handoff/section-handoff';
 import { ReviewLine, groupReviewsByWork, workHeading } from './review-groups';
 
 interface ReviewedWork {
@@ -29,7 +29,7 @@ export class ReviewsPage {
   private readonly domSanitizer = inject(DomSanitizer);
 
   /** Carried from the handoff; the screen does not need it. */
-  protected readonly sectionIndex = readContentHandoff(this.nav.myParam)?.sectionIndex;
+  protected readonly sectionIndex = readSectionHandoff(this.nav.myParam);
   protected readonly dataLoaded = signal(false);
   protected readonly backgroundImage = signal<SafeStyle | undefined>(undefined);
   protected readonly works = signal<ReviewedWork[]>([]);

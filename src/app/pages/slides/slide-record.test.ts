@@ -1,4 +1,4 @@
-import { work } from '../gallery/gallery.fixture';
+import { work } from '../../../testing/gallery-fixture';
 import { hasDetailsButton, hasNoInfo, slideRecord, toggledDetails } from './slide-record';
 
 describe('slide records', () => {

@@ -1,57 +1,7 @@
-import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-
-import { NavService } from '../../nav.service';
-import { SheetOpener } from '../../platform/sheet-opener';
-import { PhotoViewer } from '../../platform/photo-viewer';
-import { DataProvider } from '../../providers/data-provider.service';
-import { ScreenNavigator } from '../../screen-navigator';
-import { galleryData, galleryQueries, largeGallery, work } from '../gallery/gallery.fixture';
-import { GalleryPage } from '../gallery/gallery.page';
+import { galleryData, largeGallery, work } from '../../../testing/gallery-fixture';
+import { VirtualParams, renderSlides, setUpSlideshow as setUp } from '../../../testing/slideshow-harness';
+import { settle } from '../../../testing/settle';
 import { ModalBuyPage } from '../modal-buy/modal-buy.page';
-import { SlidesPage } from './slides.page';
-
-async function settle(fixture: { whenStable(): Promise<unknown> }): Promise<void> {
-  // The sequential queries settle over many microtasks.
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  await fixture.whenStable();
-}
-
-function setUp(data = galleryData(), galleries?: Record<string, number[]>) {
-  const navigator = { forward: vi.fn(async () => undefined) };
-  const sheets = { open: vi.fn(async () => undefined) };
-  const viewer = { show: vi.fn(async () => undefined) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular(),
-      { provide: DataProvider, useValue: galleryQueries(data, galleries) },
-      { provide: ScreenNavigator, useValue: navigator },
-      { provide: SheetOpener, useValue: sheets },
-      { provide: PhotoViewer, useValue: viewer },
-    ],
-  });
-  return { nav: TestBed.inject(NavService), navigator, sheets, viewer };
-}
-
-async function renderSlides() {
-  const fixture = TestBed.createComponent(SlidesPage);
-  await settle(fixture);
-  const host: HTMLElement = fixture.nativeElement;
-  const slides = () => [...host.querySelectorAll<HTMLElement>('swiper-slide')];
-  /** Plays Swiper's part: it asks the page for the slides from..to (its virtual slides). */
-  const swiperShows = async (from: number, to: number) => {
-    const element = host.querySelector('swiper-container') as unknown as { virtual?: VirtualParams };
-    await vi.waitFor(() => expect(element.virtual?.renderExternal).toBeTypeOf('function'));
-    element.virtual?.renderExternal({ from, to, offset: from * 390 });
-    await fixture.whenStable();
-  };
-  return { fixture, host, slides, swiperShows };
-}
-
-interface VirtualParams {
-  slides: unknown[];
-  renderExternal(window: { from: number; to: number; offset: number }): void;
-}
 
 function classesOf(element: Element | null): string {
   return [...(element?.classList ?? [])].sort().join(' ');
@@ -60,26 +10,6 @@ function classesOf(element: Element | null): string {
 const SLIDESHOW = JSON.stringify({ sectionIndex: 1, openIndex: 1, galleryName: 'Paesaggi', galleryId: 31 });
 
 describe('SlidesPage', () => {
-  it('slide p shows the work of grid square p, wherever works dropped out', async () => {
-    const { nav, navigator } = setUp();
-    nav.myParam = JSON.stringify({ sectionIndex: 1, galleryIndex: 31, galleryName: 'Paesaggi' });
-    const gallery = TestBed.createComponent(GalleryPage);
-    await settle(gallery);
-    const squares = [
-      ...(gallery.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('button.square'),
-    ];
-    const gridWorks = squares.map((square) => square.getAttribute('aria-label'));
-
-    squares[1].click();
-    expect(navigator.forward).toHaveBeenCalledWith(expect.stringMatching(/^\/slides\/1\/1\/31\//));
-    const { slides, swiperShows } = await renderSlides();
-    await swiperShows(0, 2);
-    const slideWorks = slides().map((slide) => slide.querySelector('.image-title')?.textContent);
-    expect(gridWorks).toEqual(['Opera 3', 'Opera 6', 'Opera 8']);
-    expect(slideWorks).toEqual(gridWorks);
-    expect(slides()[1].querySelector('img')?.getAttribute('src')).toBe('http://img.test/60?width=800');
-  });
-
   it('puts the opened slide alone in the page, then the neighbours Swiper asks for, each slide the same work', async () => {
     const { data, ids } = largeGallery(60);
     const { nav } = setUp(data, { '40': ids });

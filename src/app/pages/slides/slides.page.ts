@@ -23,13 +23,13 @@ import { PictureFrameDirective } from '../../shared/picture-frame.directive';
 import { RichTextLinksDirective } from '../../shared/rich-text-links.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { leadAwayOnceShown } from '../../shared/lead-away';
-import { galleryWorks } from '../gallery/gallery-works';
+import { galleryWorks } from '../../shared/gallery-works';
 import { ENQUIRY_TITLE } from '../modal-buy/enquiry-texts';
 import type { EnquiryTarget } from '../modal-buy/modal-buy.page';
 import { hasDetailsButton, SlideRecord, slideRecord, toggledDetails } from './slide-record';
 import { indexesIn, openedSlideOnly, SlideWindow } from './slide-window';
-import { defineSwiper } from './swiper-loader';
-import { readSlideshowHandoff } from './slideshow-handoff';
+import { defineSwiper } from '../../shared/swiper-loader';
+import { readSlideshowHandoff } from '../../shared/handoff/slideshow-handoff';
 
 /** A gallery's pictures full screen on black, one slide per work, opened at the tapped picture. */
 @Component({

@@ -6,7 +6,7 @@ import { SystemBrowser } from '../../platform/system-browser';
 import { DataProvider } from '../../providers/data-provider.service';
 import { ScreenNavigator } from '../../screen-navigator';
 import { VideoPage } from './video.page';
-import { PAUSE_VIDEO_MESSAGE } from './youtube-video';
+import { PAUSE_VIDEO_MESSAGE } from '../../shared/content-blocks/youtube-video';
 
 const RECORDS: Record<string, Record<string, Record<string, unknown>>> = {
   work: {

@@ -9,12 +9,16 @@ import { NavService } from '../../nav.service';
 import { SystemBrowser } from '../../platform/system-browser';
 import { RichTextLinksDirective } from '../../shared/rich-text-links.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
-import { leadAwayOnceShown } from '../../shared/lead-away';
-import { recordFieldsFor } from '../content/content-fields';
-import { readContentHandoff } from '../content/content-handoff';
-import { readRecordField, textOf } from '../content/record-values';
-import { VideoBlockComponent } from './video-block.component';
-import { PAUSE_VIDEO_MESSAGE, videoIdOf, youtubeThumbnail, youtubeWatchPage } from './youtube-video';
+import { recordFieldsFor } from '../../shared/content-fields';
+import { readContentHandoff } from '../../shared/handoff/content-handoff';
+import { readRecordField, textOf } from '../../shared/record-values';
+import { VideoBlockComponent } from '../../shared/content-blocks/video-block.component';
+import {
+  PAUSE_VIDEO_MESSAGE,
+  videoIdOf,
+  youtubeThumbnail,
+  youtubeWatchPage,
+} from '../../shared/content-blocks/youtube-video';
 
 /** A content or a work whose `url` names a YouTube video: its thumbnail, a YouTube button and the text. */
 @Component({
@@ -39,10 +43,7 @@ export class VideoPage extends BackgroundPage {
     super();
     const handoff = readContentHandoff(this.nav.myParam);
     this.type.set(handoff?.contentType);
-    const contentId = handoff?.contentId;
-    // Without a handoff (the page was reloaded here) there is nothing to show.
-    if (contentId === undefined) leadAwayOnceShown();
-    else this.init(contentId).catch((error: unknown) => console.log('VideoPage init', error));
+    this.startWith(handoff?.contentId, (contentId) => this.init(contentId));
   }
 
   /** Stops before the loaded view when the record names no video: the screen keeps its background only. */

@@ -1,4 +1,5 @@
 import { RecordId } from '../../models/data-document';
+import { handoffRecord } from './handoff-record';
 
 /** What the section menu or the library leaves in NavService for the content, biography and video screens. */
 export interface ContentHandoff {
@@ -10,18 +11,12 @@ export interface ContentHandoff {
 
 /**
  * The handoff record's fields, or undefined when there is none to read (the page was reloaded on an
- * inner screen) or it is no JSON object: the screen then shows only its background.
+ * inner screen) or it is no JSON object.
  */
 export function readContentHandoff(text: string | undefined): ContentHandoff | undefined {
-  if (text === undefined) return undefined;
-  let record: unknown;
-  try {
-    record = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return undefined;
-  const { sectionIndex, contentId, contentType } = record as Record<string, unknown>;
+  const record = handoffRecord(text);
+  if (!record) return undefined;
+  const { sectionIndex, contentId, contentType } = record;
   return {
     sectionIndex: typeof sectionIndex === 'number' ? sectionIndex : undefined,
     contentId: typeof contentId === 'number' || typeof contentId === 'string' ? contentId : undefined,

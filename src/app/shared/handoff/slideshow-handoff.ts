@@ -1,5 +1,5 @@
 import { RecordId } from '../../models/data-document';
-import { handoffRecord } from '../gallery/handoff-record';
+import { handoffRecord } from './handoff-record';
 
 /** What the gallery hands the slideshow. */
 export interface SlideshowHandoff {

@@ -1,4 +1,4 @@
-import { galleryData, galleryQueries, GALLERY_31, work } from './gallery.fixture';
+import { galleryData, galleryQueries, GALLERY_31, work } from '../../testing/gallery-fixture';
 import { galleryWorks } from './gallery-works';
 
 describe('galleryWorks', () => {

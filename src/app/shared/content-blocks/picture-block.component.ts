@@ -1,6 +1,6 @@
 import { Component, input, output } from '@angular/core';
 
-import { PictureFallbackDirective } from '../../shared/picture-fallback.directive';
+import { PictureFallbackDirective } from '../picture-fallback.directive';
 
 /** A record's picture, never taller than 40 % of the screen; a tap shows it full screen. */
 @Component({

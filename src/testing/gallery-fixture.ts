@@ -1,5 +1,5 @@
-import { DataDocument, ImageRecord, Lookup, RecordId, WorkRecord } from '../../models/data-document';
-import { recordById, recordField } from '../../providers/document-lookups';
+import { DataDocument, ImageRecord, Lookup, RecordId, WorkRecord } from '../app/models/data-document';
+import { recordById, recordField } from '../app/providers/document-lookups';
 
 // A small gallery that shows each way a work can drop out of (or stay in) the grid and the slides.
 

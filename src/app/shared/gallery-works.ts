@@ -1,4 +1,4 @@
-import { Lookup, RecordId, WorkRecord } from '../../models/data-document';
+import { Lookup, RecordId, WorkRecord } from '../models/data-document';
 
 /** The two queries that the passes ask, in the form DataProvider answers them. */
 export interface GalleryWorkQueries {

@@ -1,5 +1,5 @@
 import { contentVideoUrl, recordFieldsFor } from './content-fields';
-import { videoIdOf, youtubeThumbnail, youtubeWatchPage } from '../video/youtube-video';
+import { videoIdOf, youtubeThumbnail, youtubeWatchPage } from './content-blocks/youtube-video';
 
 describe('recordFieldsFor', () => {
   it.each([

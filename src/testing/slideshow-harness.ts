@@ -1,0 +1,50 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { NavService } from '../app/nav.service';
+import { SlidesPage } from '../app/pages/slides/slides.page';
+import { PhotoViewer } from '../app/platform/photo-viewer';
+import { SheetOpener } from '../app/platform/sheet-opener';
+import { DataProvider } from '../app/providers/data-provider.service';
+import { ScreenNavigator } from '../app/screen-navigator';
+import { galleryData, galleryQueries } from './gallery-fixture';
+import { settle } from './settle';
+
+/** The slideshow's neighbours over the gallery fixture, with the navigator, sheets and viewer as spies. */
+export function setUpSlideshow(data = galleryData(), galleries?: Record<string, number[]>) {
+  const navigator = { forward: vi.fn(async () => undefined) };
+  const sheets = { open: vi.fn(async () => undefined) };
+  const viewer = { show: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      { provide: DataProvider, useValue: galleryQueries(data, galleries) },
+      { provide: ScreenNavigator, useValue: navigator },
+      { provide: SheetOpener, useValue: sheets },
+      { provide: PhotoViewer, useValue: viewer },
+    ],
+  });
+  return { nav: TestBed.inject(NavService), navigator, sheets, viewer };
+}
+
+/** What Swiper's virtual slides hold and how it asks the page for a range of them. */
+export interface VirtualParams {
+  slides: unknown[];
+  renderExternal(window: { from: number; to: number; offset: number }): void;
+}
+
+/** The slideshow created from the handoff in NavService, and a stand-in for Swiper's part. */
+export async function renderSlides() {
+  const fixture = TestBed.createComponent(SlidesPage);
+  await settle(fixture);
+  const host: HTMLElement = fixture.nativeElement;
+  const slides = () => [...host.querySelectorAll<HTMLElement>('swiper-slide')];
+  /** Plays Swiper's part: it asks the page for the slides from..to (its virtual slides). */
+  const swiperShows = async (from: number, to: number) => {
+    const element = host.querySelector('swiper-container') as unknown as { virtual?: VirtualParams };
+    await vi.waitFor(() => expect(element.virtual?.renderExternal).toBeTypeOf('function'));
+    element.virtual?.renderExternal({ from, to, offset: from * 390 });
+    await fixture.whenStable();
+  };
+  return { fixture, host, slides, swiperShows };
+}
