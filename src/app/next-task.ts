@@ -1,3 +1,5 @@
+import { InjectionToken } from '@angular/core';
+
 interface YieldingScheduler {
   yield(): Promise<void>;
 }
@@ -11,3 +13,6 @@ export function nextTask(): Promise<void> {
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
   return new Promise((resolve) => setTimeout(resolve));
 }
+
+/** The same as a dependency, for work that tests hold between two tasks. */
+export const NEXT_TASK = new InjectionToken<() => Promise<void>>('NEXT_TASK', { factory: () => nextTask });

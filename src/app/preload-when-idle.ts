@@ -1,9 +1,9 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, from, switchMap } from 'rxjs';
 
 import { idle } from './idle';
-import { nextTask } from './next-task';
+import { NEXT_TASK } from './next-task';
 
 /** Long enough for the first screen's documents, pictures and fonts on a slow phone and network. */
 const PRELOAD_DELAY_MS = 2000;
@@ -15,10 +15,11 @@ const PRELOAD_DELAY_MS = 2000;
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadWhenIdle implements PreloadingStrategy {
+  private readonly nextTask = inject(NEXT_TASK);
   private turn?: Promise<void>;
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    this.turn = (this.turn ?? settled()).then(nextTask);
+    this.turn = (this.turn ?? settled()).then(() => this.nextTask());
     return from(this.turn).pipe(switchMap(load));
   }
 }
