@@ -207,11 +207,13 @@ test.describe('intro', () => {
   test('shows nothing before the documents load', async ({ page, app }) => {
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/(gui|data)-101\.json$/, async (route) => {
+    // Both sources: the packaged copy and the bucket's download, which the store would hand on.
+    const documents = /(gui|data)-101\.json(\?|$)/;
+    await page.route(documents, async (route) => {
       await released;
       await route.continue();
     });
-    const documentRequested = page.waitForRequest(/(gui|data)-101\.json$/);
+    const documentRequested = page.waitForRequest(documents);
 
     await app.open('/');
     await documentRequested;
