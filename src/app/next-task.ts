@@ -1,5 +1,3 @@
-import { InjectionToken } from '@angular/core';
-
 interface YieldingScheduler {
   yield(): Promise<void>;
 }
@@ -13,6 +11,3 @@ export function nextTask(): Promise<void> {
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
   return new Promise((resolve) => setTimeout(resolve));
 }
-
-/** The same as a dependency, for work that tests hold between two tasks. */
-export const NEXT_TASK = new InjectionToken<() => Promise<void>>('NEXT_TASK', { factory: () => nextTask });

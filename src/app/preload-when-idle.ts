@@ -3,7 +3,7 @@ import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, from, switchMap } from 'rxjs';
 
 import { idle } from './idle';
-import { NEXT_TASK } from './next-task';
+import { NEXT_TASK } from './next-task-token';
 
 /** Long enough for the first screen's documents, pictures and fonts on a slow phone and network. */
 const PRELOAD_DELAY_MS = 2000;
