@@ -6,11 +6,7 @@ import { join } from 'node:path';
 
 const STYLESHEET = /<link rel="stylesheet" href="(styles-[\w-]+\.css)"[^>]*>/;
 
-/**
- * The page with its global stylesheet's link replaced by the sheet's own text.
- * @param {string} html
- * @param {(name: string) => string} readStylesheet
- */
+/** The page with its global stylesheet's link replaced by the sheet's own text. */
 export function withInlineStyles(html, readStylesheet) {
   const link = STYLESHEET.exec(html);
   if (!link) throw new Error('inline-styles: the page links no global stylesheet (styles-*.css)');

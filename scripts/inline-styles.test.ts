@@ -7,7 +7,7 @@ const PAGE = `<head><link rel="manifest" href="manifest.webmanifest"/>
 
 describe('withInlineStyles', () => {
   it('puts the linked sheet into the page in place of its link, leaving other links', () => {
-    const html = withInlineStyles(PAGE, (name: string) => (name === 'styles-AB12_cd.css' ? 'a{b:c}$&' : ''));
+    const html = withInlineStyles(PAGE, (name) => (name === 'styles-AB12_cd.css' ? 'a{b:c}$&' : ''));
     // "$&" stays as it is: the sheet's text is not a replacement pattern.
     expect(html).toBe(`<head><link rel="manifest" href="manifest.webmanifest"/>
 <style>a{b:c}$&</style></head><body></body>`);
