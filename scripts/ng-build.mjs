@@ -1,15 +1,14 @@
 // The production build, always with the builder's chunk optimiser: it merges the first screen's
 // many small chunks into one file, which saves a round trip per chunk that would otherwise only be
 // discovered late (the page preloads at most ten). Arguments go to `ng build`. Then the intro's
-// first frame and the global stylesheet are written into the built page, and last the page's
-// content security policy, which hashes the page's inline scripts as they finally stand.
+// first frame is written into the built page, and last the page's content security policy, which
+// hashes the page's inline scripts as they finally stand.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { builtPageDir, writeContentSecurityPolicy } from './content-security-policy.mjs';
-import { writeInlineStyles } from './inline-styles.mjs';
 import { writeIntroFrame } from './intro-frame.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -31,5 +30,4 @@ if (!existsSync(indexFile)) {
 const settings = readFileSync(join(root, 'src', 'environments', 'build-settings.ts'), 'utf8');
 const appId = Number(/"appId": (\d+)/.exec(settings)?.[1]);
 writeIntroFrame(indexFile, join(root, '.generated', 'assets'), appId);
-writeInlineStyles(pageDir);
 writeContentSecurityPolicy(pageDir);
