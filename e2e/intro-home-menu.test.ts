@@ -207,13 +207,11 @@ test.describe('intro', () => {
   test('shows nothing before the documents load', async ({ page, app }) => {
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
-    // Both sources: the packaged copy and the bucket's download, which the store would hand on.
-    const documents = /(gui|data)-101\.json(\?|$)/;
-    await page.route(documents, async (route) => {
+    await page.route(/(gui|data)-101\.json$/, async (route) => {
       await released;
       await route.continue();
     });
-    const documentRequested = page.waitForRequest(documents);
+    const documentRequested = page.waitForRequest(/(gui|data)-101\.json$/);
 
     await app.open('/');
     await documentRequested;

@@ -8,9 +8,12 @@ async function start(): Promise<void> {
   await nextTask();
   await import('@angular/router');
   await nextTask();
+  // The intro's file comes with them: fetched only once its route is chosen, it would let the start's
+  // download land before the intro first asks for the documents.
   const [{ appConfig }, { AppRoot }] = await Promise.all([
     import('./app/app.config'),
     import('./app/app-root'),
+    import('./app/pages/intro/intro.page'),
   ]);
   await nextTask();
   await bootstrapApplication(AppRoot, appConfig);
