@@ -85,6 +85,8 @@ const ICONS = {
   'right-arrow-white': ['chevron-forward-outline', '#fff'],
   home: ['home-outline', '#000'],
   'home-white': ['home-outline', '#fff'],
+  share: ['share-social-outline', '#000'],
+  'share-white': ['share-social-outline', '#fff'],
   cart: ['cart-outline', '#fff'],
   close: ['close-outline', '#000'],
   success: ['checkmark-circle-outline', '#2e7d32'],

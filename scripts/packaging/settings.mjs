@@ -13,6 +13,8 @@ export const ICON_FILE = '.generated/icon.png';
 export class SettingError extends Error {}
 
 const SERVICE_ADDRESSES = ['API_BASE_URL', 'BUCKET_BASE_URL', 'REDIRECT_BASE_URL', 'PRIVACY_POLICY_URL'];
+/** The artist's public web build, under which shared works open: optional for every build. */
+const WEB_ADDRESS = 'APP_WEB_URL';
 
 // Google Play refuses larger version codes.
 const MAX_VERSION_CODE = 2_100_000_000;
@@ -44,12 +46,7 @@ export function readAppId(env) {
  */
 export function readServiceSettings(env, { native = false } = {}) {
   const addresses = Object.fromEntries(
-    SERVICE_ADDRESSES.map((name) => {
-      const value = setting(env, name).replace(/\/+$/, '');
-      if (value && !/^https?:\/\/[^\s'"`\\]+$/.test(value))
-        throw new SettingError(`${name} must be an http(s) address, got "${value}"`);
-      return [name, value];
-    }),
+    [...SERVICE_ADDRESSES, WEB_ADDRESS].map((name) => [name, readAddress(env, name)]),
   );
   const unset = SERVICE_ADDRESSES.filter((name) => !addresses[name]);
   if (native && unset.length > 0)
@@ -62,7 +59,16 @@ export function readServiceSettings(env, { native = false } = {}) {
     bucketBaseUrl: addresses.BUCKET_BASE_URL,
     redirectBaseUrl: addresses.REDIRECT_BASE_URL,
     privacyPolicyUrl: addresses.PRIVACY_POLICY_URL,
+    appWebUrl: addresses[WEB_ADDRESS],
   };
+}
+
+/** An http(s) address without its trailing "/", or empty. */
+function readAddress(env, name) {
+  const value = setting(env, name).replace(/\/+$/, '');
+  if (value && !/^https?:\/\/[^\s'"`\\]+$/.test(value))
+    throw new SettingError(`${name} must be an http(s) address, got "${value}"`);
+  return value;
 }
 
 /** The hosts of the service addresses reached over plain http, which a phone must be allowed to reach. */

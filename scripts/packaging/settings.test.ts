@@ -78,6 +78,11 @@ describe('a build refuses', () => {
       'APP_VERSION_CODE must be a whole number from 1 to 2100000000, got "2100000001"',
     ],
     [
+      'a web build address that is no http(s) address',
+      { APP_WEB_URL: 'elena.example.org' },
+      'APP_WEB_URL must be an http(s) address, got "elena.example.org"',
+    ],
+    [
       'a documents folder without the data document',
       { DOCUMENTS_DIR: onlyGui },
       `DOCUMENTS_DIR ${onlyGui} has no data-101.json for APP_ID 101`,
@@ -176,10 +181,18 @@ describe('build settings', () => {
       bucketBaseUrl: '',
       redirectBaseUrl: '',
       privacyPolicyUrl: '',
+      appWebUrl: '',
     });
     expect(
       readServiceSettings({ ...ADDRESSES, API_BASE_URL: 'https://api.example.org/' }, { native: true }),
     ).toEqual(expect.objectContaining({ apiBaseUrl: 'https://api.example.org', appId: 101 }));
+  });
+
+  it("take the artist's web build address without its trailing slash, and need it for no build", () => {
+    expect(readServiceSettings({ APP_WEB_URL: 'https://elena.example.org/' }).appWebUrl).toBe(
+      'https://elena.example.org',
+    );
+    expect(readServiceSettings(ADDRESSES, { native: true }).appWebUrl).toBe('');
   });
 });
 

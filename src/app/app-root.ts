@@ -3,6 +3,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 
+import { BackNavigation } from './back-navigation';
 import { decideBackPress } from './back-press';
 import { AppExit } from './platform/app-exit';
 import { KeyValueStore } from './platform/key-value-store';
@@ -30,6 +31,7 @@ export class AppRoot {
   private readonly overlays = inject(Overlays);
   private readonly statusBar = inject(StatusBarService);
   private readonly navigator = inject(ScreenNavigator);
+  private readonly backNavigation = inject(BackNavigation);
   private readonly appExit = inject(AppExit);
   private readonly routerOutlet = viewChild(IonRouterOutlet);
 
@@ -71,12 +73,15 @@ export class AppRoot {
     const action = decideBackPress({
       canGoBack: this.navigator.canGoBack(),
       currentPath: this.navigator.currentPath(),
+      upAddress: this.backNavigation.upAddress(),
       now,
       lastTimeBackPress: this.lastTimeBackPress,
       timePeriodToExit: this.timePeriodToExit,
     });
     if (action === 'back') {
       void this.navigator.back();
+    } else if (action === 'up') {
+      void this.backNavigation.up();
     } else if (action === 'exit') {
       this.appExit.exit();
     } else if (action === 'toast') {

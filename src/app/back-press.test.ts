@@ -21,6 +21,21 @@ describe('decideBackPress', () => {
       'nothing',
     ],
     ['a lone intro reached with a query still counts as the intro', { currentPath: '/intro' }, 'toast'],
+    [
+      'a lone inner screen opened from its address goes up its way from home',
+      { currentPath: '/slides/1/0/11/T3BlcmU%3D', upAddress: '/gallery/1/11/T3BlcmU%3D' },
+      'up',
+    ],
+    [
+      'a screen below comes before the way up',
+      { canGoBack: true, currentPath: '/menu/1', upAddress: '/home' },
+      'back',
+    ],
+    [
+      'a lone block screen does nothing, whatever the time',
+      { currentPath: '/block', lastTimeBackPress: 9_999 },
+      'nothing',
+    ],
   ])('%s', (_name, change, expected) => {
     expect(decideBackPress({ ...onLoneIntro, ...change })).toBe(expected);
   });

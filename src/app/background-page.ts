@@ -3,7 +3,6 @@ import { DomSanitizer, SafeStyle } from '@angular/platform-browser';
 
 import { cssUrl } from './css-url';
 import { DataProvider } from './providers/data-provider.service';
-import { leadAwayOnceShown } from './shared/lead-away';
 
 /** Base of the screens that show the app picture behind their content area. */
 @Directive()
@@ -20,13 +19,12 @@ export abstract class BackgroundPage {
   }
 
   /**
-   * Starts the screen with what its handoff names. Without it (a reload or a link straight to an inner
-   * address) there is nothing to show: the screen keeps its background only and leads the visitor on.
-   * Call it while the screen is being created.
+   * Starts the screen with the record it builds from (its handoff, or what its address names). The
+   * routes open a screen only for an address that names something, so without a record there is
+   * nothing to show but the background. Call it while the screen is being created.
    */
-  protected startWith<T>(handoff: T | undefined, init: (handoff: T) => Promise<void>): void {
-    if (handoff === undefined) leadAwayOnceShown();
-    const start = handoff === undefined ? this.initBackground() : init(handoff);
+  protected startWith<T>(record: T | undefined, init: (record: T) => Promise<void>): void {
+    const start = record === undefined ? this.initBackground() : init(record);
     start.catch((error: unknown) => console.log('initErr', error));
   }
 }

@@ -9,6 +9,8 @@ export interface BuildSettings {
   bucketBaseUrl: string;
   redirectBaseUrl: string;
   privacyPolicyUrl: string;
+  /** Public address of the artist's web build, under which a shared work opens; empty: nothing is shared. */
+  appWebUrl: string;
 }
 
 export type AppSettings = BuildSettings;
@@ -23,5 +25,6 @@ export function resolveSettings(build: BuildSettings, pageOrigin: string): AppSe
     bucketBaseUrl: build.bucketBaseUrl || `${pageOrigin}/bucket`,
     redirectBaseUrl: build.redirectBaseUrl || pageOrigin,
     privacyPolicyUrl: build.privacyPolicyUrl || `${pageOrigin}/privacy`,
+    appWebUrl: build.appWebUrl,
   };
 }

@@ -9,6 +9,7 @@ export const TEST_SETTINGS: AppSettings = {
   bucketBaseUrl: 'http://bucket.test',
   redirectBaseUrl: 'http://redirect.test',
   privacyPolicyUrl: 'http://privacy.test',
+  appWebUrl: '',
 };
 
 /** An in-memory key-value store that records every access in order. */

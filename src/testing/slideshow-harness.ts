@@ -7,6 +7,8 @@ import { PhotoViewer } from '../app/platform/photo-viewer';
 import { SheetOpener } from '../app/platform/sheet-opener';
 import { DataProvider } from '../app/providers/data-provider.service';
 import { ScreenNavigator } from '../app/screen-navigator';
+import { APP_SETTINGS } from '../app/settings';
+import { TEST_SETTINGS } from './content-store-doubles';
 import { galleryData, galleryQueries } from './gallery-fixture';
 import { settle } from './settle';
 
@@ -18,6 +20,7 @@ export function setUpSlideshow(data = galleryData(), galleries?: Record<string, 
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
+      { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
       { provide: DataProvider, useValue: galleryQueries(data, galleries) },
       { provide: ScreenNavigator, useValue: navigator },
       { provide: SheetOpener, useValue: sheets },

@@ -1,9 +1,10 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { BackNavigation } from '../back-navigation';
 import { ScreenNavigator } from '../screen-navigator';
 
 /** The header row of the inner screens: back one screen, a title, and home as the new root. */
@@ -15,18 +16,22 @@ import { ScreenNavigator } from '../screen-navigator';
 })
 export class ScreenHeaderComponent {
   private readonly navigator = inject(ScreenNavigator);
+  private readonly backNavigation = inject(BackNavigation);
 
   readonly heading = input('');
   /** Black row with white icons (slideshow, video). */
   readonly dark = input(false);
   readonly showHome = input(true);
+  /** Shows "Condividi", which asks the screen to share what it shows. */
+  readonly shareable = input(false);
+  readonly share = output<void>();
 
   protected iconSuffix(): string {
     return this.dark() ? '-white' : '';
   }
 
   protected goBack(): void {
-    void this.navigator.back();
+    this.backNavigation.back().catch((error: unknown) => console.log('navigateErr', error));
   }
 
   protected goHome(): void {

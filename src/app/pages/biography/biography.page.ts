@@ -2,14 +2,12 @@ import { Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 
-import { BackgroundPage } from '../../background-page';
 import { RecordId } from '../../models/data-document';
-import { NavService } from '../../nav.service';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { RichTextLinksDirective } from '../../shared/rich-text-links.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { pictureOf, textOf } from '../../shared/record-values';
-import { readContentHandoff } from '../../shared/handoff/content-handoff';
+import { ContentScreen } from '../../shared/content-screen';
 import { PictureBlockComponent } from '../../shared/content-blocks/picture-block.component';
 
 /** The artist's biography content under the artist's name and type. */
@@ -19,24 +17,15 @@ import { PictureBlockComponent } from '../../shared/content-blocks/picture-block
   templateUrl: './biography.page.html',
   styleUrl: './biography.page.scss',
 })
-export class BiographyPage extends BackgroundPage {
-  private readonly nav = inject(NavService);
+export class BiographyPage extends ContentScreen {
   private readonly photoViewer = inject(PhotoViewer);
 
-  protected readonly dataLoaded = signal(false);
-  protected readonly text = signal('');
   /** The picture's address, or "false" when the biography has none. */
   protected readonly src = signal('false');
   protected readonly nomeArtista = signal('');
   protected readonly tipoArtista = signal('');
 
-  constructor() {
-    super();
-    this.startWith(readContentHandoff(this.nav.myParam)?.contentId, (contentId) => this.init(contentId));
-  }
-
-  async init(contentId: RecordId): Promise<void> {
-    await this.initBackground();
+  protected async load(contentId: RecordId): Promise<void> {
     this.text.set(textOf(await this.dataProvider.getContentData(contentId, 'text')));
     this.src.set(
       await pictureOf(this.dataProvider, await this.dataProvider.getContentData(contentId, 'image')),
@@ -44,6 +33,7 @@ export class BiographyPage extends BackgroundPage {
     const artist = await this.dataProvider.getUserData();
     this.nomeArtista.set(textOf(artist.name));
     this.tipoArtista.set(textOf(artist.type));
+    this.shareTitle.set(textOf(await this.dataProvider.getContentData(contentId, 'title')));
     this.dataLoaded.set(true);
   }
 

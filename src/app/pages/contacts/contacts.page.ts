@@ -4,10 +4,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 
 import { BackgroundPage } from '../../background-page';
 import { ContactEntry } from '../../models/gui-document';
-import { NavService } from '../../nav.service';
 import { MailAndDialer } from '../../platform/mail-and-dialer';
 import { SystemBrowser } from '../../platform/system-browser';
-import { readSectionNumber } from '../../shared/handoff/section-handoff';
+import { CONTACTS_HANDOFF } from '../../shared/handoff/section-handoff';
+import { screenHandoff } from '../../shared/handoff/screen-handoff';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { ContactForm, contactForms } from './contact-forms';
 
@@ -25,12 +25,11 @@ interface ContactLine {
   styleUrl: './contacts.page.scss',
 })
 export class ContactsPage extends BackgroundPage {
-  private readonly nav = inject(NavService);
   private readonly browser = inject(SystemBrowser);
   private readonly mailAndDialer = inject(MailAndDialer);
 
   /** Carried from the handoff; the screen does not need it. */
-  protected readonly sectionIndex = readSectionNumber(this.nav.myParam);
+  protected readonly sectionIndex = screenHandoff(CONTACTS_HANDOFF);
   protected readonly title = 'Contatti';
   protected readonly dataLoaded = signal(false);
   protected readonly contacts = signal<ContactLine[]>([]);

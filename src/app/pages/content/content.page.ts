@@ -3,9 +3,7 @@ import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 
-import { BackgroundPage } from '../../background-page';
 import { RecordId } from '../../models/data-document';
-import { NavService } from '../../nav.service';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { SystemBrowser } from '../../platform/system-browser';
 import { RichTextLinksDirective } from '../../shared/rich-text-links.directive';
@@ -13,7 +11,7 @@ import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { VideoBlockComponent } from '../../shared/content-blocks/video-block.component';
 import { videoIdOf, youtubeThumbnail, youtubeWatchPage } from '../../shared/content-blocks/youtube-video';
 import { contentVideoUrl, mayShowVideo, recordFieldsFor } from '../../shared/content-fields';
-import { readContentHandoff } from '../../shared/handoff/content-handoff';
+import { ContentScreen } from '../../shared/content-screen';
 import { pictureOf, readRecordField, textOf } from '../../shared/record-values';
 import { PictureBlockComponent } from '../../shared/content-blocks/picture-block.component';
 
@@ -34,16 +32,12 @@ const LINK_STEP_DELAY_MS = 1000;
   templateUrl: './content.page.html',
   styleUrl: './content.page.scss',
 })
-export class ContentPage extends BackgroundPage {
-  private readonly nav = inject(NavService);
+export class ContentPage extends ContentScreen {
   private readonly browser = inject(SystemBrowser);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly domSanitizer = inject(DomSanitizer);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly dataLoaded = signal(false);
-  protected readonly type = signal<string | undefined>(undefined);
-  protected readonly text = signal('');
   protected readonly title = signal('');
   /** The picture's address, or "false" when the record has none. */
   protected readonly src = signal('false');
@@ -64,18 +58,15 @@ export class ContentPage extends BackgroundPage {
 
   constructor() {
     super();
-    const handoff = readContentHandoff(this.nav.myParam);
-    this.type.set(handoff?.contentType);
-    this.startWith(handoff?.contentId, (contentId) => this.init(contentId));
     this.scheduleLinkStep();
   }
 
-  async init(contentId: RecordId): Promise<void> {
-    await this.initBackground();
+  protected async load(contentId: RecordId): Promise<void> {
     const fields = recordFieldsFor(this.type());
     const read = (field: string) => readRecordField(this.dataProvider, fields, contentId, field);
     this.text.set(textOf(await read(fields.textField)));
     this.title.set(textOf(await read('title')));
+    this.shareTitle.set(this.title());
     this.src.set(await pictureOf(this.dataProvider, await read('image')));
     if (mayShowVideo(this.type())) this.showVideo(await read('url'));
     this.dataLoaded.set(true);

@@ -12,7 +12,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
-import { BackgroundPage } from '../../background-page';
+import { GalleryScreen } from '../../shared/gallery-screen';
 import { idle } from '../../idle';
 import { nameSegment } from '../../name-segment';
 import { NavService } from '../../nav.service';
@@ -21,7 +21,6 @@ import { PictureFallbackDirective } from '../../shared/picture-fallback.directiv
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { SlideshowHandoff } from '../../shared/handoff/slideshow-handoff';
 import { defineSwiper } from '../../shared/swiper-loader';
-import { readGalleryHandoff } from '../../shared/handoff/gallery-handoff';
 import { GalleryWork, galleryWorks } from '../../shared/gallery-works';
 import { gridWindow, positionsOf } from './grid-window';
 
@@ -37,15 +36,9 @@ const SPARE_ROWS = 3;
   templateUrl: './gallery.page.html',
   styleUrl: './gallery.page.scss',
 })
-export class GalleryPage extends BackgroundPage {
+export class GalleryPage extends GalleryScreen {
   private readonly navService = inject(NavService);
   private readonly navigator = inject(ScreenNavigator);
-
-  // Read once: going back to this screen shows it with the gallery it was created for.
-  private readonly handoff = readGalleryHandoff(this.navService.myParam);
-  protected readonly sectionIndex = this.handoff?.sectionIndex ?? 0;
-  protected readonly galleryIndex = this.handoff?.galleryIndex;
-  protected readonly title = this.handoff?.galleryName ?? '';
 
   protected readonly dataLoaded = signal(false);
   private readonly works = signal<GalleryWork[]>([]);
@@ -77,11 +70,9 @@ export class GalleryPage extends BackgroundPage {
     afterRenderEffect(() => {
       if (this.grid()) this.measure();
     });
-    this.startWith(this.handoff, () => this.init());
   }
 
-  async init(): Promise<void> {
-    await this.initBackground();
+  protected async load(): Promise<void> {
     this.works.set([]);
     this.imageLoaded.set({});
     const workIds = await this.dataProvider.getGalleryWorks(this.galleryIndex);

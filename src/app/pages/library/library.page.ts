@@ -2,12 +2,11 @@ import { Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 
-import { BackgroundPage } from '../../background-page';
+import { GalleryScreen } from '../../shared/gallery-screen';
 import { Lookup } from '../../models/data-document';
 import { NavService } from '../../nav.service';
 import { ScreenNavigator } from '../../screen-navigator';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
-import { readGalleryHandoff } from '../../shared/handoff/gallery-handoff';
 import { FALLBACK_TYPE_ICON, libraryLines, typeIcon, UNTITLED, workAddress } from './library-lines';
 
 /** A gallery of texts: one line per work, opening it on the content or the video screen. */
@@ -17,15 +16,9 @@ import { FALLBACK_TYPE_ICON, libraryLines, typeIcon, UNTITLED, workAddress } fro
   templateUrl: './library.page.html',
   styleUrl: './library.page.scss',
 })
-export class LibraryPage extends BackgroundPage {
+export class LibraryPage extends GalleryScreen {
   private readonly navService = inject(NavService);
   private readonly navigator = inject(ScreenNavigator);
-
-  // Read once: going back to this screen shows it with the gallery it was created for.
-  private readonly handoff = readGalleryHandoff(this.navService.myParam);
-  protected readonly sectionIndex = this.handoff?.sectionIndex ?? 0;
-  protected readonly galleryIndex = this.handoff?.galleryIndex;
-  protected readonly title = this.handoff?.galleryName ?? '';
   protected readonly untitled = UNTITLED;
 
   protected readonly dataLoaded = signal(false);
@@ -35,13 +28,7 @@ export class LibraryPage extends BackgroundPage {
   /** Lines whose type icon failed to load and show the text icon instead. */
   private readonly fallbackIcons = signal<ReadonlySet<number>>(new Set());
 
-  constructor() {
-    super();
-    this.startWith(this.handoff, () => this.init());
-  }
-
-  async init(): Promise<void> {
-    await this.initBackground();
+  protected async load(): Promise<void> {
     this.worksIds.set([]);
     this.labels.set([]);
     this.types.set([]);

@@ -8,7 +8,6 @@ import { BackgroundPage } from '../../background-page';
 import { NavService } from '../../nav.service';
 import { ScreenNavigator } from '../../screen-navigator';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
-import { leadAwayOnceShown } from '../../shared/lead-away';
 import { drawDistinctIntegers } from './colour-shuffle';
 import {
   EMPTY_MENU,
@@ -24,7 +23,6 @@ import {
 import { menuTarget } from './menu-target';
 
 const COLOUR_INDEXES = [0, 1, 2, 3];
-const SECTION_INDEXES = [0, 1, 2, 3];
 
 /** One section's options as a column of buttons under the section's name, coloured anew each visit. */
 @Component({
@@ -52,8 +50,6 @@ export class MenuPage extends BackgroundPage {
   constructor() {
     super();
     this.init().catch((error: unknown) => console.log('MenuPage background', error));
-    // An address naming no section (typed or linked) builds no menu: the visitor goes home instead.
-    if (!SECTION_INDEXES.includes(this.sectionIndex)) leadAwayOnceShown();
   }
 
   /** Builds the whole menu from sequential queries; the view shows once it is complete. */

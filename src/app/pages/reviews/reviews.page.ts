@@ -5,10 +5,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { cssUrl } from '../../css-url';
-import { NavService } from '../../nav.service';
 import { DataProvider } from '../../providers/data-provider.service';
-import { leadAwayOnceShown } from '../../shared/lead-away';
-import { readSectionHandoff } from '../../shared/handoff/section-handoff';
+import { REVIEWS_HANDOFF } from '../../shared/handoff/section-handoff';
+import { screenHandoff } from '../../shared/handoff/screen-handoff';
 import { ReviewLine, groupReviewsByWork, workHeading } from './review-groups';
 
 interface ReviewedWork {
@@ -24,20 +23,17 @@ interface ReviewedWork {
   styleUrl: './reviews.page.scss',
 })
 export class ReviewsPage {
-  private readonly nav = inject(NavService);
   private readonly dataProvider = inject(DataProvider);
   private readonly domSanitizer = inject(DomSanitizer);
 
   /** Carried from the handoff; the screen does not need it. */
-  protected readonly sectionIndex = readSectionHandoff(this.nav.myParam);
+  protected readonly sectionIndex = screenHandoff(REVIEWS_HANDOFF);
   protected readonly dataLoaded = signal(false);
   protected readonly backgroundImage = signal<SafeStyle | undefined>(undefined);
   protected readonly works = signal<ReviewedWork[]>([]);
 
   constructor() {
-    // Without a handoff (the page was reloaded here) the screen would have no way on: it has no controls.
-    if (this.sectionIndex === undefined) leadAwayOnceShown();
-    else this.init().catch((error: unknown) => console.log('ReviewsPage init', error));
+    this.init().catch((error: unknown) => console.log('ReviewsPage init', error));
   }
 
   async init(): Promise<void> {

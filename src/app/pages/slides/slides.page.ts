@@ -14,7 +14,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { SwiperContainer } from 'swiper/element/bundle';
 
 import { AppRecord, RecordId } from '../../models/data-document';
-import { NavService } from '../../nav.service';
+import { nameSegment } from '../../name-segment';
+import { pathSegment } from '../../path-segment';
 import { SheetOpener } from '../../platform/sheet-opener';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { DataProvider } from '../../providers/data-provider.service';
@@ -22,14 +23,15 @@ import { PictureFallbackDirective } from '../../shared/picture-fallback.directiv
 import { PictureFrameDirective } from '../../shared/picture-frame.directive';
 import { RichTextLinksDirective } from '../../shared/rich-text-links.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
-import { leadAwayOnceShown } from '../../shared/lead-away';
 import { galleryWorks } from '../../shared/gallery-works';
 import { ENQUIRY_TITLE } from '../modal-buy/enquiry-texts';
 import type { EnquiryTarget } from '../modal-buy/modal-buy.page';
 import { hasDetailsButton, SlideRecord, slideRecord, toggledDetails } from './slide-record';
 import { indexesIn, openedSlideOnly, SlideWindow } from './slide-window';
 import { defineSwiper } from '../../shared/swiper-loader';
-import { readSlideshowHandoff } from '../../shared/handoff/slideshow-handoff';
+import { SLIDESHOW_HANDOFF } from '../../shared/handoff/slideshow-handoff';
+import { screenHandoff } from '../../shared/handoff/screen-handoff';
+import { WorkSharing } from '../../shared/work-sharing';
 
 /** A gallery's pictures full screen on black, one slide per work, opened at the tapped picture. */
 @Component({
@@ -49,12 +51,12 @@ import { readSlideshowHandoff } from '../../shared/handoff/slideshow-handoff';
 })
 export class SlidesPage {
   private readonly dataProvider = inject(DataProvider);
-  private readonly navService = inject(NavService);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly sheets = inject(SheetOpener);
+  protected readonly sharing = inject(WorkSharing);
 
   // Read once: going back to this screen shows it as it was created.
-  private readonly handoff = readSlideshowHandoff(this.navService.myParam);
+  private readonly handoff = screenHandoff(SLIDESHOW_HANDOFF);
   protected readonly sectionIndex = this.handoff?.sectionIndex ?? 0;
   protected readonly openIndex = this.handoff?.openIndex ?? 0;
   protected readonly title = this.handoff?.galleryName ?? '';
@@ -79,8 +81,6 @@ export class SlidesPage {
   constructor() {
     if (this.handoff)
       this.init(this.handoff.galleryId).catch((error: unknown) => console.log('initErr', error));
-    // Without a handoff there is no gallery to show.
-    else leadAwayOnceShown();
     // Swiper lays out the slides it finds, so it starts once they are in the page.
     afterRenderEffect(() => {
       const element = this.slidesElement()?.nativeElement;
@@ -139,6 +139,18 @@ export class SlidesPage {
     } finally {
       this.opening = false;
     }
+  }
+
+  /** Shares the work shown, by the address that opens its slide. */
+  protected share(): void {
+    const i = this.activeIndex();
+    const slide = this.imagesData()[i];
+    if (!this.handoff || !slide) return;
+    const { sectionIndex, galleryId } = this.handoff;
+    const address = `/slides/${sectionIndex}/${i}/${pathSegment(galleryId)}/${nameSegment(this.title)}`;
+    this.sharing
+      .share(address, slide.title || this.title)
+      .catch((error: unknown) => console.log('shareErr', error));
   }
 
   /** Until one has settled, only the shown slide's picture is asked for: this is that one. */

@@ -5,6 +5,8 @@ import { NavService } from '../../nav.service';
 import { SystemBrowser } from '../../platform/system-browser';
 import { DataProvider } from '../../providers/data-provider.service';
 import { ScreenNavigator } from '../../screen-navigator';
+import { APP_SETTINGS } from '../../settings';
+import { TEST_SETTINGS } from '../../../testing/content-store-doubles';
 import { VideoPage } from './video.page';
 import { PAUSE_VIDEO_MESSAGE } from '../../shared/content-blocks/youtube-video';
 
@@ -29,6 +31,7 @@ async function renderVideo(handoff: object) {
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
+      { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
       {
         provide: DataProvider,
         useValue: {

@@ -3,14 +3,12 @@ import { Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 
-import { BackgroundPage } from '../../background-page';
 import { RecordId } from '../../models/data-document';
-import { NavService } from '../../nav.service';
 import { SystemBrowser } from '../../platform/system-browser';
 import { RichTextLinksDirective } from '../../shared/rich-text-links.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { recordFieldsFor } from '../../shared/content-fields';
-import { readContentHandoff } from '../../shared/handoff/content-handoff';
+import { ContentScreen } from '../../shared/content-screen';
 import { readRecordField, textOf } from '../../shared/record-values';
 import { VideoBlockComponent } from '../../shared/content-blocks/video-block.component';
 import {
@@ -27,33 +25,22 @@ import {
   templateUrl: './video.page.html',
   styleUrl: './video.page.scss',
 })
-export class VideoPage extends BackgroundPage {
-  private readonly nav = inject(NavService);
+export class VideoPage extends ContentScreen {
   private readonly browser = inject(SystemBrowser);
   private readonly document = inject(DOCUMENT);
 
-  protected readonly dataLoaded = signal(false);
-  protected readonly type = signal<string | undefined>(undefined);
-  protected readonly text = signal('');
   protected readonly videoId = signal('');
   protected readonly urlImage = signal('');
   protected readonly emptyText = signal(false);
 
-  constructor() {
-    super();
-    const handoff = readContentHandoff(this.nav.myParam);
-    this.type.set(handoff?.contentType);
-    this.startWith(handoff?.contentId, (contentId) => this.init(contentId));
-  }
-
   /** Stops before the loaded view when the record names no video: the screen keeps its background only. */
-  async init(contentId: RecordId): Promise<void> {
-    await this.initBackground();
+  protected async load(contentId: RecordId): Promise<void> {
     const fields = recordFieldsFor(this.type());
     const read = (field: string) => readRecordField(this.dataProvider, fields, contentId, field);
     const text = await read(fields.textField);
     this.text.set(textOf(text));
     this.emptyText.set(text === '');
+    this.shareTitle.set(textOf(await read('title')));
     const url = await read('url');
     if (typeof url !== 'string') return;
     this.videoId.set(videoIdOf(url));

@@ -1,5 +1,6 @@
 import { RecordId } from '../../models/data-document';
 import { handoffRecord } from './handoff-record';
+import { HandoffKind, RouteParams, recordIdOf, wholeNumberOf } from './screen-handoff';
 
 /** What the section menu or the library leaves in NavService for the content, biography and video screens. */
 export interface ContentHandoff {
@@ -23,3 +24,25 @@ export function readContentHandoff(text: string | undefined): ContentHandoff | u
     contentType: typeof contentType === 'string' ? contentType : undefined,
   };
 }
+
+/** The content, video and biography screens' record; the biography's address carries no type. */
+export const CONTENT_HANDOFF: HandoffKind<ContentHandoff> = {
+  fromText: readContentHandoff,
+  fromRoute: (params) => {
+    const contentId = recordIdOf(params['contentId']);
+    if (contentId === undefined) return undefined;
+    return {
+      sectionIndex: wholeNumberOf(params['sectionIndex']),
+      contentId,
+      contentType: params['contentType'],
+    };
+  },
+  routeParams: ({ sectionIndex, contentId, contentType }) => {
+    const params: Record<string, string> = {
+      sectionIndex: String(sectionIndex),
+      contentId: String(contentId),
+    };
+    if (contentType !== undefined) params['contentType'] = contentType;
+    return params satisfies RouteParams;
+  },
+};

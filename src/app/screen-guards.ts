@@ -1,0 +1,34 @@
+import { inject } from '@angular/core';
+import { CanActivateFn, RedirectCommand, Router } from '@angular/router';
+
+import { DataProvider } from './providers/data-provider.service';
+import { nearestScreen } from './shared/nearest-screen';
+import { addressOf, screenRouteOf } from './shared/screen-address';
+
+/**
+ * Opens a screen only for ids that name something in the documents; any other address goes on to
+ * the nearest screen up its way from home that exists, with its header and its way home.
+ */
+export const existingScreen: CanActivateFn = async (route) => {
+  const router = inject(Router);
+  const dataProvider = inject(DataProvider);
+  const asked = screenRouteOf(route);
+  try {
+    const shown = await nearestScreen(asked, dataProvider);
+    if (shown === asked) return true;
+    const target = router.parseUrl(addressOf(shown));
+    target.queryParams = route.queryParams;
+    return new RedirectCommand(target, { replaceUrl: true });
+  } catch (error) {
+    // Documents that cannot be read: the screen shows its own not-loaded look.
+    console.log('initErr', error);
+    return true;
+  }
+};
+
+/** The block screen only while the service keeps the app closed; otherwise the visitor goes on to the intro. */
+export const onlyWhenBlocked: CanActivateFn = async () => {
+  const router = inject(Router);
+  const blocked = await inject(DataProvider).isBlocked();
+  return blocked || new RedirectCommand(router.parseUrl('/intro'), { replaceUrl: true });
+};

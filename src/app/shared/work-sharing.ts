@@ -1,0 +1,31 @@
+import { Injectable, inject } from '@angular/core';
+
+import { Overlays } from '../platform/overlays';
+import { ShareSheet } from '../platform/share-sheet';
+import { DataProvider } from '../providers/data-provider.service';
+import { APP_SETTINGS } from '../settings';
+
+export const COPIED_MESSAGE = 'Indirizzo copiato';
+
+/**
+ * Shares what a screen shows as its address under the artist's public web build, where it opens
+ * the same screen. Without that address the app offers no sharing at all.
+ */
+@Injectable({ providedIn: 'root' })
+export class WorkSharing {
+  private readonly webUrl = inject(APP_SETTINGS).appWebUrl;
+  private readonly sheet = inject(ShareSheet);
+  private readonly overlays = inject(Overlays);
+  private readonly dataProvider = inject(DataProvider);
+
+  readonly available = this.webUrl !== '';
+
+  /** `address` is the screen's own address in the app ("/slides/1/3/11/..."). */
+  async share(address: string, title: string): Promise<void> {
+    const artist = await this.dataProvider.getUserData('name');
+    const name = typeof artist === 'string' ? artist : '';
+    const text = title && name ? `${title} di ${name}` : title || name;
+    const outcome = await this.sheet.share({ title: title || name, text, url: this.webUrl + address });
+    if (outcome === 'copied') await this.overlays.presentToast({ message: COPIED_MESSAGE, duration: 2000 });
+  }
+}
