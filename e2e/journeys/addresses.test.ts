@@ -1,13 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
+import { nameSegment } from '../../src/app/name-segment';
 import { repoRoot } from '../support/builds';
 import { test, expect, enterHome } from '../support/fixtures';
 import { shownScreen, stackDepth, tapBackArrow, tapButton } from '../support/journey-visitor';
 
 const GALLERY_ID = '11/a%b?c#d';
+const OPERE = nameSegment('Opere già esposte');
 const CONTENT_TYPE = 'testo/breve?x#1%';
 
 /** Artist 101's gui document with a gallery id and a content type that hold every reserved character. */
@@ -63,31 +65,113 @@ test.describe('an address that leads nowhere still leads the visitor somewhere',
     });
   }
 
-  // A reload or a link straight to an inner screen leaves no handoff record behind.
-  const withoutRecord: { address: string; section?: number }[] = [
-    { address: '/content/0/702/text_content', section: 0 },
-    { address: '/biography/0/701', section: 0 },
-    { address: '/video/0/text_content/703', section: 0 },
-    { address: '/library/1/13/U2NyaXR0aQ%3D%3D', section: 1 },
-    { address: '/gallery/1/11/T3BlcmU%3D', section: 1 },
-    { address: '/slides/1/0/11/T3BlcmU%3D', section: 1 },
-    { address: '/reviews/2', section: 2 },
-    { address: '/content/7/702/text_content' },
-    { address: '/menu/99' },
+  // Ids that name nothing in the documents: the nearest screen up the way from home that exists.
+  const naming: { address: string; shows: RegExp }[] = [
+    { address: '/content/0/9999/text_content', shows: /\/menu\/0$/ },
+    { address: '/video/0/text_content/9999', shows: /\/menu\/0$/ },
+    { address: '/content/1/9999/work', shows: /\/menu\/1$/ },
+    { address: '/biography/0/9999', shows: /\/menu\/0$/ },
+    { address: `/gallery/1/99/${nameSegment('Opere')}`, shows: /\/menu\/1$/ },
+    { address: `/slides/1/0/99/${nameSegment('Opere')}`, shows: /\/menu\/1$/ },
+    { address: `/slides/1/primo/11/${OPERE}`, shows: new RegExp(`/gallery/1/11/${OPERE}$`) },
+    { address: '/reviews/9', shows: /\/home$/ },
+    { address: '/content/7/702/text_content', shows: /\/home$/ },
+    { address: '/menu/99', shows: /\/home$/ },
   ];
-  for (const { address, section } of withoutRecord) {
-    const where = section === undefined ? 'home' : `the menu of section ${section}, over home`;
-    test(`${address} without its record leads to ${where}`, async ({ page, app }) => {
+  for (const { address, shows } of naming) {
+    test(`${address} names nothing: the nearest screen that exists, with a way home`, async ({
+      page,
+      app,
+    }) => {
       await app.open(address);
-      if (section === undefined) {
+      await expect(page).toHaveURL(shows);
+      expect(await stackDepth(page)).toBe(1);
+      if (shows.source.includes('home')) {
         await expect(shownScreen(page, 'page-home').getByRole('button', { name: 'Chiudi' })).toBeVisible();
-        expect(await stackDepth(page)).toBe(1);
         return;
       }
-      await expect(page).toHaveURL(new RegExp(`/menu/${section}$`));
-      await expect(shownScreen(page, 'page-menu').locator('.section-name')).toBeVisible();
       await tapBackArrow(page);
+      if (shows.source.includes('gallery')) await tapBackArrow(page);
       await expect(shownScreen(page, 'page-home').getByRole('button', { name: 'Chiudi' })).toBeVisible();
     });
   }
+});
+
+
+/** Every route opened straight from its address, as a link from outside or a reload gives it. */
+const DEEP_LINKS: { address: string; screen: string; shows: (screen: Locator) => Locator }[] = [
+  { address: '/', screen: 'page-intro', shows: (s) => s.getByText('Tocca per continuare') },
+  { address: '/intro', screen: 'page-intro', shows: (s) => s.getByText('Tocca per continuare') },
+  { address: '/home', screen: 'page-home', shows: (s) => s.getByRole('button', { name: 'Chiudi' }) },
+  {
+    address: '/menu/2',
+    screen: 'page-menu',
+    shows: (s) => s.getByRole('button', { name: 'Recensioni Plumaret' }),
+  },
+  {
+    address: `/library/1/13/${nameSegment("Scritti sull'arte")}`,
+    screen: 'page-library',
+    shows: (s) => s.getByText('Lettera a un giovane pittore'),
+  },
+  {
+    address: `/gallery/1/12/${nameSegment('Acquerelli')}`,
+    screen: 'page-gallery',
+    shows: (s) => s.locator('ion-header').getByText('Acquerelli'),
+  },
+  {
+    address: `/slides/1/1/11/${OPERE}`,
+    screen: 'page-slides',
+    shows: (s) =>
+      s.locator('swiper-slide.swiper-slide-active .image-title', { hasText: 'Mattino a San Frediano' }),
+  },
+  {
+    address: '/content/2/705/text_content',
+    screen: 'page-content',
+    shows: (s) => s.locator('.title-work', { hasText: 'Recensione su «Arte Oggi»' }),
+  },
+  {
+    address: '/content/1/625/work',
+    screen: 'page-content',
+    shows: (s) => s.locator('.title-work', { hasText: 'Il colore come memoria' }),
+  },
+  {
+    address: '/video/0/text_content/703',
+    screen: 'page-content',
+    shows: (s) => s.getByText('Guarda su Youtube'),
+  },
+  {
+    address: '/biography/0/701',
+    screen: 'page-biography',
+    shows: (s) => s.getByText('è nata a Firenze nel 1986'),
+  },
+  {
+    address: '/contacts/0',
+    screen: 'page-contacts',
+    shows: (s) => s.getByText('elena.marchetti@example.it'),
+  },
+  { address: '/reviews/2', screen: 'page-reviews', shows: (s) => s.locator('.work-item').first() },
+];
+
+test.describe('an address opened from outside, or reloaded, shows what it names', () => {
+  for (const { address, screen, shows } of DEEP_LINKS) {
+    test(`${address}`, async ({ page, app }) => {
+      await app.open(address);
+      await expect(shows(shownScreen(page, screen))).toBeVisible();
+      await page.reload();
+      await expect(shows(shownScreen(page, screen))).toBeVisible();
+      expect(await stackDepth(page)).toBe(1);
+    });
+  }
+
+  test('a slide opened in a fresh browser shows that slide', async ({ browser, standin }) => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(`${standin.url}/slides/1/5/11/${OPERE}`);
+    const slides = shownScreen(page, 'page-slides');
+    await expect(slides.locator('ion-header').getByText('Opere già esposte')).toBeVisible();
+    await expect(slides.locator('swiper-slide.swiper-slide-active .image-title')).toHaveText(
+      'Il giardino di Boboli',
+    );
+    await context.close();
+  });
 });

@@ -64,4 +64,12 @@ test.describe('the service closes the app', () => {
     await expect(page.locator('page-block')).toHaveCount(0);
     await enterHome(page);
   });
+
+  test('/block while the app is open goes on to the intro', async ({ page, app }) => {
+    await app.open('/block');
+    await expect(shownScreen(page, 'page-intro').getByText('Tocca per continuare')).toBeVisible();
+    await expect(page).toHaveURL(/\/intro$/);
+    await expect(page.getByText(CLOSED)).toHaveCount(0);
+    await enterHome(page);
+  });
 });

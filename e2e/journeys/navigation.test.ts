@@ -1,3 +1,6 @@
+import type { Page } from '@playwright/test';
+
+import { nameSegment } from '../../src/app/name-segment';
 import { test, expect, enterHome } from '../support/fixtures';
 import {
   pressHardwareBack,
@@ -94,5 +97,61 @@ test.describe('moving between screens', () => {
     await expect(page.locator('ion-toast')).toHaveText(EXIT_TOAST);
     await expect(intro.getByText('Elena Marchetti')).toBeVisible();
     expect(await stackDepth(page)).toBe(1);
+  });
+});
+
+const OPERE = nameSegment('Opere già esposte');
+
+/** Each step of the way up from a screen opened straight from its address, as the address bar shows it. */
+const WAYS_UP: { name: string; press: (page: Page) => Promise<void> }[] = [
+  { name: 'the header arrow', press: tapBackArrow },
+  { name: 'the hardware back button', press: pressHardwareBack },
+];
+
+test.describe('back from a screen opened by its address goes up its way from home', () => {
+  for (const { name, press } of WAYS_UP) {
+    test(`${name}: slide, gallery, works menu, home, and there it stays`, async ({ page, app }) => {
+      await app.open(`/slides/1/1/11/${OPERE}`);
+      await expect(
+        shownScreen(page, 'page-slides').locator('swiper-slide.swiper-slide-active'),
+      ).toBeVisible();
+
+      await press(page);
+      await expect(page).toHaveURL(new RegExp(`/gallery/1/11/${OPERE}$`));
+      await expect(shownScreen(page, 'page-gallery').locator('ion-header')).toContainText(
+        'Opere già esposte',
+      );
+      await expect(shownScreen(page, 'page-gallery').locator('.square').first()).toBeVisible();
+      await press(page);
+      await expect(page).toHaveURL(/\/menu\/1$/);
+      await expect(shownScreen(page, 'page-menu').getByText('OPERE', { exact: true })).toBeVisible();
+      await press(page);
+      const home = shownScreen(page, 'page-home');
+      await expect(home.getByRole('button', { name: 'Chiudi' })).toBeVisible();
+      await expect(page).toHaveURL(/\/home$/);
+      expect(await stackDepth(page)).toBe(1);
+    });
+  }
+
+  test('the hardware back button on a reloaded content, then on home, never leaves the app', async ({
+    page,
+    app,
+  }) => {
+    await app.open('/content/2/705/text_content');
+    await expect(shownScreen(page, 'page-content').locator('.title-work')).toHaveText(
+      'Recensione su «Arte Oggi»',
+    );
+    await page.reload();
+    await expect(shownScreen(page, 'page-content').locator('.title-work')).toBeVisible();
+    await pressHardwareBack(page);
+    await expect(shownScreen(page, 'page-menu').getByText('STAMPA', { exact: true })).toBeVisible();
+    await pressHardwareBack(page);
+    const home = shownScreen(page, 'page-home');
+    await expect(home.getByRole('button', { name: 'Chiudi' })).toBeVisible();
+
+    await pressHardwareBack(page);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(home.getByRole('button', { name: 'Chiudi' })).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
   });
 });

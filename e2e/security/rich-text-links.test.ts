@@ -1,4 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+
+import { nameSegment } from '../../src/app/name-segment';
+import { shownScreen } from '../support/journey-visitor';
 
 import { test, expect, type AppDriver } from '../support/fixtures';
 import { APP_ID, publishWithText, RICH_TEXT_PLACES, type RichTextPlace } from './rich-text-places';
@@ -134,4 +137,74 @@ for (const place of Object.values(RICH_TEXT_PLACES)) {
       expect(failures).toEqual([]);
     });
   }
+}
+
+/** Links of a text to addresses of the app, and what each opens on top of the screen with the text. */
+const APP_LINKS: { label: string; href: string; address: RegExp; shows: (page: Page) => Locator }[] = [
+  {
+    label: 'contenuto',
+    href: '/content/2/705/text_content',
+    address: /\/content\/2\/705\/text_content$/,
+    shows: (page) =>
+      shownScreen(page, 'page-content').locator('.title-work', { hasText: 'Recensione su «Arte Oggi»' }),
+  },
+  {
+    label: 'diapositiva',
+    href: `/slides/1/1/11/${nameSegment('Opere già esposte')}`,
+    address: /\/slides\/1\/1\/11\//,
+    shows: (page) =>
+      shownScreen(page, 'page-slides').locator('swiper-slide.swiper-slide-active .image-title', {
+        hasText: 'Mattino a San Frediano',
+      }),
+  },
+  {
+    label: 'galleria',
+    href: `/gallery/1/12/${nameSegment('Acquerelli')}`,
+    address: /\/gallery\/1\/12\//,
+    shows: (page) => shownScreen(page, 'page-gallery').locator('ion-header', { hasText: 'Acquerelli' }),
+  },
+  {
+    label: 'video sconosciuto',
+    href: '/video/0/text_content/9999',
+    address: /\/menu\/0$/,
+    shows: (page) => shownScreen(page, 'page-menu').getByText('ARTISTA', { exact: true }),
+  },
+];
+
+const APP_TEXT =
+  '<p>' + APP_LINKS.map(({ label, href }) => `<a href="${escape(href)}">${label}</a>`).join(' · ') + '</p>';
+
+for (const place of Object.values(RICH_TEXT_PLACES)) {
+  test(`${place.name}: a link to an address of the app opens what it names over the text`, async ({
+    page,
+    app,
+    standin,
+  }) => {
+    publishWithText(standin, place, APP_TEXT);
+    await app.open(`${place.start}?preview=1&appID=${APP_ID}`);
+    await place.walk(page);
+    if (place.name.startsWith('SlidesPage')) await page.locator('page-slides button.details').first().click();
+    const block = page.locator(place.blocks[0]).first();
+    const placeAddress = page.url();
+    await page.evaluate(() => ((window as unknown as { __samePage: boolean }).__samePage = true));
+
+    for (const link of APP_LINKS) {
+      await expect(block.getByText(link.label, { exact: true })).toBeVisible();
+      if (place.rendersTwice) await page.waitForTimeout(1200);
+      await block.getByText(link.label, { exact: true }).click();
+      await expect(link.shows(page)).toBeVisible();
+      await expect(page).toHaveURL(link.address);
+      await shownHeaderBack(page);
+      await expect(page).toHaveURL(placeAddress);
+    }
+    expect(await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage)).toBe(true);
+  });
+}
+
+/** The back arrow of the screen on top: forward navigation leaves the screen with the text beneath. */
+async function shownHeaderBack(page: Page): Promise<void> {
+  await page
+    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+    .getByRole('button', { name: 'Indietro' })
+    .click();
 }

@@ -9,24 +9,40 @@ export const SAMPLE_APP_IDS = [101, 102, 103] as const;
 
 const LOCK = join(repoRoot, 'e2e', '.builds', '.lock');
 
-function outputDir(appId: number): string {
-  return join(repoRoot, 'e2e', '.builds', String(appId));
+/** Artist 101 built with its public web address set, which turns on sharing. */
+export const SHARING_BUILD = {
+  name: '101-sharing',
+  appId: 101,
+  env: { APP_WEB_URL: 'https://elena.example.org' },
+};
+
+function outputDir(name: number | string): string {
+  return join(repoRoot, 'e2e', '.builds', String(name));
 }
 
-/** The built web app of one artist (the builder writes it below `browser/` of its output path). */
-export function buildDir(appId: number): string {
-  return join(outputDir(appId), 'browser');
+/** The built web app of one artist, or of a named build (the builder writes it below `browser/`). */
+export function buildDir(name: number | string): string {
+  return join(outputDir(name), 'browser');
 }
 
 /** Builds one artist's app the way the service's pipeline does: settings from the environment. */
-export function buildApp(appId: number): void {
-  if (process.env['E2E_REUSE_BUILDS'] === '1' && existsSync(join(buildDir(appId), 'index.html'))) return;
-  buildInto(appId, outputDir(appId));
+export function buildApp(
+  appId: number,
+  name: number | string = appId,
+  settings: Record<string, string> = {},
+): void {
+  if (process.env['E2E_REUSE_BUILDS'] === '1' && existsSync(join(buildDir(name), 'index.html'))) return;
+  buildInto(appId, outputDir(name), [], settings);
 }
 
 /** A production build of one app into a folder; extra arguments go to the builder. */
-export function buildInto(appId: number, output: string, builderArgs: string[] = []): void {
-  const env = { ...process.env, APP_ID: String(appId) };
+export function buildInto(
+  appId: number,
+  output: string,
+  builderArgs: string[] = [],
+  settings: Record<string, string> = {},
+): void {
+  const env = { ...process.env, ...settings, APP_ID: String(appId) };
   withBuildLock(() => {
     execFileSync('node', ['scripts/prepare-build.mjs'], { cwd: repoRoot, env, stdio: 'inherit' });
     execFileSync('node', ['scripts/ng-build.mjs', '--output-path', output, ...builderArgs], {

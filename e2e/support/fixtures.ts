@@ -23,6 +23,8 @@ export interface AppDriver {
 interface Fixtures {
   /** Which sample artist's build the test opens. */
   appId: number;
+  /** A named build of that artist with other settings (see builds.ts), instead of its sample build. */
+  buildName: string | undefined;
   /** Extra script run in the page before the app, e.g. to stand in for the installed app. */
   beforeApp: string | undefined;
   standin: Standin;
@@ -44,10 +46,11 @@ export const REPORT_CSP_VIOLATIONS = `
 
 export const test = base.extend<Fixtures>({
   appId: [101, { option: true }],
+  buildName: [undefined, { option: true }],
   beforeApp: [undefined, { option: true }],
 
-  standin: async ({ appId }, use) => {
-    const standin = await startStandin({ port: 0, wwwDir: buildDir(appId) });
+  standin: async ({ appId, buildName }, use) => {
+    const standin = await startStandin({ port: 0, wwwDir: buildDir(buildName ?? appId) });
     await use(standin);
     await standin.close();
   },
