@@ -139,7 +139,10 @@ for (const place of Object.values(RICH_TEXT_PLACES)) {
   }
 }
 
-/** Links of a text to addresses of the app, and what each opens on top of the screen with the text. */
+/**
+ * Links of a text to addresses of the app, and what each opens on top of the screen with the text;
+ * the last names an unknown video, which leads to its section's menu.
+ */
 const APP_LINKS: { label: string; href: string; address: RegExp; shows: (page: Page) => Locator }[] = [
   {
     label: 'contenuto',
@@ -185,6 +188,7 @@ for (const place of Object.values(RICH_TEXT_PLACES)) {
     await place.walk(page);
     if (place.name.startsWith('SlidesPage')) await page.locator('page-slides button.details').first().click();
     const block = page.locator(place.blocks[0]).first();
+    await expect(block.getByText(APP_LINKS[0].label, { exact: true })).toBeVisible();
     const placeAddress = page.url();
     await page.evaluate(() => ((window as unknown as { __samePage: boolean }).__samePage = true));
 
@@ -194,8 +198,10 @@ for (const place of Object.values(RICH_TEXT_PLACES)) {
       await block.getByText(link.label, { exact: true }).click();
       await expect(link.shows(page)).toBeVisible();
       await expect(page).toHaveURL(link.address);
+      // The last opens the section menu, which may be the very screen below the text.
+      if (link === APP_LINKS.at(-1)) break;
       await shownHeaderBack(page);
-      await expect(page).toHaveURL(placeAddress);
+      await expect(page, `back after the ${link.label} link`).toHaveURL(placeAddress);
     }
     expect(await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage)).toBe(true);
   });

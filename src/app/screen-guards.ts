@@ -18,7 +18,9 @@ export const existingScreen: CanActivateFn = async (route) => {
     if (shown === asked) return true;
     const target = router.parseUrl(addressOf(shown));
     target.queryParams = route.queryParams;
-    return new RedirectCommand(target, { replaceUrl: true });
+    // The first address of the app (a link from outside, a reload) is replaced; a link inside the
+    // app opens the nearest screen on top of the one that holds the link.
+    return new RedirectCommand(target, { replaceUrl: !router.navigated });
   } catch (error) {
     // Documents that cannot be read: the screen shows its own not-loaded look.
     console.log('initErr', error);
@@ -30,5 +32,5 @@ export const existingScreen: CanActivateFn = async (route) => {
 export const onlyWhenBlocked: CanActivateFn = async () => {
   const router = inject(Router);
   const blocked = await inject(DataProvider).isBlocked();
-  return blocked || new RedirectCommand(router.parseUrl('/intro'), { replaceUrl: true });
+  return blocked || new RedirectCommand(router.parseUrl('/intro'), { replaceUrl: !router.navigated });
 };
