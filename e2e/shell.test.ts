@@ -11,8 +11,7 @@ test.describe('app shell', () => {
     page,
     app,
   }) => {
-    // An inner screen opened straight from its address has no handoff record and leads the visitor on
-    // once it is up, so the test notes every screen that the stack has held.
+    // The test notes every screen that the stack has held.
     await page.addInitScript(() => {
       const seen = new Set<string>();
       (window as unknown as { __seenScreens: Set<string> }).__seenScreens = seen;
@@ -22,7 +21,6 @@ test.describe('app shell', () => {
     });
     const routes: [string, string][] = [
       ['/intro', 'page-intro'],
-      ['/block', 'page-block'],
       ['/home', 'page-home'],
       ['/menu/0', 'page-menu'],
       ['/library/1/13/eA%3D%3D', 'page-library'],

@@ -1,4 +1,4 @@
-import { nameSegment } from './name-segment';
+import { nameOfBase64, nameSegment } from './name-segment';
 
 function decode(segment: string): string {
   const binary = atob(decodeURIComponent(segment));
@@ -24,4 +24,17 @@ describe('nameSegment', () => {
   it('encodes the UTF-8 bytes of accented letters, not their code points', () => {
     expect(nameSegment('è')).toBe(encodeURIComponent(btoa('\u00c3\u00a8')));
   });
+});
+
+describe('nameOfBase64', () => {
+  it.each(['Opere già esposte', '???', '', '日本の版画'])('reads back the name %j', (name) => {
+    expect(nameOfBase64(decodeURIComponent(nameSegment(name)))).toBe(name);
+  });
+
+  it.each(['no base64!', '/w==', btoa('\u00ff\u00fe')])(
+    'reads nothing from %j, which is no Base64 of UTF-8 text',
+    (text) => {
+      expect(nameOfBase64(text)).toBeUndefined();
+    },
+  );
 });

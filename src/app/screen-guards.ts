@@ -16,6 +16,7 @@ export const existingScreen: CanActivateFn = async (route) => {
   try {
     const shown = await nearestScreen(asked, dataProvider);
     if (shown === asked) return true;
+    console.log('initErr', `${addressOf(asked)} names nothing; opening ${addressOf(shown)}`);
     const target = router.parseUrl(addressOf(shown));
     target.queryParams = route.queryParams;
     // The first address of the app (a link from outside, a reload) is replaced; a link inside the
