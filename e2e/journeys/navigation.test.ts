@@ -154,4 +154,16 @@ test.describe('back from a screen opened by its address goes up its way from hom
     await expect(home.getByRole('button', { name: 'Chiudi' })).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
   });
+
+  test('a work opened from its address goes up to the library it is read from', async ({ page, app }) => {
+    await app.open('/content/1/625/work');
+    await expect(shownScreen(page, 'page-content').locator('.title-work')).toHaveText(
+      'Il colore come memoria',
+    );
+    await pressHardwareBack(page);
+    await expect(page).toHaveURL(new RegExp(`/library/1/13/${nameSegment("Scritti sull'arte")}$`));
+    await expect(shownScreen(page, 'page-library').getByText('Il colore come memoria')).toBeVisible();
+    await tapBackArrow(page);
+    await expect(shownScreen(page, 'page-menu').getByText('OPERE', { exact: true })).toBeVisible();
+  });
 });
