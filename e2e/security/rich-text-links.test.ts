@@ -193,8 +193,7 @@ for (const place of Object.values(RICH_TEXT_PLACES)) {
     await page.evaluate(() => ((window as unknown as { __samePage: boolean }).__samePage = true));
 
     for (const link of APP_LINKS) {
-      await expect(block.getByText(link.label, { exact: true })).toBeVisible();
-      if (place.rendersTwice) await page.waitForTimeout(1200);
+      // The links are taken on the block itself, whichever of its two renderings a tap meets.
       await block.getByText(link.label, { exact: true }).click();
       await expect(link.shows(page)).toBeVisible();
       await expect(page).toHaveURL(link.address);

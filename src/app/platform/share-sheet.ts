@@ -30,7 +30,9 @@ export class ShareSheet {
       await this.navigator.share(item).catch(dismissed);
       return 'shared';
     }
-    await this.navigator?.clipboard.writeText(item.url);
+    const clipboard = this.navigator?.clipboard;
+    if (!clipboard) throw new Error('no share sheet and no clipboard');
+    await clipboard.writeText(item.url);
     return 'copied';
   }
 }
