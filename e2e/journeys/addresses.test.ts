@@ -90,8 +90,11 @@ test.describe('an address that leads nowhere still leads the visitor somewhere',
         await expect(shownScreen(page, 'page-home').getByRole('button', { name: 'Chiudi' })).toBeVisible();
         return;
       }
+      if (shows.source.includes('gallery')) {
+        await tapBackArrow(page);
+        await expect(shownScreen(page, 'page-menu').getByText('OPERE', { exact: true })).toBeVisible();
+      }
       await tapBackArrow(page);
-      if (shows.source.includes('gallery')) await tapBackArrow(page);
       await expect(shownScreen(page, 'page-home').getByRole('button', { name: 'Chiudi' })).toBeVisible();
     });
   }
