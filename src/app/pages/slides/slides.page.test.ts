@@ -68,6 +68,32 @@ describe('SlidesPage', () => {
     expect(slides().every((slide) => slide.querySelector('img.picture')?.getAttribute('src'))).toBe(true);
   });
 
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['absent', undefined],
+    ['empty', ''],
+  ])(
+    'shows an opened slide whose picture address is %s as not available at once, and asks for its neighbours',
+    async (_case, src) => {
+      const data = galleryData();
+      data.images['60'] = { id: 60, src, thumb: 'http://img.test/60?width=150' } as never;
+      const { nav } = setUp(data);
+      nav.myParam = SLIDESHOW;
+      const { slides, swiperShows } = await renderSlides();
+      await swiperShows(0, 2);
+      const opened = slides()[1];
+      expect(opened.querySelector('[data-picture="unavailable"]')?.textContent).toContain(
+        'Immagine non disponibile',
+      );
+      expect(opened.querySelector('img.picture')?.hasAttribute('src')).toBe(false);
+      expect(slides().map((slide) => slide.querySelector('img.picture')?.getAttribute('src'))).toEqual([
+        'http://img.test/30?width=800',
+        null,
+        'http://img.test/80?width=800',
+      ]);
+    },
+  );
+
   it('switches a slide\'s details: "-", "+", "-", and leaves the other slides alone', async () => {
     const { nav } = setUp();
     nav.myParam = SLIDESHOW;

@@ -18,7 +18,7 @@ import { NavService } from '../../nav.service';
 import { SheetOpener } from '../../platform/sheet-opener';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { DataProvider } from '../../providers/data-provider.service';
-import { PictureFallbackDirective } from '../../shared/picture-fallback.directive';
+import { isPictureAddress, PictureFallbackDirective } from '../../shared/picture-fallback.directive';
 import { PictureFrameDirective } from '../../shared/picture-frame.directive';
 import { RichTextLinksDirective } from '../../shared/rich-text-links.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
@@ -146,10 +146,16 @@ export class SlidesPage {
     this.firstSettled.set(true);
   }
 
-  /** The slide's picture address once it may be asked for; none before. */
+  /** The slide's picture address once it may be asked for; none before, and none when it has none. */
   protected pictureOf(i: number): string | null {
+    const slide = this.imagesData()[i];
     const asked = i === this.activeIndex() || this.firstSettled();
-    return asked ? (this.imagesData()[i].src ?? null) : null;
+    return asked && this.hasPicture(slide) ? slide.src : null;
+  }
+
+  /** A work without a picture address shows the not-available look at once: no load event will come. */
+  protected hasPicture(slide: SlideRecord): slide is SlideRecord & { src: string } {
+    return isPictureAddress(slide.src);
   }
 
   protected slideChanged(): void {
