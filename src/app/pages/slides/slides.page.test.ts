@@ -114,6 +114,39 @@ describe('SlidesPage', () => {
     expect(classesOf(slides()[2].querySelector('.slide-details'))).toBe('hidden slide-details');
   });
 
+  it('builds a slide that comes back into range with its details as they were left, with no fade to replay', async () => {
+    const { data, ids } = largeGallery(10);
+    const { nav } = setUp(data, { '40': ids });
+    nav.myParam = JSON.stringify({ sectionIndex: 1, openIndex: 1, galleryName: 'Grande', galleryId: 40 });
+    const { fixture, slides, swiperShows } = await renderSlides();
+    await swiperShows(0, 2);
+    const tap = async (position: number) => {
+      slides()[position].querySelector<HTMLButtonElement>('button.details')?.click();
+      await fixture.whenStable();
+    };
+    // Slide 0 shown and hidden again, slide 1 shown.
+    await tap(0);
+    await tap(0);
+    await tap(1);
+    const looks = () =>
+      slides().map(
+        (slide) =>
+          `${slide.querySelector('button.details')?.textContent?.trim()} ${classesOf(slide.querySelector('.slide-details'))}`,
+      );
+    expect(looks()).toEqual([
+      '+ animated fadeOut slide-details',
+      '- animated fadeIn slide-details',
+      '+ hidden slide-details',
+    ]);
+
+    await swiperShows(4, 6);
+    await swiperShows(0, 2);
+    expect(looks()).toEqual(['+ hidden slide-details', '- slide-details', '+ hidden slide-details']);
+    // At rest, a tap fades as before.
+    await tap(1);
+    expect(looks()[1]).toBe('+ animated fadeOut slide-details');
+  });
+
   it('gives a slide without title and description no info panel, and still "Acquista" when enabled', async () => {
     const data = galleryData();
     data.works['3'] = work(3, 30, { title: '', description: '', contactFormEnabled: true });

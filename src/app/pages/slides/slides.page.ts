@@ -27,7 +27,7 @@ import { galleryWorks } from '../../shared/gallery-works';
 import { ENQUIRY_TITLE } from '../modal-buy/enquiry-texts';
 import type { EnquiryTarget } from '../modal-buy/modal-buy.page';
 import { hasDetailsButton, SlideRecord, slideRecord, toggledDetails } from './slide-record';
-import { indexesIn, openedSlideOnly, SlideWindow } from './slide-window';
+import { indexesIn, openedSlideOnly, settledOutside, SlideWindow } from './slide-window';
 import { defineSwiper } from '../../shared/swiper-loader';
 import { readSlideshowHandoff } from '../../shared/handoff/slideshow-handoff';
 
@@ -175,6 +175,12 @@ export class SlidesPage {
     this.acquista(i).catch((error: unknown) => console.log('acquistaErr', error));
   }
 
+  /** The slides Swiper asks for go into the page; those it dropped are built again at rest. */
+  private showWindow({ from, to, offset }: SlideWindow): void {
+    this.imagesData.update((slides) => settledOutside(slides, { from, to, offset }));
+    this.shown.set({ from, to, offset });
+  }
+
   private async startSwiper(element: SwiperContainer): Promise<void> {
     await this.swiperDefined;
     Object.assign(element, {
@@ -184,7 +190,7 @@ export class SlidesPage {
         slides: this.imagesData(),
         cache: false,
         // The page renders the slides itself, then tells Swiper (the effect above).
-        renderExternal: ({ from, to, offset }: SlideWindow) => this.shown.set({ from, to, offset }),
+        renderExternal: (window: SlideWindow) => this.showWindow(window),
         renderExternalUpdate: false,
       },
     });
