@@ -192,8 +192,7 @@ test.describe('app 101: library', () => {
 
     await library.locator('.library-line', { hasText: 'Dipingere dal vero' }).click();
     await expect(page).toHaveURL(/\/video\/1\/work\/630$/);
-    // The video screen shares the content screen's selector.
-    await expect(shownScreen(page, 'page-content')).toContainText('Un breve video girato sul lungarno');
+    await expect(shownScreen(page, 'page-video')).toContainText('Un breve video girato sul lungarno');
   });
 
   test('a work without a picture or without a record leaves no square, in grid and slides alike', async ({
