@@ -1,13 +1,10 @@
 import { Component, inject, signal } from '@angular/core';
-import { DomSanitizer, SafeStyle } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { cssUrl } from '../../css-url';
+import { BackgroundPage } from '../../background-page';
 import { NavService } from '../../nav.service';
-import { DataProvider } from '../../providers/data-provider.service';
-import { leadAwayOnceShown } from '../../shared/lead-away';
 import { readSectionHandoff } from '../../shared/handoff/section-handoff';
 import { ReviewLine, groupReviewsByWork, workHeading } from './review-groups';
 
@@ -23,27 +20,21 @@ interface ReviewedWork {
   templateUrl: './reviews.page.html',
   styleUrl: './reviews.page.scss',
 })
-export class ReviewsPage {
+export class ReviewsPage extends BackgroundPage {
   private readonly nav = inject(NavService);
-  private readonly dataProvider = inject(DataProvider);
-  private readonly domSanitizer = inject(DomSanitizer);
 
   /** Carried from the handoff; the screen does not need it. */
   protected readonly sectionIndex = readSectionHandoff(this.nav.myParam);
   protected readonly dataLoaded = signal(false);
-  protected readonly backgroundImage = signal<SafeStyle | undefined>(undefined);
   protected readonly works = signal<ReviewedWork[]>([]);
 
   constructor() {
-    // Without a handoff (the page was reloaded here) the screen would have no way on: it has no controls.
-    if (this.sectionIndex === undefined) leadAwayOnceShown();
-    else this.init().catch((error: unknown) => console.log('ReviewsPage init', error));
+    super();
+    this.startWith(this.sectionIndex, () => this.init());
   }
 
   async init(): Promise<void> {
-    const address = await this.dataProvider.getTheme('app_src');
-    // The address is escaped before it is trusted, so it can only ever name one picture.
-    this.backgroundImage.set(this.domSanitizer.bypassSecurityTrustStyle(cssUrl(String(address ?? ''))));
+    await this.initBackground();
     const groups = groupReviewsByWork(await this.dataProvider.getReviews());
     const works: ReviewedWork[] = [];
     for (const group of groups) {

@@ -13,16 +13,15 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { SwiperContainer } from 'swiper/element/bundle';
 
+import { BackgroundPage } from '../../background-page';
 import { AppRecord, RecordId } from '../../models/data-document';
 import { NavService } from '../../nav.service';
 import { SheetOpener } from '../../platform/sheet-opener';
 import { PhotoViewer } from '../../platform/photo-viewer';
-import { DataProvider } from '../../providers/data-provider.service';
 import { isPictureAddress, PictureFallbackDirective } from '../../shared/picture-fallback.directive';
 import { PictureFrameDirective } from '../../shared/picture-frame.directive';
 import { RichTextLinksDirective } from '../../shared/rich-text-links.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
-import { leadAwayOnceShown } from '../../shared/lead-away';
 import { galleryWorks } from '../../shared/gallery-works';
 import { ENQUIRY_TITLE } from '../modal-buy/enquiry-texts';
 import type { EnquiryTarget } from '../modal-buy/modal-buy.page';
@@ -31,7 +30,10 @@ import { indexesIn, openedSlideOnly, settledOutside, SlideWindow } from './slide
 import { defineSwiper } from '../../shared/swiper-loader';
 import { readSlideshowHandoff } from '../../shared/handoff/slideshow-handoff';
 
-/** A gallery's pictures full screen on black, one slide per work, opened at the tapped picture. */
+/**
+ * A gallery's pictures full screen on black, one slide per work, opened at the tapped picture. It starts
+ * as the other screens do, but shows no app picture behind it.
+ */
 @Component({
   selector: 'page-slides',
   imports: [
@@ -47,8 +49,7 @@ import { readSlideshowHandoff } from '../../shared/handoff/slideshow-handoff';
   styleUrl: './slides.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class SlidesPage {
-  private readonly dataProvider = inject(DataProvider);
+export class SlidesPage extends BackgroundPage {
   private readonly navService = inject(NavService);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly sheets = inject(SheetOpener);
@@ -77,10 +78,8 @@ export class SlidesPage {
   private opening = false;
 
   constructor() {
-    if (this.handoff)
-      this.init(this.handoff.galleryId).catch((error: unknown) => console.log('initErr', error));
-    // Without a handoff there is no gallery to show.
-    else leadAwayOnceShown();
+    super();
+    this.startWith(this.handoff, ({ galleryId }) => this.init(galleryId));
     // Swiper lays out the slides it finds, so it starts once they are in the page.
     afterRenderEffect(() => {
       const element = this.slidesElement()?.nativeElement;
