@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { Standin } from '../standin/server';
 import { test, expect, enterHome } from './support/fixtures';
 import { gridSquare, gridSquareCount } from './support/gallery-grid';
-import { shownScreen, swipeLeft, tapBackArrow, tapButton } from './support/journey-visitor';
+import { shownScreen, swipeLeft, swipeRight, tapBackArrow, tapButton } from './support/journey-visitor';
 
 async function openGallery(page: Page, section: string, gallery: string): Promise<Locator> {
   await enterHome(page);
@@ -85,6 +85,46 @@ test.describe('app 103: the 161-work gallery', () => {
     await active.getByRole('button', { name: 'Nascondi la descrizione' }).click();
     await expect(active.locator('button.details')).toHaveText('+');
     await expect(details).toHaveCSS('opacity', '0');
+  });
+
+  test('a slide that comes back into range shows its details as it was left, with no fade replayed', async ({
+    page,
+    app,
+  }) => {
+    await app.open('/');
+    const active = await openSlide(page, 100);
+    const slide = (index: number) =>
+      shownScreen(page, 'page-slides').locator(`swiper-slide[data-swiper-slide-index="${index}"]`);
+    // Slide 100: shown, then hidden again; slide 101: shown.
+    await active.getByRole('button', { name: 'Mostra la descrizione' }).click();
+    await active.getByRole('button', { name: 'Nascondi la descrizione' }).click();
+    await expect(active.locator('.slide-details')).toHaveCSS('opacity', '0');
+    await swipeLeft(page, active);
+    await expect(active).toHaveAttribute('data-swiper-slide-index', '101');
+    await active.getByRole('button', { name: 'Mostra la descrizione' }).click();
+    await expect(active.locator('.slide-details')).toHaveCSS('opacity', '1');
+    // Two slides on, slide 100 has left the page; then back to it.
+    await swipeLeft(page, active);
+    await expect(active).toHaveAttribute('data-swiper-slide-index', '102');
+    await swipeLeft(page, active);
+    await expect(active).toHaveAttribute('data-swiper-slide-index', '103');
+    await expect(slide(100)).toHaveCount(0);
+    await swipeRight(page, active);
+    await expect(active).toHaveAttribute('data-swiper-slide-index', '102');
+    await swipeRight(page, active);
+    await expect(active).toHaveAttribute('data-swiper-slide-index', '101');
+    await expect(slide(100)).toHaveCount(1);
+
+    // A fade that has played out stays in effect: none may be there on a slide built again.
+    const fades = (index: number) =>
+      slide(index)
+        .locator('.slide-details')
+        .evaluate((panel) => panel.getAnimations().length);
+    expect([await fades(100), await fades(101)]).toEqual([0, 0]);
+    await expect(slide(100).locator('.slide-details')).toBeHidden();
+    await expect(slide(100).locator('button.details')).toHaveText('+');
+    await expect(active.locator('.slide-details')).toBeVisible();
+    await expect(active.locator('button.details')).toHaveText('-');
   });
 
   test('after showing and hiding the details, a tap on the picture opens it full screen', async ({
