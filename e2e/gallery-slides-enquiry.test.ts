@@ -95,24 +95,26 @@ test.describe('app 103: the 161-work gallery', () => {
     const active = await openSlide(page, 100);
     const slide = (index: number) =>
       shownScreen(page, 'page-slides').locator(`swiper-slide[data-swiper-slide-index="${index}"]`);
+    // A swipe during the previous slide's transition may not take: each waits for it to end.
+    const swipeTo = async (swipe: typeof swipeLeft, index: number) => {
+      await swipe(page, active);
+      await expect(active).toHaveAttribute('data-swiper-slide-index', String(index));
+      await expect.poll(() => swiperAnimating(page)).toBe(false);
+    };
     // Slide 100: shown, then hidden again; slide 101: shown.
     await active.getByRole('button', { name: 'Mostra la descrizione' }).click();
     await active.getByRole('button', { name: 'Nascondi la descrizione' }).click();
     await expect(active.locator('.slide-details')).toHaveCSS('opacity', '0');
-    await swipeLeft(page, active);
-    await expect(active).toHaveAttribute('data-swiper-slide-index', '101');
+    await swipeTo(swipeLeft, 101);
     await active.getByRole('button', { name: 'Mostra la descrizione' }).click();
     await expect(active.locator('.slide-details')).toHaveCSS('opacity', '1');
-    // Two slides on, slide 100 has left the page; then back to it.
-    await swipeLeft(page, active);
-    await expect(active).toHaveAttribute('data-swiper-slide-index', '102');
-    await swipeLeft(page, active);
-    await expect(active).toHaveAttribute('data-swiper-slide-index', '103');
+    // Two slides on, slides 100 and 101 have left the page; then back to them.
+    await swipeTo(swipeLeft, 102);
+    await swipeTo(swipeLeft, 103);
     await expect(slide(100)).toHaveCount(0);
-    await swipeRight(page, active);
-    await expect(active).toHaveAttribute('data-swiper-slide-index', '102');
-    await swipeRight(page, active);
-    await expect(active).toHaveAttribute('data-swiper-slide-index', '101');
+    await expect(slide(101)).toHaveCount(0);
+    await swipeTo(swipeRight, 102);
+    await swipeTo(swipeRight, 101);
     await expect(slide(100)).toHaveCount(1);
 
     // A fade that has played out stays in effect: none may be there on a slide built again.
@@ -250,6 +252,13 @@ test.describe('app 101: library', () => {
     await expect(active.locator('button.details')).toHaveCount(0);
   });
 });
+
+function swiperAnimating(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const element = document.querySelector('page-slides:not(.ion-page-hidden) swiper-container');
+    return (element as unknown as { swiper: { animating: boolean } }).swiper.animating;
+  });
+}
 
 async function expectEnquiry(standin: Standin, target: { app_id: number; work_id: number }): Promise<void> {
   const enquiries = standin.control.enquiries(target.app_id);

@@ -135,9 +135,10 @@ test.describe('purchase enquiry', () => {
     await expect(sheetOf(page).locator('form')).toHaveCount(0);
     await closesCleanly(page);
 
-    // The next sheet starts empty, whatever the first one is still waiting for.
+    // The next sheet shows the send still under way, and offers no second one.
     await shownScreen(page, 'page-slides').getByRole('button', { name: 'Acquista' }).first().click();
-    await expect(sheetOf(page).getByLabel('Nome', { exact: true })).toHaveValue('');
+    await expect(sheetOf(page).locator('.loading')).toContainText(PROGRESS_TEXT);
+    await expect(sheetOf(page).locator('form')).toHaveCount(0);
   });
 
   const failures: { name: string; breakService: (standin: Standin) => void }[] = [
