@@ -174,7 +174,7 @@ for (const appId of [101, 102, 103]) {
         await standInForYoutube(page, standin);
         await openOption(page, app.open, content.section, content.option);
 
-        const screen = shown(page, content.screen === 'biography' ? 'page-biography' : 'page-content');
+        const screen = shown(page, `page-${content.screen}`);
         await expect(screen.locator('app-screen-header')).toBeVisible();
         const heading = screen.locator('.header-title');
         await expect(heading).toHaveText(content.screen === 'video' ? 'Guarda su Youtube' : '');
@@ -271,7 +271,7 @@ test.describe('video page', () => {
   async function openVideoWork(page: Page, open: (path: string) => Promise<void>) {
     await openOption(page, open, 1, "Scritti sull'arte");
     await shown(page, 'page-library').getByText('Dipingere dal vero', { exact: true }).click();
-    const screen = shown(page, 'page-content');
+    const screen = shown(page, 'page-video');
     await expect(screen.locator('.header-title')).toHaveText('Guarda su Youtube');
     return screen;
   }
@@ -311,7 +311,7 @@ test.describe('video page', () => {
     const screen = await openVideoWork(page, app.open);
     await screen.getByRole('button', { name: 'Home' }).click();
     await expect(page.locator('page-home')).toBeVisible();
-    await expect(page.locator('page-content')).toHaveCount(0);
+    await expect(page.locator('page-video')).toHaveCount(0);
   });
 });
 

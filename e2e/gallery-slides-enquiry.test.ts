@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { Standin } from '../standin/server';
 import { test, expect, enterHome } from './support/fixtures';
 import { gridSquare, gridSquareCount } from './support/gallery-grid';
-import { shownScreen, swipeLeft, tapBackArrow, tapButton } from './support/journey-visitor';
+import { shownScreen, swipeLeft, swipeRight, tapBackArrow, tapButton } from './support/journey-visitor';
 
 async function openGallery(page: Page, section: string, gallery: string): Promise<Locator> {
   await enterHome(page);
@@ -85,6 +85,48 @@ test.describe('app 103: the 161-work gallery', () => {
     await active.getByRole('button', { name: 'Nascondi la descrizione' }).click();
     await expect(active.locator('button.details')).toHaveText('+');
     await expect(details).toHaveCSS('opacity', '0');
+  });
+
+  test('a slide that comes back into range shows its details as it was left, with no fade replayed', async ({
+    page,
+    app,
+  }) => {
+    await app.open('/');
+    const active = await openSlide(page, 100);
+    const slide = (index: number) =>
+      shownScreen(page, 'page-slides').locator(`swiper-slide[data-swiper-slide-index="${index}"]`);
+    // A swipe during the previous slide's transition may not take: each waits for it to end.
+    const swipeTo = async (swipe: typeof swipeLeft, index: number) => {
+      await swipe(page, active);
+      await expect(active).toHaveAttribute('data-swiper-slide-index', String(index));
+      await expect.poll(() => swiperAnimating(page)).toBe(false);
+    };
+    // Slide 100: shown, then hidden again; slide 101: shown.
+    await active.getByRole('button', { name: 'Mostra la descrizione' }).click();
+    await active.getByRole('button', { name: 'Nascondi la descrizione' }).click();
+    await expect(active.locator('.slide-details')).toHaveCSS('opacity', '0');
+    await swipeTo(swipeLeft, 101);
+    await active.getByRole('button', { name: 'Mostra la descrizione' }).click();
+    await expect(active.locator('.slide-details')).toHaveCSS('opacity', '1');
+    // Two slides on, slides 100 and 101 have left the page; then back to them.
+    await swipeTo(swipeLeft, 102);
+    await swipeTo(swipeLeft, 103);
+    await expect(slide(100)).toHaveCount(0);
+    await expect(slide(101)).toHaveCount(0);
+    await swipeTo(swipeRight, 102);
+    await swipeTo(swipeRight, 101);
+    await expect(slide(100)).toHaveCount(1);
+
+    // A fade that has played out stays in effect: none may be there on a slide built again.
+    const fades = (index: number) =>
+      slide(index)
+        .locator('.slide-details')
+        .evaluate((panel) => panel.getAnimations().length);
+    expect([await fades(100), await fades(101)]).toEqual([0, 0]);
+    await expect(slide(100).locator('.slide-details')).toBeHidden();
+    await expect(slide(100).locator('button.details')).toHaveText('+');
+    await expect(active.locator('.slide-details')).toBeVisible();
+    await expect(active.locator('button.details')).toHaveText('-');
   });
 
   test('after showing and hiding the details, a tap on the picture opens it full screen', async ({
@@ -192,8 +234,7 @@ test.describe('app 101: library', () => {
 
     await library.locator('.library-line', { hasText: 'Dipingere dal vero' }).click();
     await expect(page).toHaveURL(/\/video\/1\/work\/630$/);
-    // The video screen shares the content screen's selector.
-    await expect(shownScreen(page, 'page-content')).toContainText('Un breve video girato sul lungarno');
+    await expect(shownScreen(page, 'page-video')).toContainText('Un breve video girato sul lungarno');
   });
 
   test('a work without a picture or without a record leaves no square, in grid and slides alike', async ({
@@ -211,6 +252,13 @@ test.describe('app 101: library', () => {
     await expect(active.locator('button.details')).toHaveCount(0);
   });
 });
+
+function swiperAnimating(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const element = document.querySelector('page-slides:not(.ion-page-hidden) swiper-container');
+    return (element as unknown as { swiper: { animating: boolean } }).swiper.animating;
+  });
+}
 
 async function expectEnquiry(standin: Standin, target: { app_id: number; work_id: number }): Promise<void> {
   const enquiries = standin.control.enquiries(target.app_id);

@@ -29,7 +29,7 @@ test.describe('app shell', () => {
       ['/slides/1/0/11/eA%3D%3D', 'page-slides'],
       ['/contacts/0', 'page-contacts'],
       ['/biography/0/701', 'page-biography'],
-      ['/video/0/text_content/703', 'page-content'],
+      ['/video/0/text_content/703', 'page-video'],
       ['/reviews/2', 'page-reviews'],
     ];
     for (const [path, selector] of routes) {

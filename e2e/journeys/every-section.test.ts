@@ -272,12 +272,11 @@ const artists: Artist[] = [
   },
 ];
 
-// The video screen shares the content screen's selector.
 const SELECTORS = {
   biography: 'page-biography',
   contacts: 'page-contacts',
   content: 'page-content',
-  video: 'page-content',
+  video: 'page-video',
   reviews: 'page-reviews',
   library: 'page-library',
   gallery: 'page-gallery',

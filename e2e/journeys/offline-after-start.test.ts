@@ -10,6 +10,7 @@ const SCREENS = [
   'page-biography',
   'page-contacts',
   'page-content',
+  'page-video',
   'page-gallery',
   'page-library',
   'page-reviews',
@@ -70,7 +71,7 @@ test('the network lost after the start: every screen still opens', async ({ page
     ['Biografia', 'page-biography', 'è nata a Firenze nel 1986'],
     ['Contatti', 'page-contacts', 'elena.marchetti@example.it'],
     ['Nello studio', 'page-content', 'Un pomeriggio nello studio di via dei Servi'],
-    ['Intervista alla pittrice', 'page-content', 'realizzata per la rassegna'],
+    ['Intervista alla pittrice', 'page-video', 'realizzata per la rassegna'],
   ]) {
     await tapButton(menu, option);
     await expect(shownScreen(page, screen).getByText(text)).toBeVisible();

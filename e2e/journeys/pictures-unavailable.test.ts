@@ -1,7 +1,9 @@
 import type { Page, Route } from '@playwright/test';
 
+import type { DataDocument } from '../../src/app/models/data-document';
+
 import { test, expect } from '../support/fixtures';
-import { shownScreen } from '../support/journey-visitor';
+import { shownScreen, tapButton } from '../support/journey-visitor';
 import { SCREEN_WALKS } from '../security/screen-tour';
 
 // The stand-in serves the sample pictures under /img/, wherever it runs.
@@ -101,4 +103,35 @@ test('pictures that failed while offline come once the connection is back', asyn
   expect(
     await square.locator('img.thumbnail').evaluate((image: HTMLImageElement) => image.naturalWidth),
   ).toBeGreaterThan(0);
+});
+
+test.describe('pictures the documents name no address for', () => {
+  test('a thumbless square and an opened slide without a picture say so at once; the neighbours load', async ({
+    page,
+    app,
+    standin,
+  }) => {
+    // Work 601 (the first square) loses its picture's address, work 602 (the second) its thumbnail.
+    const data = JSON.parse(standin.control.documents(101).data) as DataDocument;
+    data.images['501'].src = null as never;
+    delete (data.images['502'] as { thumb?: string }).thumb;
+    standin.control.publish(101, { data, notify: false });
+    // A preview reads the documents straight from the service.
+    await app.open('/menu/1?preview=1&appID=101');
+    await tapButton(shownScreen(page, 'page-menu'), 'Opere già esposte');
+    const squares = shownScreen(page, 'page-gallery').locator('button.square');
+    await expect(squares.nth(1).getByText(UNAVAILABLE)).toBeVisible();
+    await expect(squares.nth(1).locator('ion-spinner:visible')).toHaveCount(0);
+    await expect(squares.nth(0).locator('img.thumbnail')).toHaveJSProperty('complete', true);
+    await expect(squares.nth(0).getByText(UNAVAILABLE)).toHaveCount(0);
+
+    await squares.nth(0).click();
+    const slides = shownScreen(page, 'page-slides');
+    const slide = (index: number) => slides.locator(`swiper-slide[data-swiper-slide-index="${index}"]`);
+    await expect(slide(0).getByText(UNAVAILABLE)).toBeVisible();
+    await expect(slide(0).locator('ion-spinner:visible')).toHaveCount(0);
+    // Without a swipe, the next slide's picture is asked for and comes.
+    await expect(slide(1).locator('img.picture')).toHaveAttribute('src', /a101-opera-2/);
+    await expect(slide(1).locator('img.picture')).toBeVisible();
+  });
 });

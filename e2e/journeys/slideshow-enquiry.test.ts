@@ -72,3 +72,49 @@ test('gallery → slideshow → swipe → "Acquista": the enquiry reaches the se
   await tapBackArrow(page);
   await expect(shownScreen(page, 'page-gallery').locator('.square')).toHaveCount(14);
 });
+
+test('a sheet closed while the enquiry is on its way shows the send, then its outcome, when opened again', async ({
+  page,
+  app,
+  standin,
+}) => {
+  // The service's answer is held back until the sheet has been closed and opened again.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/app/contact/send', async (route) => {
+    await released;
+    await route.continue();
+  });
+  await app.open('/');
+  await enterHome(page);
+  await tapButton(shownScreen(page, 'page-home'), 'Opere');
+  await tapButton(shownScreen(page, 'page-menu'), 'Opere già esposte');
+  await shownScreen(page, 'page-gallery').locator('.square').first().click();
+  const active = shownScreen(page, 'page-slides').locator('swiper-slide.swiper-slide-active');
+  const sheet = page.locator('ion-modal.select-modal');
+
+  await active.getByRole('button', { name: 'Acquista' }).click();
+  await sheet.getByLabel('Nome', { exact: true }).fill('Giulia');
+  await sheet.getByLabel('Cognome', { exact: true }).fill('Ferri');
+  await sheet.getByLabel('Email', { exact: true }).fill('giulia.ferri@example.it');
+  await sheet.getByLabel('Telefono', { exact: true }).fill('3471234567');
+  await sheet.getByRole('checkbox').click();
+  await sheet.getByRole('button', { name: 'Invia' }).click();
+  await expect(sheet.locator('.loading')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Chiudi' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  await active.getByRole('button', { name: 'Acquista' }).click();
+  await expect(sheet.locator('.loading')).toBeVisible();
+  await expect(sheet.locator('.loading')).toContainText('Invio informazioni in corso...');
+  await expect(sheet.locator('form')).toHaveCount(0);
+  release();
+  await expect(sheet.getByText('Dati inviati correttamente.')).toBeVisible();
+  expect(standin.control.enquiries(101)).toHaveLength(1);
+
+  // Seen and closed, the sent enquiry is done with: the next sheet starts empty.
+  await sheet.getByRole('button', { name: 'Chiudi' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await active.getByRole('button', { name: 'Acquista' }).click();
+  await expect(sheet.getByLabel('Nome', { exact: true })).toHaveValue('');
+});

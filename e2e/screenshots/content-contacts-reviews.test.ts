@@ -50,7 +50,7 @@ const SHOTS: { name: string; section: number; option: string; selector: string }
     option: 'Recensione su «Arte Oggi»',
     selector: 'page-content',
   },
-  { name: 'video-page', section: 0, option: 'Intervista alla pittrice', selector: 'page-content' },
+  { name: 'video-page', section: 0, option: 'Intervista alla pittrice', selector: 'page-video' },
   { name: 'contacts', section: 0, option: 'Contatti', selector: 'page-contacts' },
   { name: 'reviews', section: 2, option: 'Recensioni Plumaret', selector: 'page-reviews' },
 ];

@@ -16,7 +16,7 @@ const VISITOR = {
   message:
     'Vorrei "il quadro" & la cornice\nsul lato <script>alert(1)</script> grazie </textarea><b>ciao</b>',
 };
-const PROGRESS_TEXT = 'Invio informazioni corso...';
+const PROGRESS_TEXT = 'Invio informazioni in corso...';
 const SUCCESS_TEXT = 'Dati inviati correttamente.';
 const ERROR_TEXT = "Attenzione: c'è stato un imprevisto. Riprovare più tardi.";
 
@@ -135,9 +135,10 @@ test.describe('purchase enquiry', () => {
     await expect(sheetOf(page).locator('form')).toHaveCount(0);
     await closesCleanly(page);
 
-    // The next sheet starts empty, whatever the first one is still waiting for.
+    // The next sheet shows the send still under way, and offers no second one.
     await shownScreen(page, 'page-slides').getByRole('button', { name: 'Acquista' }).first().click();
-    await expect(sheetOf(page).getByLabel('Nome', { exact: true })).toHaveValue('');
+    await expect(sheetOf(page).locator('.loading')).toContainText(PROGRESS_TEXT);
+    await expect(sheetOf(page).locator('form')).toHaveCount(0);
   });
 
   const failures: { name: string; breakService: (standin: Standin) => void }[] = [
@@ -205,6 +206,10 @@ test.describe('the enquiry keeps what the visitor typed', () => {
     const sheet = sheetOf(page);
     await expect(sheet.getByLabel('Email', { exact: true })).toHaveValue(VISITOR.email);
     await expect(sheet.getByLabel('Messaggio', { exact: true })).toHaveValue(VISITOR.message);
+    // The consent is given afresh on every sheet.
+    await expect(sheet.getByRole('checkbox')).not.toBeChecked();
+    await expect(sendButton(page)).toBeDisabled();
+    await sheet.getByRole('checkbox').click();
     await sendButton(page).click();
     await expect(sheet.locator('.success')).toContainText(SUCCESS_TEXT);
     await closesCleanly(page);
@@ -221,7 +226,7 @@ test.describe('the enquiry keeps what the visitor typed', () => {
     await sheet.getByLabel('Email', { exact: true }).click();
     await expect(sheet.locator('.field-message')).toHaveText([
       'Il Nome deve avere almeno 4 caratteri',
-      'Il Cognome può contenere solo lettere senza accenti e spazi',
+      'Il Cognome può contenere solo lettere non accentate e spazi',
       'Formato Telefono non valido',
       'Inserire 10 cifre, senza spazi né prefisso, la prima diversa da 0',
     ]);

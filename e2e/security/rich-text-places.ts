@@ -72,7 +72,7 @@ export const RICH_TEXT_PLACES: Record<string, RichTextPlace> = {
     member: ['contents', '703', 'text'],
     start: '/menu/0',
     walk: (page) => tapMenuOption(page, 'Intervista alla pittrice'),
-    blocks: ['page-content #content'],
+    blocks: ['page-video #content'],
     rendersTwice: false,
   },
   slideDescription: {

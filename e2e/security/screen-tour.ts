@@ -76,7 +76,7 @@ export const SCREEN_ROOTS: Record<ScreenName, string> = {
   content: 'page-content',
   'image content': 'page-content',
   biography: 'page-biography',
-  video: 'page-content',
+  video: 'page-video',
   contacts: 'page-contacts',
   reviews: 'page-reviews',
   block: 'page-block',
@@ -116,7 +116,7 @@ export const SCREEN_WALKS: Record<ScreenName, (page: Page, standin: Standin) => 
   },
   video: async (page) => {
     await menuOption(page, 0, 'Intervista alla pittrice');
-    await expect(shownScreen(page, 'page-content').locator('#content')).toBeAttached();
+    await expect(shownScreen(page, 'page-video').locator('#content')).toBeAttached();
   },
   contacts: async (page) => {
     await menuOption(page, 0, 'Contatti');

@@ -39,11 +39,20 @@ export async function tapButton(screen: Locator, text: string): Promise<void> {
 
 /** A finger swipe from right to left across the element (touch events, as a phone sends them). */
 export async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  await swipe(page, target, 0.85, 0.15);
+}
+
+/** A finger swipe from left to right across the element: back to the previous slide. */
+export async function swipeRight(page: Page, target: Locator): Promise<void> {
+  await swipe(page, target, 0.15, 0.85);
+}
+
+async function swipe(page: Page, target: Locator, fromShare: number, toShare: number): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to swipe on');
   const y = box.y + box.height / 2;
-  const from = box.x + box.width * 0.85;
-  const to = box.x + box.width * 0.15;
+  const from = box.x + box.width * fromShare;
+  const to = box.x + box.width * toShare;
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', {

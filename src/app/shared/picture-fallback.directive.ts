@@ -5,6 +5,7 @@ import {
   InjectionToken,
   afterNextRender,
   inject,
+  input,
   output,
 } from '@angular/core';
 
@@ -17,13 +18,19 @@ export const PICTURE_DEADLINE_MS = new InjectionToken<number>('PICTURE_DEADLINE_
 
 export const PICTURE_UNAVAILABLE_TEXT = 'Immagine non disponibile';
 
+/** Whether a document's value can name a picture at all. */
+export function isPictureAddress(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
 type PictureState = 'waiting' | 'loaded' | 'unavailable';
 
 /**
  * A picture that fails, or takes longer than its deadline once in view, gives its frame (the element
  * marked appPictureFrame around it, else its parent) a calm "not available" look instead of a spinner
  * that never stops. It is loaded again when it comes into view, or the connection comes back while it
- * is in view, with the browser online.
+ * is in view, with the browser online. A picture whose work names no address looks so at once: no
+ * load event would ever come for it.
  */
 @Directive({
   selector: 'img[appPictureFallback]',
@@ -34,7 +41,10 @@ export class PictureFallbackDirective {
   private readonly frameDirective = inject(PictureFrameDirective, { optional: true });
   private readonly deadlineMs = inject(PICTURE_DEADLINE_MS);
 
-  /** The picture failed or ran past its deadline. */
+  /** The document names no address for this picture; set when the picture is created. */
+  readonly pictureMissing = input(false);
+
+  /** The picture failed, ran past its deadline or has no address. */
   readonly pictureFailed = output<void>();
 
   private state: PictureState = 'waiting';
@@ -49,7 +59,15 @@ export class PictureFallbackDirective {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => {
+      this.stopDeadline();
+      this.notice?.remove();
+    });
     afterNextRender(() => {
+      if (this.pictureMissing()) {
+        this.settle('unavailable');
+        return;
+      }
       // An error that came before the listener leaves a complete picture without pixels.
       if (this.state === 'waiting' && this.picture.complete && this.picture.getAttribute('src')) {
         this.settle(this.picture.naturalWidth > 0 ? 'loaded' : 'unavailable');
@@ -60,8 +78,6 @@ export class PictureFallbackDirective {
       destroyRef.onDestroy(() => {
         observer?.disconnect();
         window.removeEventListener('online', onOnline);
-        this.stopDeadline();
-        this.notice?.remove();
       });
     });
   }

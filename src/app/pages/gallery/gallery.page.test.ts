@@ -34,15 +34,18 @@ async function renderGallery(
 const HANDOFF = JSON.stringify({ sectionIndex: 1, galleryIndex: 31, galleryName: 'Città / mare' });
 
 describe('GalleryPage', () => {
-  it('shows one square per kept work, with a spinner until its thumbnail loads', async () => {
+  it('shows one square per kept work, with a spinner until its thumbnail loads, or none without one', async () => {
     const { fixture, squares } = await renderGallery(HANDOFF);
     expect(squares().map((square) => square.getAttribute('aria-label'))).toEqual([
       'Opera 3',
       'Opera 6',
       'Opera 8',
     ]);
-    // Work 6's image has no thumb: its square has no picture and keeps its spinner.
-    expect(squares()[1].querySelector('img')).toBeNull();
+    // Work 6's image has no thumb: its square asks for no picture and says so at once.
+    const thumbless = squares()[1];
+    expect(thumbless.querySelector('img')?.hasAttribute('src')).toBe(false);
+    expect(thumbless.getAttribute('data-picture')).toBe('unavailable');
+    expect(thumbless.querySelector('.picture-unavailable')?.textContent).toBe('Immagine non disponibile');
 
     const first = squares()[0];
     expect(first.querySelector('ion-spinner')).not.toBeNull();

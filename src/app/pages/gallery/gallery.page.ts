@@ -17,7 +17,7 @@ import { idle } from '../../idle';
 import { nameSegment } from '../../name-segment';
 import { NavService } from '../../nav.service';
 import { ScreenNavigator } from '../../screen-navigator';
-import { PictureFallbackDirective } from '../../shared/picture-fallback.directive';
+import { isPictureAddress, PictureFallbackDirective } from '../../shared/picture-fallback.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { SlideshowHandoff } from '../../shared/handoff/slideshow-handoff';
 import { defineSwiper } from '../../shared/swiper-loader';
@@ -100,6 +100,11 @@ export class GalleryPage extends GalleryScreen {
 
   imageLoadedCallback(position: number): void {
     this.imageLoaded.update((loaded) => ({ ...loaded, [position]: true }));
+  }
+
+  /** A square without a thumbnail shows the not-available look at once, not a spinner for ever. */
+  protected hasThumbnail(url: string | undefined): url is string {
+    return isPictureAddress(url);
   }
 
   protected squareLabel(position: number): string {

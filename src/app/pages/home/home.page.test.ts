@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { PhotoViewer } from '../../platform/photo-viewer';
+import { PICTURE_DEADLINE_MS } from '../../shared/picture-fallback.directive';
 import { DataProvider } from '../../providers/data-provider.service';
 import { ScreenNavigator } from '../../screen-navigator';
 import { HomePage } from './home.page';
@@ -39,6 +40,7 @@ function fakeDataProvider(sections: (Section | undefined)[]) {
 async function renderHome(
   sections: (Section | undefined)[],
   dataProvider: object = fakeDataProvider(sections),
+  pictureDeadlineMs = 12_000,
 ) {
   const navigator = { forward: vi.fn(async () => undefined), root: vi.fn(async () => undefined) };
   const photoViewer = { show: vi.fn(async () => undefined) };
@@ -48,6 +50,7 @@ async function renderHome(
       { provide: DataProvider, useValue: dataProvider },
       { provide: ScreenNavigator, useValue: navigator },
       { provide: PhotoViewer, useValue: photoViewer },
+      { provide: PICTURE_DEADLINE_MS, useValue: pictureDeadlineMs },
     ],
   });
   const fixture = TestBed.createComponent(HomePage);
@@ -113,6 +116,17 @@ describe('HomePage', () => {
 
     (home.host.querySelector('.avatar-button') as HTMLElement).click();
     expect(home.photoViewer.show).toHaveBeenCalledWith('http://img.test/avatar', 'Elena Marchetti');
+  });
+
+  it('shows an avatar that comes after its deadline once it has come', async () => {
+    const home = await renderHome(ALL_SECTIONS, fakeDataProvider(ALL_SECTIONS), 1);
+    await vi.waitFor(() => expect(home.avatar()).toBe('assets/imgs/placeholder.png'));
+
+    const late = home.host.querySelector('img[src="http://img.test/avatar"]');
+    expect(late).not.toBeNull();
+    late!.dispatchEvent(new Event('load'));
+    await home.fixture.whenStable();
+    expect(home.avatar()).toBe('http://img.test/avatar');
   });
 
   it('does not zoom before the artist is shown', async () => {

@@ -29,11 +29,14 @@ export class HomePage extends BackgroundPage {
     const menu = this.menuObj();
     return menu ? shownSectionButtons(menu) : [];
   });
-  /** The avatar address that failed to load, so the placeholder stands in for it. */
-  private readonly failedAvatar = signal<string | undefined>(undefined);
+  /**
+   * Set while the avatar has failed or is late, so the placeholder stands in for it; a hidden probe
+   * goes on loading it, and once it has come it takes its place.
+   */
+  protected readonly avatarMissing = signal(false);
   protected readonly shownAvatar = computed(() => {
     const avatar = this.avatar();
-    return avatar && avatar !== this.failedAvatar() ? avatar : AVATAR_PLACEHOLDER;
+    return avatar && !this.avatarMissing() ? avatar : AVATAR_PLACEHOLDER;
   });
 
   constructor() {
@@ -74,9 +77,13 @@ export class HomePage extends BackgroundPage {
     void this.navigator.root('/intro');
   }
 
-  // A failed or late avatar gives way to the placeholder.
-  protected onAvatarError(): void {
-    this.failedAvatar.set(this.avatar());
+  // A failed or late avatar gives way to the placeholder, until the probe has it.
+  protected onAvatarFailed(): void {
+    if (this.shownAvatar() !== AVATAR_PLACEHOLDER) this.avatarMissing.set(true);
+  }
+
+  protected onAvatarArrived(): void {
+    this.avatarMissing.set(false);
   }
 
   private async readSectionButtons(): Promise<HomeMenu> {

@@ -16,14 +16,14 @@ describe('messages under the enquiry fields', () => {
       'a name with an accent',
       'firstName',
       'Niccolò',
-      [' Il Nome può contenere solo lettere senza accenti e spazi '],
+      [' Il Nome può contenere solo lettere non accentate e spazi '],
     ],
     [
       'a short surname with an apostrophe',
       'lastName',
       "D'A",
       [
-        ' Il Cognome può contenere solo lettere senza accenti e spazi ',
+        ' Il Cognome può contenere solo lettere non accentate e spazi ',
         ' Il Cognome deve avere almeno 4 caratteri ',
       ],
     ],

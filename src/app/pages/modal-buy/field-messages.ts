@@ -27,7 +27,7 @@ export function fieldMessages(
   if (errors['required']) return [` Campo ${label} Obbligatorio `];
   const messages: string[] = [];
   if (field === 'firstName' || field === 'lastName') {
-    if (errors['pattern']) messages.push(` Il ${label} può contenere solo lettere senza accenti e spazi `);
+    if (errors['pattern']) messages.push(` Il ${label} può contenere solo lettere non accentate e spazi `);
     if (errors['minlength']) messages.push(` Il ${label} deve avere almeno 4 caratteri `);
     if (errors['maxlength']) messages.push(` Il ${label} può avere al massimo 30 caratteri `);
     return messages;

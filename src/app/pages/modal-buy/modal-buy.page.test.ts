@@ -206,6 +206,67 @@ describe('ModalBuyPage', () => {
       expect((await reopen(2002)).getRawValue().firstName).toBe('');
     });
 
+    it('a reopened sheet keeps the fields but asks for the consent again', async () => {
+      const { form } = await renderSheet(async () => ({ status: 1 }));
+      form.setValue(FILLED);
+      const again = await reopen();
+      const { termsAccepted, ...fields } = FILLED;
+      expect(termsAccepted).toBe(true);
+      expect(again.getRawValue()).toEqual({ ...fields, termsAccepted: null });
+      expect(again.invalid).toBe(true);
+    });
+
+    it.each<[string, ContactSendResponse, string]>([
+      ['sent', { status: 1 }, '.success'],
+      ['refused', { status: 0 }, '.error'],
+    ])(
+      'a sheet closed during a send and reopened shows the send under way, then that it was %s',
+      async (_case, response, block) => {
+        let answer!: (response: ContactSendResponse) => void;
+        const first = await renderSheet(() => new Promise((resolve) => (answer = resolve)));
+        first.form.setValue(FILLED);
+        const sending = first.sheet.invia();
+        first.fixture.destroy();
+
+        const fixture = TestBed.createComponent(ModalBuyPage);
+        fixture.componentInstance.data = { app_id: 103, work_id: 2001 };
+        await fixture.whenStable();
+        const host: HTMLElement = fixture.nativeElement;
+        expect(host.querySelector('.loading')).not.toBeNull();
+        expect(host.querySelector('.form-content')).toBeNull();
+
+        answer(response);
+        await sending;
+        await fixture.whenStable();
+        expect(host.querySelector(block)).not.toBeNull();
+        expect(host.querySelector('.loading')).toBeNull();
+        expect(first.api.executeSendContactRequest).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('an outcome seen and closed is done with: a sent enquiry starts empty, a failed one as typed', async () => {
+      const sent = await renderSheet(async () => ({ status: 1 }));
+      sent.form.setValue(FILLED);
+      await sent.sheet.invia();
+      sent.fixture.destroy();
+      const afterSent = TestBed.createComponent(ModalBuyPage);
+      afterSent.componentInstance.data = { app_id: 103, work_id: 2001 };
+      await afterSent.whenStable();
+      expect(afterSent.nativeElement.querySelector('.form-content')).not.toBeNull();
+      expect(afterSent.componentInstance['contactForm'].getRawValue().firstName).toBe('');
+
+      TestBed.resetTestingModule();
+      const refused = await renderSheet(async () => ({ status: 0 }));
+      refused.form.setValue(FILLED);
+      await refused.sheet.invia();
+      refused.fixture.destroy();
+      const afterRefused = TestBed.createComponent(ModalBuyPage);
+      afterRefused.componentInstance.data = { app_id: 103, work_id: 2001 };
+      await afterRefused.whenStable();
+      expect(afterRefused.nativeElement.querySelector('.form-content')).not.toBeNull();
+      expect(afterRefused.componentInstance['contactForm'].getRawValue().lastName).toBe(FILLED.lastName);
+    });
+
     it('a sent enquiry is not offered again', async () => {
       const { fixture, sheet, form } = await renderSheet(async () => ({ status: 1 }));
       form.setValue(FILLED);

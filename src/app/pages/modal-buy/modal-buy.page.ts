@@ -1,4 +1,14 @@
-import { Component, DestroyRef, ElementRef, Input, OnInit, inject, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  Input,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -15,7 +25,7 @@ import { PlumaretRequestApiProvider } from '../../providers/plumaret-request-api
 import { APP_SETTINGS } from '../../settings';
 import { answerWithin } from './answer-within';
 import { createContactForm, MESSAGE_MAX_LENGTH, SendOutcome, sendOutcome } from './contact-form';
-import { draftKey, EnquiryDraft, EnquiryDrafts } from './enquiry-drafts';
+import { draftKey, EnquiryDraft, EnquiryDrafts, EnquiryState } from './enquiry-drafts';
 import { ENQUIRY_TITLE, ERROR_TEXT, NOTICE_TEXT, SUCCESS_TEXT, UNKNOWN_OUTCOME_TEXT } from './enquiry-texts';
 import { EnquiryField, fieldMessages } from './field-messages';
 
@@ -66,26 +76,39 @@ export class ModalBuyPage implements OnInit {
   protected readonly messaggio = toSignal(this.contactForm.controls.message.valueChanges, {
     initialValue: '',
   });
-  protected readonly showContent = signal(true);
-  protected readonly showLoading = signal(false);
-  protected readonly showSuccess = signal(false);
-  protected readonly showError = signal(false);
+  /** This work's enquiry, known once the sheet has its data. */
+  private readonly key = signal<string | undefined>(undefined);
+  private readonly state = computed<EnquiryState>(() => {
+    const key = this.key();
+    return key === undefined ? { name: 'filling' } : this.drafts.state(key)();
+  });
+  protected readonly showContent = computed(() => this.state().name === 'filling');
+  protected readonly showLoading = computed(() => this.state().name === 'sending');
+  protected readonly showSuccess = computed(() => this.state().name === 'sent');
+  protected readonly showError = computed(() => this.state().name === 'failed');
   /** Whether the failed send may have reached the artist all the same. */
-  protected readonly outcomeUnknown = signal(false);
+  protected readonly outcomeUnknown = computed(() => {
+    const state = this.state();
+    return state.name === 'failed' && state.outcome === 'unknown';
+  });
   /** The number field holds text that is no number, so it delivers no value. */
   protected readonly phoneUnreadable = signal(false);
   private readonly myInput = viewChild<ElementRef<HTMLTextAreaElement>>('myInput');
-  private sending = false;
 
-  /** Takes up what the visitor typed into this work's enquiry before, and keeps what is typed now. */
+  /**
+   * Takes up what the visitor typed into this work's enquiry before, and keeps what is typed now; a
+   * send still under way, or its outcome, shows in place of the form.
+   */
   ngOnInit(): void {
-    const key = this.draftKey();
-    const draft = this.drafts.find(key);
+    const key = draftKey(this.data?.app_id, this.data?.work_id);
+    this.key.set(key);
+    const draft = this.drafts.draft(key);
     if (draft) this.restore(draft);
-    const changes = this.contactForm.valueChanges.subscribe(() =>
-      this.drafts.keep(key, this.contactForm.getRawValue() as EnquiryDraft),
-    );
-    this.destroyRef.onDestroy(() => changes.unsubscribe());
+    const changes = this.contactForm.valueChanges.subscribe(() => this.drafts.keep(key, this.typed()));
+    this.destroyRef.onDestroy(() => {
+      changes.unsubscribe();
+      this.drafts.sheetClosed(key);
+    });
   }
 
   onTermsChecked(event: Event): void {
@@ -104,45 +127,34 @@ export class ModalBuyPage implements OnInit {
     area.style.height = `${area.scrollHeight + 16}px`;
   }
 
-  /** Sends the enquiry once per tap; a second tap or submit while it is under way does nothing. */
+  /** Sends the enquiry once; a second tap or submit while it is under way, or after it was sent, does nothing. */
   async invia(): Promise<void> {
-    if (this.sending || this.contactForm.invalid) return;
-    this.sending = true;
-    const key = this.draftKey();
-    this.drafts.sendStarted(key);
-    this.showContent.set(false);
-    this.showError.set(false);
-    this.showLoading.set(true);
+    const key = this.key();
+    if (key === undefined || this.contactForm.invalid) return;
     const { firstName, lastName, email, phone, message } = this.contactForm.getRawValue();
-    const response = await answerWithin(
-      this.api.executeSendContactRequest(
-        this.data?.app_id,
-        this.data?.work_id,
-        firstName ?? undefined,
-        lastName ?? undefined,
-        email ?? undefined,
-        phone ?? undefined,
-        message ?? '',
-      ),
-      SEND_DEADLINE_MS,
-    );
-    const outcome: SendOutcome = sendOutcome(response);
-    this.drafts.sendEnded(key, outcome === 'sent');
-    this.showLoading.set(false);
-    if (outcome === 'sent') {
-      this.showSuccess.set(true);
-    } else {
-      // Only a send that failed can be tried again; a sent enquiry is not sent twice.
-      this.sending = false;
-      this.outcomeUnknown.set(outcome === 'unknown');
-      this.showError.set(true);
-    }
+    const request = async (): Promise<SendOutcome> =>
+      sendOutcome(
+        await answerWithin(
+          this.api.executeSendContactRequest(
+            this.data?.app_id,
+            this.data?.work_id,
+            firstName ?? undefined,
+            lastName ?? undefined,
+            email ?? undefined,
+            phone ?? undefined,
+            message ?? '',
+          ),
+          SEND_DEADLINE_MS,
+        ),
+      );
+    // The send belongs to the enquiry, not to this sheet: it goes on when the sheet is closed.
+    await this.drafts.send(key, request);
   }
 
   /** From the error block back to the form as it was filled in, to send again with one tap. */
   backToForm(): void {
-    this.showError.set(false);
-    this.showContent.set(true);
+    const key = this.key();
+    if (key !== undefined) this.drafts.backToForm(key);
   }
 
   openBrowser(): Promise<void> {
@@ -180,13 +192,15 @@ export class ModalBuyPage implements OnInit {
     void this.openBrowser();
   }
 
-  private draftKey(): string {
-    return draftKey(this.data?.app_id, this.data?.work_id);
+  private typed(): EnquiryDraft {
+    const { firstName, lastName, email, phone, message } = this.contactForm.getRawValue();
+    return { firstName, lastName, email, phone, message };
   }
 
-  // Filled fields show their messages at once, as they did when the visitor left them.
+  // Filled fields show their messages at once, as they did when the visitor left them; the consent
+  // box is left for the visitor to tick again.
   private restore(draft: EnquiryDraft): void {
-    this.contactForm.setValue(draft);
+    this.contactForm.patchValue(draft);
     for (const field of Object.values(this.contactForm.controls)) {
       if (field.value !== '' && field.value !== null) field.markAsTouched();
     }

@@ -1,11 +1,9 @@
-import { Component, inject, signal } from '@angular/core';
-import { DomSanitizer, SafeStyle } from '@angular/platform-browser';
+import { Component, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { cssUrl } from '../../css-url';
-import { DataProvider } from '../../providers/data-provider.service';
+import { BackgroundPage } from '../../background-page';
 import { REVIEWS_HANDOFF } from '../../shared/handoff/section-handoff';
 import { screenHandoff } from '../../shared/handoff/screen-handoff';
 import { ReviewLine, groupReviewsByWork, workHeading } from './review-groups';
@@ -22,24 +20,19 @@ interface ReviewedWork {
   templateUrl: './reviews.page.html',
   styleUrl: './reviews.page.scss',
 })
-export class ReviewsPage {
-  private readonly dataProvider = inject(DataProvider);
-  private readonly domSanitizer = inject(DomSanitizer);
-
+export class ReviewsPage extends BackgroundPage {
   /** Carried from the handoff; the screen does not need it. */
   protected readonly sectionIndex = screenHandoff(REVIEWS_HANDOFF);
   protected readonly dataLoaded = signal(false);
-  protected readonly backgroundImage = signal<SafeStyle | undefined>(undefined);
   protected readonly works = signal<ReviewedWork[]>([]);
 
   constructor() {
-    this.init().catch((error: unknown) => console.log('ReviewsPage init', error));
+    super();
+    this.startWith(this.sectionIndex, () => this.init());
   }
 
   async init(): Promise<void> {
-    const address = await this.dataProvider.getTheme('app_src');
-    // The address is escaped before it is trusted, so it can only ever name one picture.
-    this.backgroundImage.set(this.domSanitizer.bypassSecurityTrustStyle(cssUrl(String(address ?? ''))));
+    await this.initBackground();
     const groups = groupReviewsByWork(await this.dataProvider.getReviews());
     const works: ReviewedWork[] = [];
     for (const group of groups) {

@@ -7,6 +7,8 @@ export type DetailsButtonState = 'open' | 'close';
 export const DETAILS_HIDDEN = 'slide-details hidden';
 export const DETAILS_FADE_IN = 'slide-details animated fadeIn';
 export const DETAILS_FADE_OUT = 'slide-details animated fadeOut';
+/** Shown, at rest: how a faded-in panel is built again, with no fade to replay. */
+export const DETAILS_SHOWN = 'slide-details';
 
 /** One slide of the slideshow. */
 export interface SlideRecord {
@@ -59,4 +61,13 @@ export function hasDetailsButton(description: Lookup<string>): boolean {
 export function toggledDetails(slide: SlideRecord): SlideRecord {
   const state: DetailsButtonState = slide.class === 'open' ? 'close' : 'open';
   return { ...slide, class: state, details: state === 'open' ? DETAILS_FADE_OUT : DETAILS_FADE_IN };
+}
+
+/**
+ * The slide with its details as they were left, for a slide built again: a fade has played out once
+ * already and must not play again (a hidden description would flash).
+ */
+export function settledDetails(slide: SlideRecord): SlideRecord {
+  const details = slide.class === 'close' ? DETAILS_SHOWN : DETAILS_HIDDEN;
+  return details === slide.details ? slide : { ...slide, details };
 }

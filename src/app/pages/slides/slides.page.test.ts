@@ -68,6 +68,32 @@ describe('SlidesPage', () => {
     expect(slides().every((slide) => slide.querySelector('img.picture')?.getAttribute('src'))).toBe(true);
   });
 
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['absent', undefined],
+    ['empty', ''],
+  ])(
+    'shows an opened slide whose picture address is %s as not available at once, and asks for its neighbours',
+    async (_case, src) => {
+      const data = galleryData();
+      data.images['60'] = { id: 60, src, thumb: 'http://img.test/60?width=150' } as never;
+      const { nav } = setUp(data);
+      nav.myParam = SLIDESHOW;
+      const { slides, swiperShows } = await renderSlides();
+      await swiperShows(0, 2);
+      const opened = slides()[1];
+      expect(opened.querySelector('[data-picture="unavailable"]')?.textContent).toContain(
+        'Immagine non disponibile',
+      );
+      expect(opened.querySelector('img.picture')?.hasAttribute('src')).toBe(false);
+      expect(slides().map((slide) => slide.querySelector('img.picture')?.getAttribute('src'))).toEqual([
+        'http://img.test/30?width=800',
+        null,
+        'http://img.test/80?width=800',
+      ]);
+    },
+  );
+
   it('switches a slide\'s details: "-", "+", "-", and leaves the other slides alone', async () => {
     const { nav } = setUp();
     nav.myParam = SLIDESHOW;
@@ -86,6 +112,39 @@ describe('SlidesPage', () => {
       '- animated fadeIn slide-details',
     ]);
     expect(classesOf(slides()[2].querySelector('.slide-details'))).toBe('hidden slide-details');
+  });
+
+  it('builds a slide that comes back into range with its details as they were left, with no fade to replay', async () => {
+    const { data, ids } = largeGallery(10);
+    const { nav } = setUp(data, { '40': ids });
+    nav.myParam = JSON.stringify({ sectionIndex: 1, openIndex: 1, galleryName: 'Grande', galleryId: 40 });
+    const { fixture, slides, swiperShows } = await renderSlides();
+    await swiperShows(0, 2);
+    const tap = async (position: number) => {
+      slides()[position].querySelector<HTMLButtonElement>('button.details')?.click();
+      await fixture.whenStable();
+    };
+    // Slide 0 shown and hidden again, slide 1 shown.
+    await tap(0);
+    await tap(0);
+    await tap(1);
+    const looks = () =>
+      slides().map(
+        (slide) =>
+          `${slide.querySelector('button.details')?.textContent?.trim()} ${classesOf(slide.querySelector('.slide-details'))}`,
+      );
+    expect(looks()).toEqual([
+      '+ animated fadeOut slide-details',
+      '- animated fadeIn slide-details',
+      '+ hidden slide-details',
+    ]);
+
+    await swiperShows(4, 6);
+    await swiperShows(0, 2);
+    expect(looks()).toEqual(['+ hidden slide-details', '- slide-details', '+ hidden slide-details']);
+    // At rest, a tap fades as before.
+    await tap(1);
+    expect(looks()[1]).toBe('+ animated fadeOut slide-details');
   });
 
   it('gives a slide without title and description no info panel, and still "Acquista" when enabled', async () => {

@@ -13,13 +13,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { SwiperContainer } from 'swiper/element/bundle';
 
+import { BackgroundPage } from '../../background-page';
 import { AppRecord, RecordId } from '../../models/data-document';
 import { nameSegment } from '../../name-segment';
 import { pathSegment } from '../../path-segment';
 import { SheetOpener } from '../../platform/sheet-opener';
 import { PhotoViewer } from '../../platform/photo-viewer';
-import { DataProvider } from '../../providers/data-provider.service';
-import { PictureFallbackDirective } from '../../shared/picture-fallback.directive';
+import { isPictureAddress, PictureFallbackDirective } from '../../shared/picture-fallback.directive';
 import { PictureFrameDirective } from '../../shared/picture-frame.directive';
 import { RichTextLinksDirective } from '../../shared/rich-text-links.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
@@ -27,13 +27,16 @@ import { galleryWorks } from '../../shared/gallery-works';
 import { ENQUIRY_TITLE } from '../modal-buy/enquiry-texts';
 import type { EnquiryTarget } from '../modal-buy/modal-buy.page';
 import { hasDetailsButton, SlideRecord, slideRecord, toggledDetails } from './slide-record';
-import { indexesIn, openedSlideOnly, SlideWindow } from './slide-window';
+import { indexesIn, openedSlideOnly, settledOutside, SlideWindow } from './slide-window';
 import { defineSwiper } from '../../shared/swiper-loader';
 import { SLIDESHOW_HANDOFF } from '../../shared/handoff/slideshow-handoff';
 import { screenHandoff } from '../../shared/handoff/screen-handoff';
 import { WorkSharing } from '../../shared/work-sharing';
 
-/** A gallery's pictures full screen on black, one slide per work, opened at the tapped picture. */
+/**
+ * A gallery's pictures full screen on black, one slide per work, opened at the tapped picture. It starts
+ * as the other screens do, but shows no app picture behind it.
+ */
 @Component({
   selector: 'page-slides',
   imports: [
@@ -49,8 +52,7 @@ import { WorkSharing } from '../../shared/work-sharing';
   styleUrl: './slides.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class SlidesPage {
-  private readonly dataProvider = inject(DataProvider);
+export class SlidesPage extends BackgroundPage {
   private readonly photoViewer = inject(PhotoViewer);
   private readonly sheets = inject(SheetOpener);
   protected readonly sharing = inject(WorkSharing);
@@ -79,8 +81,8 @@ export class SlidesPage {
   private opening = false;
 
   constructor() {
-    if (this.handoff)
-      this.init(this.handoff.galleryId).catch((error: unknown) => console.log('initErr', error));
+    super();
+    this.startWith(this.handoff, ({ galleryId }) => this.init(galleryId));
     // Swiper lays out the slides it finds, so it starts once they are in the page.
     afterRenderEffect(() => {
       const element = this.slidesElement()?.nativeElement;
@@ -158,10 +160,16 @@ export class SlidesPage {
     this.firstSettled.set(true);
   }
 
-  /** The slide's picture address once it may be asked for; none before. */
+  /** The slide's picture address once it may be asked for; none before, and none when it has none. */
   protected pictureOf(i: number): string | null {
+    const slide = this.imagesData()[i];
     const asked = i === this.activeIndex() || this.firstSettled();
-    return asked ? (this.imagesData()[i].src ?? null) : null;
+    return asked && this.hasPicture(slide) ? slide.src : null;
+  }
+
+  /** A work without a picture address shows the not-available look at once: no load event will come. */
+  protected hasPicture(slide: SlideRecord): slide is SlideRecord & { src: string } {
+    return isPictureAddress(slide.src);
   }
 
   protected slideChanged(): void {
@@ -181,6 +189,12 @@ export class SlidesPage {
     this.acquista(i).catch((error: unknown) => console.log('acquistaErr', error));
   }
 
+  /** The slides Swiper asks for go into the page; those it dropped are built again at rest. */
+  private showWindow({ from, to, offset }: SlideWindow): void {
+    this.imagesData.update((slides) => settledOutside(slides, { from, to, offset }));
+    this.shown.set({ from, to, offset });
+  }
+
   private async startSwiper(element: SwiperContainer): Promise<void> {
     await this.swiperDefined;
     Object.assign(element, {
@@ -190,7 +204,7 @@ export class SlidesPage {
         slides: this.imagesData(),
         cache: false,
         // The page renders the slides itself, then tells Swiper (the effect above).
-        renderExternal: ({ from, to, offset }: SlideWindow) => this.shown.set({ from, to, offset }),
+        renderExternal: (window: SlideWindow) => this.showWindow(window),
         renderExternalUpdate: false,
       },
     });

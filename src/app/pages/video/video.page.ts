@@ -20,7 +20,7 @@ import {
 
 /** A content or a work whose `url` names a YouTube video: its thumbnail, a YouTube button and the text. */
 @Component({
-  selector: 'page-content',
+  selector: 'page-video',
   imports: [IonContent, IonHeader, RichTextLinksDirective, ScreenHeaderComponent, VideoBlockComponent],
   templateUrl: './video.page.html',
   styleUrl: './video.page.scss',
