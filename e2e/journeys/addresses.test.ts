@@ -139,7 +139,7 @@ const DEEP_LINKS: { address: string; screen: string; shows: (screen: Locator) =>
   },
   {
     address: '/video/0/text_content/703',
-    screen: 'page-content',
+    screen: 'page-video',
     shows: (s) => s.getByText('Guarda su Youtube'),
   },
   {
