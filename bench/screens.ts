@@ -5,6 +5,11 @@
 export const INTRO_NAME = 'page-intro .artist-name, #intro-frame .artist-name';
 /** The intro's tap area (the whole screen). */
 export const INTRO_TAP_AREA = 'page-intro .intro';
+/**
+ * The intro screen's own tap area painted: its tap handler is bound and the page's first frame,
+ * which only keeps a tap, is gone in the same frame. From then on a tap starts the way home.
+ */
+export const INTRO_READY = 'page-intro .intro';
 /** The column of section buttons on the home screen; it appears with all of its buttons at once. */
 export const HOME_SECTION_BUTTONS = 'page-home .section-buttons';
 /** One section button of the home screen. */
