@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   Component,
   DestroyRef,
@@ -23,6 +24,7 @@ import { isNewerVersionCode } from '../../providers/version-code';
 import { ScreenNavigator } from '../../screen-navigator';
 import { PictureFallbackDirective } from '../../shared/picture-fallback.directive';
 import { APP_SETTINGS } from '../../settings';
+import { answerFrameTaps } from './frame-taps';
 import { IntroFrame } from './intro-frame';
 import { storeListingAddress } from './store-listing-address';
 
@@ -49,6 +51,10 @@ export class IntroPage {
   private readonly introFrame = inject(IntroFrame);
   private readonly injector = inject(Injector);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
+  /** The screen has been left; its start runs on without a view. */
+  private left = false;
 
   protected readonly nomeArtista = signal('');
   protected readonly tipoArtista = signal('');
@@ -57,21 +63,37 @@ export class IntroPage {
   // A document may name the picture with something other than a text; it must not break the view.
   protected readonly pictureAddress = computed(() => String(this.backgroundImage() ?? ''));
   protected readonly pictureStyle = computed(() => cssUrl(this.pictureAddress()));
+  /** Tapped: the marker shows it pressed until home takes over. */
+  protected readonly pressed = signal(false);
 
   constructor() {
     this.registerBackHandler();
+    this.destroyRef.onDestroy(() => (this.left = true));
+    this.answerFrameTaps();
     // Runs on after the visitor has left: its alert then shows over whatever screen is open.
     this.start().catch((error: unknown) => console.log('IntroPage start', error));
   }
 
   protected enterHome(): void {
+    this.pressed.set(true);
     void this.navigator.root('/home');
+  }
+
+  // The page's first frame stands for this screen until its view shows: a tap on it, or one kept
+  // from before the app ran, leads home from the moment the screen exists.
+  private answerFrameTaps(): void {
+    afterNextRender(
+      {
+        write: () => this.destroyRef.onDestroy(answerFrameTaps(this.document, () => this.enterHome())),
+      },
+      { injector: this.injector },
+    );
   }
 
   // The shell's handler (priority 10) takes every press once the platform is ready.
   private registerBackHandler(): void {
     const subscription = this.platform.backButton.subscribeWithPriority(-1, () => this.appExit.exit());
-    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+    this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
 
   /** Each step waits for the one before; the first that fails ends the sequence. */
@@ -81,8 +103,10 @@ export class IntroPage {
     this.tipoArtista.set(user.type);
     const picture = await this.dataProvider.getTheme('intro_src');
     this.backgroundImage.set(picture);
-    // Beside the sequence: the page's first frame gives way once this view is on screen.
-    afterNextRender({ write: () => this.takeOverFrame() }, { injector: this.injector });
+    // Beside the sequence: the page's first frame gives way once this view is on screen. A screen
+    // already left shows nothing more, and only keeps what it would have shown.
+    if (this.left) this.takeOverFrame();
+    else afterNextRender({ write: () => this.takeOverFrame() }, { injector: this.injector });
     await this.splashScreen.hide();
     // The documents' version check runs alongside and puts up its own alert.
     this.dataProvider.initCheckFileOnline();
@@ -95,7 +119,9 @@ export class IntroPage {
   }
 
   private takeOverFrame(): void {
-    if (this.introFrame.handOver(this.host.nativeElement)) this.enterHome();
+    // A tap on the frame has already been answered since this screen exists.
+    const tappedFrame = this.introFrame.handOver(this.host.nativeElement);
+    if (tappedFrame && !this.pressed()) this.enterHome();
     this.introFrame.remember({
       name: String(this.nomeArtista()),
       type: String(this.tipoArtista()),
