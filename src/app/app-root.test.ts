@@ -67,9 +67,15 @@ describe('AppRoot start-up', () => {
       set: { template: '<div class="root" [class]="theme()"></div>', imports: [] },
     });
     const fixture = TestBed.createComponent(AppRoot);
-    if (openStartRoute) await TestBed.inject(Router).navigateByUrl('/');
     await fixture.whenStable();
+    if (openStartRoute) await openTheStartRoute();
     return fixture;
+  }
+
+  // The platform-ready sequence follows the start screen's first render, in a task of its own.
+  async function openTheStartRoute() {
+    await TestBed.inject(Router).navigateByUrl('/');
+    await vi.waitFor(() => expect(order).toContain('status bar'));
   }
 
   const rootClass = (fixture: Awaited<ReturnType<typeof createRoot>>) => {
@@ -79,12 +85,11 @@ describe('AppRoot start-up', () => {
 
   const STARTED = ['store opened', 'documents asked for', 'back handler at 10', 'status bar'];
 
-  it('opens the store and asks for the documents only once the start route has opened', async () => {
-    const fixture = await createRoot({ openStartRoute: false });
+  it('opens the store and asks for the documents only once the start screen is shown', async () => {
+    await createRoot({ openStartRoute: false });
     expect(order).toEqual([]);
 
-    await TestBed.inject(Router).navigateByUrl('/');
-    await fixture.whenStable();
+    await openTheStartRoute();
     expect(order).toEqual(STARTED);
   });
 

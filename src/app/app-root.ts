@@ -1,5 +1,4 @@
 import { Component, Injector, inject, signal, viewChild } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -12,7 +11,7 @@ import { StatusBarService } from './platform/status-bar';
 import { DataProvider } from './providers/data-provider.service';
 import { SocketService } from './providers/socket.service';
 import { ScreenNavigator } from './screen-navigator';
-import { startRouteOpened } from './start-route-opened';
+import { startScreenShown } from './start-screen-shown';
 
 @Component({
   selector: 'app-root',
@@ -20,8 +19,8 @@ import { startRouteOpened } from './start-route-opened';
   template: `<ion-app [class]="theme()"><ion-router-outlet /></ion-app>`,
 })
 export class AppRoot {
-  // The content store and the push channel are asked for once the start route has opened: the
-  // first screen creates them, or provideStartServices does.
+  // The content store and the push channel are asked for once the start screen is shown: the
+  // first screen's start creates them, or provideStartServices does.
   private readonly injector = inject(Injector);
   private readonly platform = inject(Platform);
   private readonly overlays = inject(Overlays);
@@ -36,10 +35,10 @@ export class AppRoot {
   private readonly timePeriodToExit = 2000;
 
   constructor() {
-    // The start route opens first, so that its screen answers taps before the store's code, the
+    // The start screen shows first, so that the intro answers taps before the store's code, the
     // documents' load and the theme query take the page's time.
-    const startRoute = startRouteOpened(inject(Router));
-    void Promise.all([this.platform.ready(), startRoute]).then(() => this.onPlatformReady());
+    const shown = startScreenShown(this.injector);
+    void Promise.all([this.platform.ready(), shown]).then(() => this.onPlatformReady());
   }
 
   private onPlatformReady(): void {

@@ -6,20 +6,18 @@ import {
   inject,
   makeEnvironmentProviders,
 } from '@angular/core';
-import { Router } from '@angular/router';
 
-import { nextTask } from './next-task';
 import { DataProvider } from './providers/data-provider.service';
 import { Downloader } from './providers/downloader.service';
 import { GlobalFooService } from './providers/global-foo.service';
 import { SocketService } from './providers/socket.service';
-import { startRouteOpened } from './start-route-opened';
+import { startScreenShown } from './start-screen-shown';
 
 /**
  * The services of the start, created in this order (DataProvider starts loading as it is created)
- * once the start route has opened, in a task of their own: the first screen exists, and the intro
- * answers taps, before the store's code, the documents' load and the start's download take the
- * page's time. A screen that needs one of them sooner creates it then, as the intro does.
+ * once the start screen is shown, in a task of their own: the intro answers taps before the
+ * store's code, the documents' load and the start's download take the page's time. A screen that
+ * needs one of them sooner creates it then.
  */
 export function provideStartServices(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -29,17 +27,15 @@ export function provideStartServices(): EnvironmentProviders {
       useFactory: () => {
         const injector = inject(EnvironmentInjector);
         return () =>
-          void startRouteOpened(injector.get(Router))
-            .then(() => nextTask())
-            .then(() => {
-              const services: ProviderToken<unknown>[] = [
-                GlobalFooService,
-                Downloader,
-                DataProvider,
-                SocketService,
-              ];
-              for (const service of services) injector.get(service);
-            });
+          void startScreenShown(injector).then(() => {
+            const services: ProviderToken<unknown>[] = [
+              GlobalFooService,
+              Downloader,
+              DataProvider,
+              SocketService,
+            ];
+            for (const service of services) injector.get(service);
+          });
       },
     },
   ]);

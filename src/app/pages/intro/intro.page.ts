@@ -24,6 +24,7 @@ import { isNewerVersionCode } from '../../providers/version-code';
 import { ScreenNavigator } from '../../screen-navigator';
 import { PictureFallbackDirective } from '../../shared/picture-fallback.directive';
 import { APP_SETTINGS } from '../../settings';
+import { nextTask } from '../../next-task';
 import { answerFrameTaps } from './frame-taps';
 import { IntroFrame } from './intro-frame';
 import { storeListingAddress } from './store-listing-address';
@@ -38,7 +39,6 @@ import { storeListingAddress } from './store-listing-address';
   host: { '[class.intro-waiting]': 'backgroundImage() === undefined' },
 })
 export class IntroPage {
-  private readonly dataProvider = inject(DataProvider);
   private readonly platform = inject(Platform);
   private readonly appExit = inject(AppExit);
   private readonly splashScreen = inject(SplashScreenService);
@@ -55,6 +55,11 @@ export class IntroPage {
   private readonly destroyRef = inject(DestroyRef);
   /** The screen has been left; its start runs on without a view. */
   private left = false;
+  /** The first render, from which the screen answers taps; settles too when the screen goes first. */
+  private readonly firstRender = new Promise<void>((resolve) => {
+    afterNextRender({ write: () => (this.answerFrameTaps(), resolve()) }, { injector: this.injector });
+    this.destroyRef.onDestroy(resolve);
+  });
 
   protected readonly nomeArtista = signal('');
   protected readonly tipoArtista = signal('');
@@ -69,7 +74,6 @@ export class IntroPage {
   constructor() {
     this.registerBackHandler();
     this.destroyRef.onDestroy(() => (this.left = true));
-    this.answerFrameTaps();
     // Runs on after the visitor has left: its alert then shows over whatever screen is open.
     this.start().catch((error: unknown) => console.log('IntroPage start', error));
   }
@@ -80,14 +84,15 @@ export class IntroPage {
   }
 
   // The page's first frame stands for this screen until its view shows: a tap on it, or one kept
-  // from before the app ran, leads home from the moment the screen exists.
+  // from before the app ran, leads home from the screen's first render on.
   private answerFrameTaps(): void {
-    afterNextRender(
-      {
-        write: () => this.destroyRef.onDestroy(answerFrameTaps(this.document, () => this.enterHome())),
-      },
-      { injector: this.injector },
-    );
+    this.destroyRef.onDestroy(answerFrameTaps(this.document, () => this.enterHome()));
+  }
+
+  // Created only now, so that the content store (its code, the store's opening, the documents'
+  // load) comes after the screen has begun to answer taps.
+  private get dataProvider(): DataProvider {
+    return this.injector.get(DataProvider);
   }
 
   // The shell's handler (priority 10) takes every press once the platform is ready.
@@ -96,8 +101,13 @@ export class IntroPage {
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
 
-  /** Each step waits for the one before; the first that fails ends the sequence. */
+  /**
+   * Each step waits for the one before; the first that fails ends the sequence. It begins in a task
+   * of its own after the first render, which has made the screen answer taps.
+   */
   private async start(): Promise<void> {
+    await this.firstRender;
+    await nextTask();
     const user = await this.dataProvider.getUserData();
     this.nomeArtista.set(user.name);
     this.tipoArtista.set(user.type);
