@@ -9,7 +9,7 @@ describe('PreloadWhenIdle', () => {
     vi.useRealTimers();
   });
 
-  it('fetches home in the next task, no other screen in the first 2 s, then one per task, in the order asked', async () => {
+  it('fetches home once the first screen has rendered, no other screen in the first 2 s, then one per task, in the order asked', async () => {
     vi.useFakeTimers();
     // Each turn of the browser is let go by hand, so the test sees what each task does.
     const turns: (() => void)[] = [];
@@ -27,6 +27,10 @@ describe('PreloadWhenIdle', () => {
     for (const path of ['block', 'home', 'menu/:sectionIndex'])
       strategy.preload({ path }, screen(path)).subscribe();
 
+    await Promise.resolve();
+    expect(turns).toHaveLength(0);
+    TestBed.tick();
+    await Promise.resolve();
     expect(turns).toHaveLength(1);
     expect(fetched).toEqual([]);
     turns.shift()?.();
