@@ -2,11 +2,11 @@ import { Injector, afterNextRender } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 
-import { nextTask } from './next-task';
+import { afterNextPaint } from './next-paint';
 
 /**
- * Settles in a task of its own once the router's first navigation has ended, whichever way, and
- * the page has rendered what it opened: the start screen is there, and the intro answers taps.
+ * Settles once the router's first navigation has ended, whichever way, and the page has rendered
+ * and painted what it opened: the start screen is on the screen, and the intro answers taps.
  */
 export async function startScreenShown(injector: Injector): Promise<void> {
   await firstValueFrom(
@@ -23,5 +23,5 @@ export async function startScreenShown(injector: Injector): Promise<void> {
       ),
   );
   await new Promise<void>((resolve) => afterNextRender({ read: () => resolve() }, { injector }));
-  await nextTask();
+  await afterNextPaint();
 }

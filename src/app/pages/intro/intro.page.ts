@@ -24,7 +24,7 @@ import { isNewerVersionCode } from '../../providers/version-code';
 import { ScreenNavigator } from '../../screen-navigator';
 import { PictureFallbackDirective } from '../../shared/picture-fallback.directive';
 import { APP_SETTINGS } from '../../settings';
-import { nextTask } from '../../next-task';
+import { afterNextPaint } from '../../next-paint';
 import { answerFrameTaps } from './frame-taps';
 import { IntroFrame } from './intro-frame';
 import { storeListingAddress } from './store-listing-address';
@@ -102,12 +102,12 @@ export class IntroPage {
   }
 
   /**
-   * Each step waits for the one before; the first that fails ends the sequence. It begins in a task
-   * of its own after the first render, which has made the screen answer taps.
+   * Each step waits for the one before; the first that fails ends the sequence. It begins once the
+   * first render, which has made the screen answer taps, is painted.
    */
   private async start(): Promise<void> {
     await this.firstRender;
-    await nextTask();
+    await afterNextPaint();
     const user = await this.dataProvider.getUserData();
     this.nomeArtista.set(user.name);
     this.tipoArtista.set(user.type);
