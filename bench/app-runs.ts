@@ -23,8 +23,12 @@ export interface StartRun {
   emptyMs: number;
   filledMs: number;
   introToHomeMs: number;
+  /** The empty start until the intro screen takes a tap itself. */
+  introReadyMs: number;
   /** Requests up to the first screen of the empty start. */
   requests: RequestRecord[];
+  /** Requests of the empty start up to the moment the intro takes a tap. */
+  requestsUntilIntroReady: RequestRecord[];
   /** What the filled start did before its first screen. */
   filledStart: StartDiagnosis;
 }
@@ -43,6 +47,10 @@ export interface GalleryRun {
 }
 
 const FIRST_SCREEN = { name: 'first-screen', selector: screens.INTRO_NAME };
+const INTRO_READY = { name: 'intro-ready', selector: screens.INTRO_READY };
+const HOME = { name: 'home', selector: screens.HOME_SECTION_BUTTONS };
+/** The middle of the phone's screen: on the intro, whichever of its frame or its screen is on top. */
+const SCREEN_MIDDLE = { x: 195, y: 422 };
 /** Three rows of the grid: on a phone's first screen whatever the gallery's size. */
 export const FIRST_SCREEN_SQUARES = 9;
 
@@ -56,7 +64,7 @@ export async function appStartRun(
   artist: SampleArtist,
   cpuSlowdown: number,
 ): Promise<StartRun> {
-  const context = await freshContext(browser, [FIRST_SCREEN]);
+  const context = await freshContext(browser, [FIRST_SCREEN, INTRO_READY]);
   return timeBoxed(
     `app ${artist.appId} start`,
     RUN_TIMEOUT_MS,
@@ -64,6 +72,8 @@ export async function appStartRun(
       const first = await benchPage(context, cpuSlowdown);
       const empty = await step('empty start', () => openFirstScreen(first.page, url));
       const requests = await requestsUntil(first.page, empty.sinceNavigation);
+      const ready = await step('intro ready', () => momentOf(first.page, INTRO_READY.name, STEP_TIMEOUT_MS));
+      const requestsUntilIntroReady = await requestsUntil(first.page, ready.sinceNavigation);
       await step('store filling', () => waitForFilledStore(first.page, STEP_TIMEOUT_MS));
       await first.page.close();
 
@@ -79,9 +89,37 @@ export async function appStartRun(
         emptyMs: empty.sinceNavigation,
         filledMs: filled.sinceNavigation,
         introToHomeMs,
+        introReadyMs: ready.sinceNavigation,
         requests,
+        requestsUntilIntroReady,
         filledStart,
       };
+    },
+    () => context.close(),
+  );
+}
+
+/**
+ * A first visit whose visitor taps the intro as soon as it shows (the page's own first frame, most
+ * often): ms from the navigation's start until the home screen's buttons are painted.
+ */
+export async function appFirstTapRun(
+  browser: Browser,
+  url: string,
+  artist: SampleArtist,
+  cpuSlowdown: number,
+): Promise<number> {
+  const context = await freshContext(browser, [FIRST_SCREEN, HOME]);
+  return timeBoxed(
+    `app ${artist.appId} first tap`,
+    RUN_TIMEOUT_MS,
+    async () => {
+      const { page } = await benchPage(context, cpuSlowdown);
+      await page.goto(url, { waitUntil: 'commit' });
+      await step('first screen', () => momentOf(page, FIRST_SCREEN.name, STEP_TIMEOUT_MS));
+      await page.touchscreen.tap(SCREEN_MIDDLE.x, SCREEN_MIDDLE.y);
+      const home = await step('tap to home', () => momentOf(page, HOME.name, STEP_TIMEOUT_MS));
+      return home.sinceNavigation;
     },
     () => context.close(),
   );

@@ -1,11 +1,11 @@
 import type { Browser } from '@playwright/test';
 
-import { appGalleryRun, appStartRun, type StartDiagnosis } from './app-runs';
+import { appFirstTapRun, appGalleryRun, appStartRun, type StartDiagnosis } from './app-runs';
 import type { Figure } from './figures';
 import type { RequestRecord } from './page-checks';
 import type { SampleArtist, SampleGallery } from './sample-artist';
 import { Samples } from './samples';
-import { staticRun } from './static-runs';
+import { staticFirstTapRun, staticRun } from './static-runs';
 import { jsCssOf, transferOf } from './transfer';
 
 /** Unthrottled, and four times slower as on a middling phone. */
@@ -34,10 +34,18 @@ const START_KEYS = (x: number) => [
   `cold_start_empty_${x}x`,
   `cold_start_filled_${x}x`,
   `intro_to_home_${x}x`,
+  `intro_ready_${x}x`,
 ];
 const GALLERY_KEYS = (x: number) => [`gallery_grid_${x}x`, `slide_open_${x}x`];
 const STATIC_KEYS = (x: number) => [`static_empty_${x}x`, `static_filled_${x}x`, `static_tap_${x}x`];
-const TRANSFER_KEYS = ['initial_raw', 'initial_gzip', 'initial_requests', 'initial_js_css_requests'];
+const TRANSFER_KEYS = [
+  'initial_raw',
+  'initial_gzip',
+  'initial_requests',
+  'initial_js_css_requests',
+  'requests_until_intro_ready',
+  'js_css_gzip_kb_until_intro_ready',
+];
 const STATIC_TRANSFER_KEYS = ['static_document_gzip', 'static_requests'];
 
 /** Every browser figure, app and baseline page alternating run by run, at each CPU speed. */
@@ -73,6 +81,7 @@ export async function measureInBrowser(
           samples.add(`cold_start_empty_${x}x`, start.emptyMs);
           samples.add(`cold_start_filled_${x}x`, start.filledMs);
           samples.add(`intro_to_home_${x}x`, start.introToHomeMs);
+          samples.add(`intro_ready_${x}x`, start.introReadyMs);
           if (x === CPU_SLOWDOWNS.at(-1)) slowFilledStart = start.filledStart;
           if (!unthrottled) return;
           const transfer = transferOf(start.requests);
@@ -81,6 +90,13 @@ export async function measureInBrowser(
           samples.add('initial_requests', transfer.requests);
           samples.add('initial_js_css_requests', transfer.jsCssRequests);
           initialFiles = jsCssOf(start.requests);
+          const untilReady = transferOf(start.requestsUntilIntroReady);
+          samples.add('requests_until_intro_ready', untilReady.requests);
+          samples.add('js_css_gzip_kb_until_intro_ready', untilReady.jsCssGzipKb);
+        });
+        await attempt([`first_tap_to_home_${x}x`], async () => {
+          const homeMs = await appFirstTapRun(browser, targets.startUrl, targets.startArtist, x);
+          samples.add(`first_tap_to_home_${x}x`, homeMs);
         });
         await attempt([...GALLERY_KEYS(x), ...(unthrottled ? ['heap_after_gallery'] : [])], async () => {
           const { galleryArtist, gallery, galleryUrl } = targets;
@@ -104,6 +120,11 @@ export async function measureInBrowser(
             samples.add('static_requests', transfer.requests);
             samples.add('static_heap', result.heapMb);
           },
+        ).then(() =>
+          attempt([`static_first_tap_${x}x`], async () => {
+            const origin = new URL(targets.startUrl).origin;
+            samples.add(`static_first_tap_${x}x`, await staticFirstTapRun(browser, origin, x));
+          }),
         );
       // Alternated, so drift of the machine weighs on both alike.
       if (run % 2 === 0) {
@@ -125,8 +146,10 @@ function browserFigures(samples: Samples): Figure[] {
     unit: Figure['unit'],
     baselineKey?: string,
     baselineLabel?: string,
+    jsonKey?: string,
   ): Figure => ({
     key,
+    ...(jsonKey ? { jsonKey } : {}),
     label,
     unit,
     app: samples.median(key),
@@ -156,6 +179,20 @@ function browserFigures(samples: Samples): Figure[] {
       'static link tap',
     ),
     figure(
+      `intro_ready_${x}x`,
+      `cold start until the intro takes a tap, CPU ${x}x`,
+      'ms',
+      `static_empty_${x}x`,
+      'static page',
+    ),
+    figure(
+      `first_tap_to_home_${x}x`,
+      `cold start, tapped at once, to home buttons, CPU ${x}x`,
+      'ms',
+      `static_first_tap_${x}x`,
+      'static page tapped at once',
+    ),
+    figure(
       `gallery_grid_${x}x`,
       `menu tap to the grid's first screen, CPU ${x}x`,
       'ms',
@@ -181,6 +218,21 @@ function browserFigures(samples: Samples): Figure[] {
       'static page',
     ),
     figure('initial_js_css_requests', 'of which JS and CSS', 'requests'),
+    figure(
+      'requests_until_intro_ready',
+      'requests until the intro takes a tap',
+      'requests',
+      'static_requests',
+      'static page',
+    ),
+    figure(
+      'js_css_gzip_kb_until_intro_ready',
+      'JS+CSS gzip until the intro takes a tap',
+      'kB',
+      'static_document_gzip',
+      'static page HTML',
+      'js_css_gzip_kb_until_intro_ready',
+    ),
     ...timed,
     figure('heap_after_gallery', 'JS heap after gallery and slideshow', 'MB', 'static_heap', 'static page'),
   ];

@@ -2,6 +2,8 @@
 export interface Figure {
   /** The stem of its keys in bench.json, such as "cold_start_filled_4x". */
   key: string;
+  /** The value's own key in bench.json when the name already carries the unit. */
+  jsonKey?: string;
   label: string;
   unit: 'ms' | 'kB' | 'MB' | 'µs' | 'requests' | 'count' | '×' | 'score';
   app: number | undefined;
@@ -17,7 +19,7 @@ export function figuresAsJson(figures: readonly Figure[]): Record<string, number
   const json: Record<string, number | null> = {};
   for (const figure of figures) {
     const suffix = unitSuffix(figure.unit);
-    json[suffix ? `${figure.key}_${suffix}` : figure.key] = rounded(figure.app);
+    json[figure.jsonKey ?? (suffix ? `${figure.key}_${suffix}` : figure.key)] = rounded(figure.app);
     if (figure.baselineLabel !== undefined) {
       if (suffix) json[`${figure.key}_baseline_${suffix}`] = rounded(figure.baseline);
       json[`${figure.key}_ratio`] = rounded(

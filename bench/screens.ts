@@ -5,6 +5,12 @@
 export const INTRO_NAME = 'page-intro .artist-name, #intro-frame .artist-name';
 /** The intro's tap area (the whole screen). */
 export const INTRO_TAP_AREA = 'page-intro .intro';
+/**
+ * The intro takes a tap: its screen's own tap area is painted (the page's first frame goes in the
+ * same frame), or the page's first frame still shows and the screen, which exists, answers its taps
+ * (the frame is marked so). From then on a tap starts the way home.
+ */
+export const INTRO_READY = 'page-intro .intro, #intro-frame[data-answers-taps] .intro';
 /** The column of section buttons on the home screen; it appears with all of its buttons at once. */
 export const HOME_SECTION_BUTTONS = 'page-home .section-buttons';
 /** One section button of the home screen. */

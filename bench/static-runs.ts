@@ -20,6 +20,7 @@ export interface StaticRun {
 }
 
 const HEADING = { name: 'first-screen', selector: STATIC_HEADING };
+const PAGE_MIDDLE = { x: 195, y: 422 };
 
 /** The baseline page taken the way the app is: fresh context, then a new page in it, then a tap. */
 export async function staticRun(
@@ -54,6 +55,36 @@ export async function staticRun(
       const pressed = await momentOf(page, 'press', STEP_TIMEOUT_MS);
       const tapMs = painted.epoch - pressed.epoch;
       return { emptyMs: empty.sinceNavigation, filledMs: filled.sinceNavigation, tapMs, requests, heapMb };
+    },
+    () => context.close(),
+  );
+}
+
+/**
+ * The baseline of the first tap: a first visit tapped as soon as its heading shows, until the next
+ * page's heading is painted, in ms from the first navigation's start.
+ */
+export async function staticFirstTapRun(
+  browser: Browser,
+  serverUrl: string,
+  cpuSlowdown: number,
+): Promise<number> {
+  const url = `${serverUrl}/${STATIC_PAGE}`;
+  const context = await freshContext(browser, [HEADING]);
+  return timeBoxed(
+    'static page first tap',
+    RUN_TIMEOUT_MS,
+    async () => {
+      const { page } = await benchPage(context, cpuSlowdown);
+      await page.goto(url, { waitUntil: 'commit' });
+      const shown = await momentOf(page, HEADING.name, STEP_TIMEOUT_MS);
+      const navigationStart = shown.epoch - shown.sinceNavigation;
+      await Promise.all([
+        page.waitForURL((next) => !next.pathname.endsWith(STATIC_PAGE), { timeout: STEP_TIMEOUT_MS }),
+        page.touchscreen.tap(PAGE_MIDDLE.x, PAGE_MIDDLE.y),
+      ]);
+      const next = await momentOf(page, HEADING.name, STEP_TIMEOUT_MS);
+      return next.epoch - navigationStart;
     },
     () => context.close(),
   );

@@ -46,6 +46,8 @@ test.describe('app shell', () => {
         .toBe(true);
     }
     await app.open('/home');
+    // The page's load event can come before the app has opened its start route.
+    await expect(page.locator('page-home')).toBeAttached();
     await page.evaluate(() => history.pushState({}, '', '/nowhere/at/all'));
     await expect(page.locator('page-home')).toBeAttached();
   });

@@ -84,6 +84,44 @@ test.describe('the first frame of the intro', () => {
     await expect(shownScreen(page, 'page-home').locator('.artist-name')).toHaveText(PACKAGED_NAME);
   });
 
+  test('a tap on the frame shows the marker pressed at once, before the prompt has faded in', async ({
+    page,
+    standin,
+  }) => {
+    const script = await openBeforeTheApp(page, standin);
+    const marker = firstFrame(page).locator('.tap-marker');
+    await expect(marker).toHaveCSS('animation-name', 'prompt-appear');
+
+    await firstFrame(page).tap();
+    // Held, not animated: it shows whatever the prompt's fade-in has reached.
+    await expect(marker).toHaveCSS('animation-name', 'none');
+    await expect(marker).toHaveCSS('opacity', '1');
+    await expect(marker.locator('.tap-dot')).toHaveCSS('transform', 'matrix(0.6, 0, 0, 0.6, 0, 0)');
+
+    script.release();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(shownScreen(page, 'page-home').locator('.artist-name')).toHaveText(PACKAGED_NAME);
+    await expect(firstFrame(page)).toHaveCount(0);
+  });
+
+  test('once the app runs, a tap on the frame leads home while the intro still waits for its documents', async ({
+    page,
+    app,
+  }) => {
+    const documents = await holdRequests(page, /(gui|data)-101\.json/);
+    await app.open('/');
+    // The intro screen exists and answers the frame's taps; its own view still waits.
+    await expect(firstFrame(page)).toHaveAttribute('data-answers-taps', '');
+    await expect(page.locator('page-intro .intro')).toHaveCount(0);
+
+    await firstFrame(page).tap();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(firstFrame(page)).toHaveCount(0);
+
+    documents.release();
+    await expect(shownScreen(page, 'page-home').locator('.artist-name')).toHaveText(PACKAGED_NAME);
+  });
+
   test('a preview leaves nothing for the frame of the next plain start', async ({ page, app, standin }) => {
     await app.open('/?preview=1&appID=102');
     await expect(shownScreen(page, 'page-intro').locator('.artist-name')).toHaveText('Tommaso Rinaldi');

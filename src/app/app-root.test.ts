@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 
 import { AppRoot } from './app-root';
@@ -23,17 +24,28 @@ describe('AppRoot start-up', () => {
   let socketInit: ReturnType<typeof vi.fn>;
   let order: string[];
 
-  async function createRoot() {
+  /** The root view as the app builds it; the start route opens unless told otherwise. */
+  async function createRoot({ openStartRoute = true } = {}) {
     theme = deferred<string>();
     order = [];
     socketInit = vi.fn(() => order.push('socket'));
     TestBed.configureTestingModule({
       providers: [
-        { provide: DataProvider, useValue: { getTheme: () => theme.promise } },
+        provideRouter([]),
+        {
+          provide: DataProvider,
+          useFactory: () => {
+            order.push('documents asked for');
+            return { getTheme: () => theme.promise };
+          },
+        },
         { provide: SocketService, useValue: { init: socketInit } },
         { provide: Downloader, useValue: {} },
         { provide: GlobalFooService, useValue: {} },
-        { provide: KeyValueStore, useValue: { open: vi.fn(() => Promise.resolve()) } },
+        {
+          provide: KeyValueStore,
+          useValue: { open: vi.fn(() => (order.push('store opened'), Promise.resolve())) },
+        },
         {
           provide: Platform,
           useValue: {
@@ -56,7 +68,14 @@ describe('AppRoot start-up', () => {
     });
     const fixture = TestBed.createComponent(AppRoot);
     await fixture.whenStable();
+    if (openStartRoute) await openTheStartRoute();
     return fixture;
+  }
+
+  // The platform-ready sequence follows the start screen's first render, in a task of its own.
+  async function openTheStartRoute() {
+    await TestBed.inject(Router).navigateByUrl('/');
+    await vi.waitFor(() => expect(order).toContain('status bar'));
   }
 
   const rootClass = (fixture: Awaited<ReturnType<typeof createRoot>>) => {
@@ -64,17 +83,27 @@ describe('AppRoot start-up', () => {
     return (fixture.nativeElement as HTMLElement).querySelector('.root')!.className;
   };
 
+  const STARTED = ['store opened', 'documents asked for', 'back handler at 10', 'status bar'];
+
+  it('opens the store and asks for the documents only once the start screen is shown', async () => {
+    await createRoot({ openStartRoute: false });
+    expect(order).toEqual([]);
+
+    await openTheStartRoute();
+    expect(order).toEqual(STARTED);
+  });
+
   it('carries "blablabla" until the theme is known, then the theme class, and only then starts the push channel', async () => {
     const fixture = await createRoot();
     expect(rootClass(fixture)).toContain('blablabla');
-    expect(order).toEqual(['back handler at 10', 'status bar']);
+    expect(order).toEqual(STARTED);
     expect(socketInit).not.toHaveBeenCalled();
 
     theme.resolve('theme-3');
     await fixture.whenStable();
     expect(rootClass(fixture)).toContain('theme-3');
     expect(rootClass(fixture)).not.toContain('blablabla');
-    expect(order).toEqual(['back handler at 10', 'status bar', 'socket']);
+    expect(order).toEqual([...STARTED, 'socket']);
   });
 
   it('keeps "blablabla" and never starts the push channel when the documents fail to load', async () => {
@@ -83,6 +112,6 @@ describe('AppRoot start-up', () => {
     await fixture.whenStable();
     expect(rootClass(fixture)).toContain('blablabla');
     expect(socketInit).not.toHaveBeenCalled();
-    expect(order).toEqual(['back handler at 10', 'status bar']);
+    expect(order).toEqual(STARTED);
   });
 });

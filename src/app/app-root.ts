@@ -1,4 +1,4 @@
-import { Component, inject, signal, viewChild } from '@angular/core';
+import { Component, Injector, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -10,10 +10,9 @@ import { KeyValueStore } from './platform/key-value-store';
 import { Overlays } from './platform/overlays';
 import { StatusBarService } from './platform/status-bar';
 import { DataProvider } from './providers/data-provider.service';
-import { Downloader } from './providers/downloader.service';
-import { GlobalFooService } from './providers/global-foo.service';
 import { SocketService } from './providers/socket.service';
 import { ScreenNavigator } from './screen-navigator';
+import { startScreenShown } from './start-screen-shown';
 
 @Component({
   selector: 'app-root',
@@ -21,12 +20,9 @@ import { ScreenNavigator } from './screen-navigator';
   template: `<ion-app [class]="theme()"><ion-router-outlet /></ion-app>`,
 })
 export class AppRoot {
-  // Created in this order just before the root view is built (provideStartServices); DataProvider
-  // starts loading at once.
-  private readonly globalFoo = inject(GlobalFooService);
-  private readonly downloader = inject(Downloader);
-  private readonly dataProvider = inject(DataProvider);
-  private readonly socketService = inject(SocketService);
+  // The content store and the push channel are asked for once the start screen is shown: the
+  // first screen's start creates them, or provideStartServices does.
+  private readonly injector = inject(Injector);
   private readonly platform = inject(Platform);
   private readonly overlays = inject(Overlays);
   private readonly statusBar = inject(StatusBarService);
@@ -41,11 +37,14 @@ export class AppRoot {
   private readonly timePeriodToExit = 2000;
 
   constructor() {
-    void inject(KeyValueStore).open();
-    void this.platform.ready().then(() => this.onPlatformReady());
+    // The start screen shows first, so that the intro answers taps before the store's code, the
+    // documents' load and the theme query take the page's time.
+    const shown = startScreenShown(this.injector);
+    void Promise.all([this.platform.ready(), shown]).then(() => this.onPlatformReady());
   }
 
   private onPlatformReady(): void {
+    void this.injector.get(KeyValueStore).open();
     const outlet = this.routerOutlet();
     if (outlet) this.navigator.attach(outlet);
     this.initializeApp();
@@ -54,14 +53,17 @@ export class AppRoot {
   }
 
   private initializeApp(): void {
-    this.dataProvider.getTheme().then(
-      (theme) => {
-        this.theme.set(String(theme));
-        this.socketService.init();
-      },
-      // Without documents there is no theme and no push channel; the back button still works.
-      (error: unknown) => console.log('initializeApp', error),
-    );
+    this.injector
+      .get(DataProvider)
+      .getTheme()
+      .then(
+        (theme) => {
+          this.theme.set(String(theme));
+          this.injector.get(SocketService).init();
+        },
+        // Without documents there is no theme and no push channel; the back button still works.
+        (error: unknown) => console.log('initializeApp', error),
+      );
   }
 
   private backButtonEvent(): void {

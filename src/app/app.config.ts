@@ -60,7 +60,7 @@ export const appConfig: ApplicationConfig = {
     },
     provideAppInitializer(() => PageResolver.inizialize()),
     // The start is cut into tasks none of which runs long, so a tap on the page's first frame is
-    // taken at once: the toolkit's set-up, the first services and the root view each have their own.
+    // taken at once: the toolkit's set-up, the root view and the first services each have their own.
     provideStartServices(),
     provideAppInitializer(() => nextTask()),
   ],

@@ -9,7 +9,7 @@ describe('PreloadWhenIdle', () => {
     vi.useRealTimers();
   });
 
-  it('fetches no screen in the first 2 s, then one screen per task, in the order asked', async () => {
+  it('fetches home once the first screen has rendered, no other screen in the first 2 s, then one per task, in the order asked', async () => {
     vi.useFakeTimers();
     // Each turn of the browser is let go by hand, so the test sees what each task does.
     const turns: (() => void)[] = [];
@@ -24,12 +24,26 @@ describe('PreloadWhenIdle', () => {
       fetched.push(name);
       return of(name);
     };
-    for (const name of ['home', 'menu', 'gallery']) strategy.preload({}, screen(name)).subscribe();
+    for (const path of ['block', 'home', 'menu/:sectionIndex'])
+      strategy.preload({ path }, screen(path)).subscribe();
+
+    await Promise.resolve();
+    expect(turns).toHaveLength(0);
+    TestBed.tick();
+    await Promise.resolve();
+    expect(turns).toHaveLength(1);
+    expect(fetched).toEqual([]);
+    turns.shift()?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetched).toEqual(['home']);
 
     await vi.advanceTimersByTimeAsync(1999);
     expect(turns).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
-    for (const expected of [['home'], ['home', 'menu'], ['home', 'menu', 'gallery']]) {
+    for (const expected of [
+      ['home', 'block'],
+      ['home', 'block', 'menu/:sectionIndex'],
+    ]) {
       expect(fetched).toHaveLength(expected.length - 1);
       turns.shift()?.();
       await vi.advanceTimersByTimeAsync(0);

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, afterNextRender, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, from, switchMap } from 'rxjs';
 
@@ -7,20 +7,31 @@ import { NEXT_TASK } from './next-task-token';
 
 /** Long enough for the first screen's documents, pictures and fonts on a slow phone and network. */
 const PRELOAD_DELAY_MS = 2000;
+/** Where a tap on the intro leads: a visitor may tap as soon as the intro shows. */
+const FIRST_TAP_SCREEN = 'home';
 
 /**
  * Every screen is part of the app from the start: the router fetches them all after the first
- * navigation, once the first screen has had time to show itself, so that they never compete with
- * its documents, pictures and fonts for the network. One screen per task, so that no task runs long.
+ * navigation. The screen that the intro's tap opens comes as soon as the first screen has rendered,
+ * so that a tap is not kept waiting for it; the others once the first screen has had time to show
+ * itself, so that they never compete with its documents, pictures and fonts for the network. One
+ * screen per task, so that no task runs long.
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadWhenIdle implements PreloadingStrategy {
   private readonly nextTask = inject(NEXT_TASK);
+  private readonly injector = inject(EnvironmentInjector);
   private turn?: Promise<void>;
 
-  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    if (route.path === FIRST_TAP_SCREEN) return from(this.afterRender()).pipe(switchMap(load));
     this.turn = (this.turn ?? settled()).then(() => this.nextTask());
     return from(this.turn).pipe(switchMap(load));
+  }
+
+  private async afterRender(): Promise<void> {
+    await new Promise<void>((resolve) => afterNextRender({ read: resolve }, { injector: this.injector }));
+    await this.nextTask();
   }
 }
 

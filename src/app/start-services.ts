@@ -1,27 +1,42 @@
 import {
+  APP_BOOTSTRAP_LISTENER,
   EnvironmentInjector,
   EnvironmentProviders,
   ProviderToken,
   inject,
-  provideAppInitializer,
+  makeEnvironmentProviders,
 } from '@angular/core';
 
-import { nextTask } from './next-task';
 import { DataProvider } from './providers/data-provider.service';
 import { Downloader } from './providers/downloader.service';
 import { GlobalFooService } from './providers/global-foo.service';
 import { SocketService } from './providers/socket.service';
+import { startScreenShown } from './start-screen-shown';
 
 /**
- * The services the root view needs first, created in its order (DataProvider starts loading as it
- * is created) in a task of their own just before the root view is built, so that neither task runs
- * long. The root view then finds them made.
+ * The services of the start, created in this order (DataProvider starts loading as it is created)
+ * once the start screen is shown, in a task of their own: the intro answers taps before the
+ * store's code, the documents' load and the start's download take the page's time. A screen that
+ * needs one of them sooner creates it then.
  */
 export function provideStartServices(): EnvironmentProviders {
-  return provideAppInitializer(async () => {
-    const injector = inject(EnvironmentInjector);
-    await nextTask();
-    const services: ProviderToken<unknown>[] = [GlobalFooService, Downloader, DataProvider, SocketService];
-    for (const service of services) injector.get(service);
-  });
+  return makeEnvironmentProviders([
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const injector = inject(EnvironmentInjector);
+        return () =>
+          void startScreenShown(injector).then(() => {
+            const services: ProviderToken<unknown>[] = [
+              GlobalFooService,
+              Downloader,
+              DataProvider,
+              SocketService,
+            ];
+            for (const service of services) injector.get(service);
+          });
+      },
+    },
+  ]);
 }

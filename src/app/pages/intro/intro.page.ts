@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   Component,
   DestroyRef,
@@ -23,6 +24,8 @@ import { isNewerVersionCode } from '../../providers/version-code';
 import { ScreenNavigator } from '../../screen-navigator';
 import { PictureFallbackDirective } from '../../shared/picture-fallback.directive';
 import { APP_SETTINGS } from '../../settings';
+import { afterNextPaint } from '../../next-paint';
+import { answerFrameTaps } from './frame-taps';
 import { IntroFrame } from './intro-frame';
 import { storeListingAddress } from './store-listing-address';
 
@@ -36,7 +39,6 @@ import { storeListingAddress } from './store-listing-address';
   host: { '[class.intro-waiting]': 'backgroundImage() === undefined' },
 })
 export class IntroPage {
-  private readonly dataProvider = inject(DataProvider);
   private readonly platform = inject(Platform);
   private readonly appExit = inject(AppExit);
   private readonly splashScreen = inject(SplashScreenService);
@@ -49,6 +51,15 @@ export class IntroPage {
   private readonly introFrame = inject(IntroFrame);
   private readonly injector = inject(Injector);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
+  /** The screen has been left; its start runs on without a view. */
+  private left = false;
+  /** The first render, from which the screen answers taps; settles too when the screen goes first. */
+  private readonly firstRender = new Promise<void>((resolve) => {
+    afterNextRender({ write: () => (this.answerFrameTaps(), resolve()) }, { injector: this.injector });
+    this.destroyRef.onDestroy(resolve);
+  });
 
   protected readonly nomeArtista = signal('');
   protected readonly tipoArtista = signal('');
@@ -57,32 +68,55 @@ export class IntroPage {
   // A document may name the picture with something other than a text; it must not break the view.
   protected readonly pictureAddress = computed(() => String(this.backgroundImage() ?? ''));
   protected readonly pictureStyle = computed(() => cssUrl(this.pictureAddress()));
+  /** Tapped: the marker shows it pressed until home takes over. */
+  protected readonly pressed = signal(false);
 
   constructor() {
     this.registerBackHandler();
+    this.destroyRef.onDestroy(() => (this.left = true));
     // Runs on after the visitor has left: its alert then shows over whatever screen is open.
     this.start().catch((error: unknown) => console.log('IntroPage start', error));
   }
 
   protected enterHome(): void {
+    this.pressed.set(true);
     void this.navigator.root('/home');
+  }
+
+  // The page's first frame stands for this screen until its view shows: a tap on it, or one kept
+  // from before the app ran, leads home from the screen's first render on.
+  private answerFrameTaps(): void {
+    this.destroyRef.onDestroy(answerFrameTaps(this.document, () => this.enterHome()));
+  }
+
+  // Created only now, so that the content store (its code, the store's opening, the documents'
+  // load) comes after the screen has begun to answer taps.
+  private get dataProvider(): DataProvider {
+    return this.injector.get(DataProvider);
   }
 
   // The shell's handler (priority 10) takes every press once the platform is ready.
   private registerBackHandler(): void {
     const subscription = this.platform.backButton.subscribeWithPriority(-1, () => this.appExit.exit());
-    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+    this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
 
-  /** Each step waits for the one before; the first that fails ends the sequence. */
+  /**
+   * Each step waits for the one before; the first that fails ends the sequence. It begins once the
+   * first render, which has made the screen answer taps, is painted.
+   */
   private async start(): Promise<void> {
+    await this.firstRender;
+    await afterNextPaint();
     const user = await this.dataProvider.getUserData();
     this.nomeArtista.set(user.name);
     this.tipoArtista.set(user.type);
     const picture = await this.dataProvider.getTheme('intro_src');
     this.backgroundImage.set(picture);
-    // Beside the sequence: the page's first frame gives way once this view is on screen.
-    afterNextRender({ write: () => this.takeOverFrame() }, { injector: this.injector });
+    // Beside the sequence: the page's first frame gives way once this view is on screen. A screen
+    // already left shows nothing more, and only keeps what it would have shown.
+    if (this.left) this.takeOverFrame();
+    else afterNextRender({ write: () => this.takeOverFrame() }, { injector: this.injector });
     await this.splashScreen.hide();
     // The documents' version check runs alongside and puts up its own alert.
     this.dataProvider.initCheckFileOnline();
@@ -95,7 +129,9 @@ export class IntroPage {
   }
 
   private takeOverFrame(): void {
-    if (this.introFrame.handOver(this.host.nativeElement)) this.enterHome();
+    // A tap on the frame has already been answered since this screen exists.
+    const tappedFrame = this.introFrame.handOver(this.host.nativeElement);
+    if (tappedFrame && !this.pressed()) this.enterHome();
     this.introFrame.remember({
       name: String(this.nomeArtista()),
       type: String(this.tipoArtista()),

@@ -1,0 +1,249 @@
+// Where a cold start's time goes between the page's first frame and the intro taking a tap: one
+// traced first visit of app 101 at each CPU speed, printed as a timeline and a table of main-thread
+// time. `node --import tsx bench/start-breakdown.ts [--runs N]` (BENCH_REUSE_BUILDS=1 reuses the build).
+import { readdirSync } from 'node:fs';
+
+import type { CDPSession, Page } from '@playwright/test';
+
+import { benchPage, freshContext, launchBrowser } from './browser';
+import { buildForBench } from './builds';
+import { chunkMakeup } from './chunks';
+import { momentOf } from './paint-probe';
+import { requestsUntil, type RequestRecord } from './page-checks';
+import * as screens from './screens';
+import { serveBuild } from './servers';
+import { median } from './stats';
+
+const APP = 101;
+const TIMEOUT_MS = 30_000;
+const FIRST_SCREEN = { name: 'first-screen', selector: screens.INTRO_NAME };
+const INTRO_READY = { name: 'intro-ready', selector: screens.INTRO_READY };
+
+// Plain JavaScript run before the page: when the app's root view, the intro screen and the store
+// first show themselves, on the page's own clock.
+const MILESTONES = `
+(() => {
+  const seen = (window.__milestones = {});
+  const note = (name) => { if (!(name in seen)) seen[name] = performance.now(); };
+  new MutationObserver(() => {
+    if (document.querySelector('ion-app')) note('root view built');
+    if (document.querySelector('page-intro')) note('intro screen created');
+    if (document.querySelector('page-intro:not(.intro-waiting)')) note('intro queries answered');
+    if (document.documentElement.classList.contains('ion-ce')) note('toolkit set up');
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+  const open = IDBFactory.prototype.open;
+  IDBFactory.prototype.open = function (...args) {
+    note('store opening asked');
+    const request = open.apply(this, args);
+    request.addEventListener('success', () => note('store open'));
+    return request;
+  };
+})();
+`;
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { url?: string; functionName?: string } };
+}
+
+interface StartTrace {
+  firstScreenMs: number;
+  readyMs: number;
+  milestones: Record<string, number>;
+  requests: RequestRecord[];
+  /** Main-thread time between the first frame and the intro taking a tap, by kind of work. */
+  mainThread: Map<string, number>;
+  /** Top-level tasks in that span, and the time between them. */
+  tasks: number;
+  idleMs: number;
+  /** Sampled script time from navigation to the intro taking a tap, by file of the build. */
+  scriptByFile: Map<string, number>;
+}
+
+interface Profile {
+  nodes: { id: number; callFrame: { url: string; functionName: string } }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** Self time of each sampled function summed by the file it comes from, in ms. */
+function timeByFile(profile: Profile): Map<string, number> {
+  // Without a file: the engine's own entries, "(program)" (the page's work), "(idle)", "(garbage collector)".
+  const fileOf = new Map(
+    profile.nodes.map(({ id, callFrame }) => [
+      id,
+      callFrame.url ? shortName(callFrame.url) : callFrame.functionName || '(native)',
+    ]),
+  );
+  const byFile = new Map<string, number>();
+  profile.samples.forEach((id, index) => {
+    const file = fileOf.get(id) ?? 'script';
+    byFile.set(file, (byFile.get(file) ?? 0) + (profile.timeDeltas[index + 1] ?? 0) / 1000);
+  });
+  return byFile;
+}
+
+async function tracedStart(page: Page, cdp: CDPSession, url: string): Promise<StartTrace> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    categories:
+      'devtools.timeline,v8.execute,blink.user_timing,toplevel,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await page.goto(url, { waitUntil: 'commit' });
+  const first = await momentOf(page, FIRST_SCREEN.name, TIMEOUT_MS);
+  const ready = await momentOf(page, INTRO_READY.name, TIMEOUT_MS);
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+  // The page's clock against the trace's: one mark seen by both.
+  const syncAt = (await page.evaluate(`performance.mark('breakdown-sync').startTime`)) as number;
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.end');
+  await done;
+  const milestones = (await page.evaluate('window.__milestones')) as Record<string, number>;
+  const requests = await requestsUntil(page, ready.sinceNavigation);
+
+  const sync = events.find((event) => event.name === 'breakdown-sync');
+  if (!sync) throw new Error('the trace holds no sync mark');
+  const toPageMs = (ts: number) => syncAt + (ts - sync.ts) / 1000;
+  const main = events.filter((event) => event.pid === sync.pid && event.tid === sync.tid);
+  const topLevel = main
+    .filter((event) => event.ph === 'X' && event.name === 'RunTask' && event.dur !== undefined)
+    .map((task) => ({ task, start: toPageMs(task.ts), end: toPageMs(task.ts + (task.dur ?? 0)) }))
+    .filter(({ end, start }) => end > first.sinceNavigation && start < ready.sinceNavigation);
+  const mainThread = new Map<string, number>();
+  let busy = 0;
+  for (const { task, start, end } of topLevel) {
+    const span = Math.min(end, ready.sinceNavigation) - Math.max(start, first.sinceNavigation);
+    busy += span;
+    const kind = kindOfTask(task, main);
+    mainThread.set(kind, (mainThread.get(kind) ?? 0) + span);
+  }
+  return {
+    firstScreenMs: first.sinceNavigation,
+    readyMs: ready.sinceNavigation,
+    milestones,
+    requests,
+    mainThread,
+    tasks: topLevel.length,
+    idleMs: ready.sinceNavigation - first.sinceNavigation - busy,
+    scriptByFile: timeByFile(profile),
+  };
+}
+
+/** What a top-level task mostly did: evaluating or compiling a script, running one, or the page's own work. */
+function kindOfTask(task: TraceEvent, main: TraceEvent[]): string {
+  const end = task.ts + (task.dur ?? 0);
+  const inside = main.filter(
+    (event) => event.ph === 'X' && event !== task && event.ts >= task.ts && event.ts < end,
+  );
+  const longest = (names: string[]) =>
+    inside.filter((event) => names.includes(event.name)).sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
+  const evaluation = longest(['v8.evaluateModule', 'EvaluateScript', 'v8.compileModule', 'v8.compile']);
+  if (evaluation) return `evaluate ${shortName(evaluation.args?.data?.url)}`;
+  const call = longest(['FunctionCall', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks']);
+  if (call) return `run ${shortName(call.args?.data?.url)}`;
+  const page = longest(['ParseHTML', 'UpdateLayoutTree', 'Layout', 'Paint', 'CompositeLayers', 'PrePaint']);
+  return page ? `page: ${page.name}` : 'other';
+}
+
+function shortName(url: string | undefined): string {
+  if (!url) return 'script';
+  try {
+    return new URL(url).pathname.slice(1) || url;
+  } catch {
+    return url;
+  }
+}
+
+function printStart(x: number, runs: StartTrace[]): void {
+  const typical = runs.slice().sort((a, b) => a.readyMs - b.readyMs)[Math.floor(runs.length / 2)];
+  const ms = (value: number | undefined) => (value === undefined ? 'n/a' : value.toFixed(0));
+  console.log(
+    `\nCPU ${x}x (${runs.length} runs): first frame ${ms(median(runs.map((r) => r.firstScreenMs)))} ms, ` +
+      `intro takes a tap ${ms(median(runs.map((r) => r.readyMs)))} ms (medians). The median run:`,
+  );
+  console.log(
+    `  main thread between them: ${typical.tasks} tasks, idle ${ms(typical.idleMs)} ms of ` +
+      `${ms(typical.readyMs - typical.firstScreenMs)} ms`,
+  );
+  const moments: [string, number][] = [
+    ['first frame painted', typical.firstScreenMs],
+    ...Object.entries(typical.milestones),
+    ['intro takes a tap', typical.readyMs],
+  ];
+  for (const request of typical.requests) {
+    const name = shortName(request.url);
+    moments.push([`fetch ${name} started`, request.startMs], [`fetch ${name} ended`, request.endMs]);
+  }
+  console.log('  timeline (ms since navigation):');
+  for (const [label, at] of moments.sort((a, b) => a[1] - b[1]))
+    console.log(`    ${ms(at).padStart(6)}  ${label}`);
+  console.log('  main-thread time between first frame and intro taking a tap, by task:');
+  for (const [kind, spent] of [...typical.mainThread].sort((a, b) => b[1] - a[1]))
+    console.log(`    ${ms(spent).padStart(6)} ms  ${kind}`);
+}
+
+function printScriptTime(typical: StartTrace, makeup: Map<string, string>): void {
+  console.log('  sampled time from navigation to the intro taking a tap, by file (what the file holds):');
+  for (const [file, spent] of [...typical.scriptByFile].sort((a, b) => b[1] - a[1]).slice(0, 25))
+    console.log(`    ${spent.toFixed(0).padStart(6)} ms  ${file} ${makeup.get(file) ?? ''}`);
+}
+
+async function main(): Promise<void> {
+  const runsAt = process.argv.indexOf('--runs');
+  const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 3;
+  const build = buildForBench(APP);
+  const server = await serveBuild(build.wwwDir);
+  const files = readdirSync(build.wwwDir).filter((name) => name.endsWith('.js'));
+  const makeup = new Map(
+    chunkMakeup(build.statsFile, files).map((chunk) => [
+      chunk.file,
+      chunk.parts
+        .slice(0, 3)
+        .map((part) => `${part.origin} ${(part.bytes / 1024).toFixed(0)}k`)
+        .join(', '),
+    ]),
+  );
+  const browser = await launchBrowser();
+  try {
+    for (const x of [1, 4]) {
+      const traces: StartTrace[] = [];
+      for (let run = 0; run < runs; run += 1) {
+        const context = await freshContext(browser, [FIRST_SCREEN, INTRO_READY]);
+        await context.addInitScript({ content: MILESTONES });
+        try {
+          const { page, cdp } = await benchPage(context, x);
+          traces.push(await tracedStart(page, cdp, `${server.url}/`));
+        } finally {
+          await context.close();
+        }
+      }
+      printStart(x, traces);
+      printScriptTime(
+        traces.slice().sort((a, b) => a.readyMs - b.readyMs)[Math.floor(traces.length / 2)],
+        makeup,
+      );
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
