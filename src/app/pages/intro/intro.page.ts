@@ -15,6 +15,7 @@ import { cssUrl } from '../../css-url';
 import { AppExit } from '../../platform/app-exit';
 import { InstalledApp } from '../../platform/installed-app';
 import { Overlays } from '../../platform/overlays';
+import { PageLocation } from '../../platform/page-location';
 import { SplashScreenService } from '../../platform/splash-screen';
 import { SystemBrowser } from '../../platform/system-browser';
 import { DataProvider } from '../../providers/data-provider.service';
@@ -33,7 +34,7 @@ import { storeListingAddress } from './store-listing-address';
   templateUrl: './intro.page.html',
   styleUrl: './intro.page.scss',
   // Until the picture is known the screen shows nothing, not even an area to tap.
-  host: { '[class.intro-waiting]': 'backgroundImage() === undefined' },
+  host: { '[class.intro-waiting]': 'backgroundImage() === undefined && !unavailable()' },
 })
 export class IntroPage {
   private readonly dataProvider = inject(DataProvider);
@@ -47,6 +48,7 @@ export class IntroPage {
   private readonly navigator = inject(ScreenNavigator);
   private readonly settings = inject(APP_SETTINGS);
   private readonly introFrame = inject(IntroFrame);
+  private readonly location = inject(PageLocation);
   private readonly injector = inject(Injector);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
@@ -57,6 +59,8 @@ export class IntroPage {
   // A document may name the picture with something other than a text; it must not break the view.
   protected readonly pictureAddress = computed(() => String(this.backgroundImage() ?? ''));
   protected readonly pictureStyle = computed(() => cssUrl(this.pictureAddress()));
+  /** The documents could not be read: the screen shows its failure look instead of the artist. */
+  protected readonly unavailable = signal(false);
 
   constructor() {
     this.registerBackHandler();
@@ -68,6 +72,11 @@ export class IntroPage {
     void this.navigator.root('/home');
   }
 
+  /** A start anew: it downloads the documents again, so the app recovers once the service is back. */
+  protected retry(): void {
+    this.location.reload();
+  }
+
   // The shell's handler (priority 10) takes every press once the platform is ready.
   private registerBackHandler(): void {
     const subscription = this.platform.backButton.subscribeWithPriority(-1, () => this.appExit.exit());
@@ -76,13 +85,7 @@ export class IntroPage {
 
   /** Each step waits for the one before; the first that fails ends the sequence. */
   private async start(): Promise<void> {
-    const user = await this.dataProvider.getUserData();
-    this.nomeArtista.set(user.name);
-    this.tipoArtista.set(user.type);
-    const picture = await this.dataProvider.getTheme('intro_src');
-    this.backgroundImage.set(picture);
-    // Beside the sequence: the page's first frame gives way once this view is on screen.
-    afterNextRender({ write: () => this.takeOverFrame() }, { injector: this.injector });
+    if (!(await this.showArtist())) return;
     await this.splashScreen.hide();
     // The documents' version check runs alongside and puts up its own alert.
     this.dataProvider.initCheckFileOnline();
@@ -94,13 +97,34 @@ export class IntroPage {
     }
   }
 
+  /**
+   * The artist and the intro picture, then the page's first frame gives way to the view. When the
+   * documents cannot be read, the failure look takes the frame's place instead and the start ends.
+   */
+  private async showArtist(): Promise<boolean> {
+    try {
+      const user = await this.dataProvider.getUserData();
+      this.nomeArtista.set(user.name);
+      this.tipoArtista.set(user.type);
+      const picture = await this.dataProvider.getTheme('intro_src');
+      this.backgroundImage.set(picture);
+    } catch (error) {
+      console.log('IntroPage start', error);
+      this.unavailable.set(true);
+      afterNextRender(
+        { write: () => this.introFrame.handOver(this.host.nativeElement) },
+        { injector: this.injector },
+      );
+      await this.splashScreen.hide();
+      return false;
+    }
+    // Beside the sequence: the page's first frame gives way once this view is on screen.
+    afterNextRender({ write: () => this.takeOverFrame() }, { injector: this.injector });
+    return true;
+  }
+
   private takeOverFrame(): void {
     if (this.introFrame.handOver(this.host.nativeElement)) this.enterHome();
-    this.introFrame.remember({
-      name: String(this.nomeArtista()),
-      type: String(this.tipoArtista()),
-      picture: String(this.backgroundImage()),
-    });
   }
 
   private async showStoreUpdateAlert(packageName: string): Promise<void> {
