@@ -21,7 +21,7 @@ export interface DocumentSource {
 }
 
 /** Where a held pair came from: the stored copy, or a source read when the store had none. */
-export type PairSource = 'stored' | 'fetched';
+type PairSource = 'stored' | 'fetched';
 
 /**
  * What is held: nothing yet; a current pair; or a stale one, which a newer stored pair waits to
