@@ -29,20 +29,21 @@ export function introFrameContent(documents: DocumentPair): IntroFrameContent {
  */
 @Injectable({ providedIn: 'root' })
 export class IntroFrameRecord {
-  private readonly storage = inject(DOCUMENT).defaultView?.localStorage;
+  private readonly window = inject(DOCUMENT).defaultView;
 
   write(documents: DocumentPair): void {
-    this.attempt(() => this.storage?.setItem(INTRO_FRAME_KEY, JSON.stringify(introFrameContent(documents))));
+    this.attempt((storage) => storage.setItem(INTRO_FRAME_KEY, JSON.stringify(introFrameContent(documents))));
   }
 
   remove(): void {
-    this.attempt(() => this.storage?.removeItem(INTRO_FRAME_KEY));
+    this.attempt((storage) => storage.removeItem(INTRO_FRAME_KEY));
   }
 
   // Without the record the next start's frame shows the packaged copy, which the intro then replaces.
-  private attempt(change: () => void): void {
+  // A page may refuse its localStorage altogether: even reading the property throws then.
+  private attempt(change: (storage: Storage) => void): void {
     try {
-      change();
+      if (this.window) change(this.window.localStorage);
     } catch (error) {
       console.log('IntroFrame', error);
     }
