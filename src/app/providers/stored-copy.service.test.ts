@@ -93,6 +93,24 @@ describe('StoredCopy', () => {
     });
   });
 
+  it('gives a read that was under way while a pair was written the pair written, not the older one it read', async () => {
+    const store = new MemoryKeyValueStore(OLD);
+    let finishRead!: () => void;
+    const readHeld = new Promise<void>((resolve) => (finishRead = resolve));
+    const get = store.get.bind(store);
+    vi.spyOn(store, 'get').mockImplementation(async (key) => {
+      const text = await get(key);
+      await readHeld;
+      return text;
+    });
+    const copy = storedCopyOver(store);
+    const reading = copy.readPair();
+    const documents = parsed(NEW);
+    await copy.writePair(NEW, documents);
+    finishRead();
+    expect(await reading).toBe(documents);
+  });
+
   describe('the record of the first frame', () => {
     beforeEach(() => localStorage.removeItem('intro-frame'));
 
