@@ -296,6 +296,22 @@ describe('DataProvider', () => {
       expect(await provider.getTheme()).toBe('theme-3');
     });
 
+    it('keeps the previous copy when the start download fails the schema, naming the member and the rule', async () => {
+      const provider = setUp({ stored: pair(7, 1) });
+      const theme = provider.getTheme();
+      await answerBlockCheck(7);
+      expect(await theme).toBe('theme-1');
+      await completeDownload({ gui: '{"theme": {"theme_id": 2}}', data: pair(7, 2).data });
+      expect(log).toHaveBeenCalledWith(
+        'Download Err: the stored pair stays.',
+        'gui: member user is missing (rule "required")',
+      );
+      expect(log).toHaveBeenCalledWith('inizializeData Err', expect.anything());
+      expect(store.log.filter((entry) => entry.startsWith('set'))).toEqual([]);
+      expect(await provider.getTheme()).toBe('theme-1');
+      http.expectNone(() => true);
+    });
+
     it('falls back to the packaged copy on a first start offline and hides the splash screen', async () => {
       const provider = setUp();
       respond(bucket('gui'), 'offline');
