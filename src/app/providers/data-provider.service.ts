@@ -25,8 +25,8 @@ import { VersionCheck } from './version-check.service';
  * A start, in order (not in preview; preview reads the service API in step 4 and never downloads):
  *  1. `parseURL`: the page's parameters choose preview mode and the app ID;
  *  2. `chooseSources`: the paths point at the packaged copy of the app ID (or the service API);
- *  3. `startDownload`: the Downloader fetches the bucket pair of the build's app, checks it and
- *     stores it; nothing waits for it but the steps below that say so;
+ *  3. `startFirstLoad`: the Downloader's `initDownload` fetches the bucket pair of the build's app,
+ *     checks it and stores it; nothing waits for it but the steps below that say so;
  *  4. `loadForQueries`, for the first queries (the root view's theme, the intro): the stored pair
  *     of the previous run, else the packaged copy; then the block check. With neither, they wait
  *     for step 3;
@@ -61,7 +61,7 @@ export class DataProvider {
     load: () => this.loadForQueries(),
   });
   /** The start's load (download, then hold): under way until it settles, and it never fails. */
-  private startLoad: Promise<void> = Promise.resolve();
+  private firstLoad: Promise<void> = Promise.resolve();
   /** The queries' load under way, with the stored pair it may read: a newer one needs a load of its own. */
   private queryLoad?: { done: Promise<void>; reads: DocumentPair | undefined };
 
@@ -87,7 +87,7 @@ export class DataProvider {
     this.parseURL();
     this.chooseSources();
     if (this.initEnded) this.reload();
-    else this.startDownload();
+    else this.startFirstLoad();
     this.initEnded = true;
   }
 
@@ -216,9 +216,9 @@ export class DataProvider {
    * The start's load: in preview the service API's pair; otherwise the start download, then its
    * pair held. Nobody waits for it but queries that found nothing to hold, so its failure is logged.
    */
-  private startDownload(): void {
+  private startFirstLoad(): void {
     const load = this.isPreview ? this.loadData() : this.holdStartDownload();
-    this.startLoad = load.catch((error: unknown) => console.log('inizializeData Err', error));
+    this.firstLoad = load.catch((error: unknown) => console.log('inizializeData Err', error));
   }
 
   private async holdStartDownload(): Promise<void> {
@@ -277,7 +277,7 @@ export class DataProvider {
   }
 
   private async heldAfterStart(): Promise<boolean> {
-    if (!this.documents.holdsBoth()) await this.startLoad;
+    if (!this.documents.holdsBoth()) await this.firstLoad;
     return this.documents.holdsBoth();
   }
 
