@@ -14,6 +14,7 @@ import {
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { documentSchemaRefusal } from './packaging/document-schema.mjs';
 import { iconPicture, writeWebIcons } from './packaging/pictures.mjs';
 import {
   ICON_FILE,
@@ -60,6 +61,8 @@ function copyDocuments(documentsDir) {
     } catch (error) {
       fail(`${name} in ${documentsDir} is not a JSON document: ${error.message}`);
     }
+    const refusal = documentSchemaRefusal(name, JSON.parse(text));
+    if (refusal) fail(`${refusal}, in ${documentsDir}`);
     copyFileSync(join(documentsDir, name), join(generated, name));
   }
   return names.length;

@@ -35,9 +35,11 @@ test('first start: the packaged copy shows while the bucket copy downloads; afte
   const downloads = standin
     .requests()
     .filter((entry) => isBucketDownload(entry, 101, 'gui') || isBucketDownload(entry, 101, 'data'));
+  // The gui asked again after the data tells that both came from one publish.
   expect(downloads.map((entry) => entry.path)).toEqual([
     '/bucket/apps/101/gui-101.json',
     '/bucket/apps/101/data-101.json',
+    '/bucket/apps/101/gui-101.json',
   ]);
   for (const entry of downloads) {
     expect(entry.query['v'], 'the download bypasses caches with the time').toMatch(/^\d{13}$/);
@@ -70,9 +72,16 @@ test('first start with a quick bucket: the packaged copy read before the downloa
   await waitForLoadAfterDownload(standin, 101);
   packaged.release();
   await expect(shownScreen(page, 'page-intro').getByText('Tocca per continuare')).toBeVisible();
+  // Every packaged read the early screens made has been answered (a read of the store that ends
+  // after the download was written gives the downloaded pair, and then there is none).
   await expect
-    .poll(() => standin.requests().filter((entry) => entry.path === '/assets/data-101.json').length)
-    .toBeGreaterThan(0);
+    .poll(() =>
+      standin
+        .requests()
+        .filter((entry) => /^\/assets\/(gui|data)-101\.json$/.test(entry.path))
+        .every((entry) => entry.status !== undefined),
+    )
+    .toBe(true);
 
   await shownScreen(page, 'page-intro').click();
   await expect(shownScreen(page, 'page-home').getByText(PUBLISHED_NAME)).toBeVisible();

@@ -2,7 +2,13 @@ import type { Page } from '@playwright/test';
 
 import type { Standin } from '../../standin/server';
 import { test, expect } from '../support/fixtures';
-import { holdRequests, shownScreen, waitForStored } from '../support/journey-visitor';
+import {
+  holdRequests,
+  shownScreen,
+  waitForLoadAfterDownload,
+  waitForPushChannel,
+  waitForStored,
+} from '../support/journey-visitor';
 
 const APP_SCRIPT = /\/main-[\w-]+\.js$/;
 const PACKAGED_NAME = 'Elena Marchetti';
@@ -141,4 +147,50 @@ test.describe('the first frame of the intro', () => {
       await expect(page.locator('ion-app')).toBeAttached();
     });
   }
+});
+
+test.describe('the first frame and the stored pair', () => {
+  test('a start after a publish that was stored paints the new artist at once', async ({
+    page,
+    app,
+    standin,
+  }) => {
+    await app.open('/');
+    await expect(shownScreen(page, 'page-intro').locator('.artist-name')).toHaveText(PACKAGED_NAME);
+    await waitForLoadAfterDownload(standin, 101);
+    await waitForPushChannel(standin, 101);
+    // Published while the app runs: the push's download stores it, the intro shown keeps the old name.
+    standin.control.edit(101, { kind: 'data', path: 'user.name', value: PUBLISHED_NAME });
+    await waitForStored(page, 'data', PUBLISHED_NAME);
+
+    const script = await openBeforeTheApp(page, standin);
+    await expect(firstFrame(page).locator('.artist-name')).toHaveText(PUBLISHED_NAME);
+    script.release();
+    await expect(shownScreen(page, 'page-intro').locator('.artist-name')).toHaveText(PUBLISHED_NAME);
+  });
+
+  test('an intro that cannot show: the frame gives way to its failure look, and a tap recovers once the service is back', async ({
+    page,
+    app,
+    standin,
+  }) => {
+    // A first start with no packaged copy to read and the service out of reach.
+    standin.control.setFaults([
+      { pathPrefix: '/assets/gui-101.json', status: 404 },
+      { pathPrefix: '/assets/data-101.json', status: 404 },
+    ]);
+    standin.control.setDown(['/bucket/', '/app/', '/socket.io/']);
+    await app.open('/');
+    const intro = page.locator('page-intro');
+    await expect(intro.getByText('Contenuti non disponibili')).toBeVisible();
+    await expect(intro.getByText('Tocca per riprovare')).toBeVisible();
+    await expect(firstFrame(page)).toHaveCount(0);
+
+    standin.control.clearFaults();
+    standin.control.setDown([]);
+    await intro.getByText('Tocca per riprovare').click();
+    await expect(shownScreen(page, 'page-intro').locator('.artist-name')).toHaveText(PACKAGED_NAME);
+    await expect(shownScreen(page, 'page-intro').getByText('Tocca per continuare')).toBeVisible();
+    await waitForLoadAfterDownload(standin, 101);
+  });
 });

@@ -105,14 +105,19 @@ test('a burst of pushes while the visitor moves: one more download after the run
   standin.control.clearFaults();
 
   const log = standin.requests().slice(since);
-  const guiDownloads = log.filter((entry) => isBucketDownload(entry, APP, 'gui')).length;
-  const dataDownloads = log.filter((entry) => isBucketDownload(entry, APP, 'data')).length;
+  // One download asks gui, data, gui, and data and gui again while a publish lands between them;
+  // a gui request that does not follow a data request starts the next download.
+  const bucket = log
+    .filter((entry) => isBucketDownload(entry, APP, 'gui') || isBucketDownload(entry, APP, 'data'))
+    .map((entry) => (isBucketDownload(entry, APP, 'gui') ? 'G' : 'D'))
+    .join('');
+  expect(bucket).toMatch(/^(GD(GD)*G)+$/);
+  const downloads = bucket.match(/GD(GD)*G/g)!.length;
   const blockChecks = log.filter((entry) => entry.path === `/app/isBlocked/${APP}`).length;
-  // 20 pushes within about a second, each download about 0.8 s: two or three downloads at most.
-  expect(guiDownloads).toBeGreaterThanOrEqual(2);
-  expect(guiDownloads).toBeLessThanOrEqual(4);
-  expect(dataDownloads).toBe(guiDownloads);
-  expect(blockChecks).toBeLessThanOrEqual(guiDownloads + 1);
+  // 20 pushes within about a second, each download over a second: two or three downloads at most.
+  expect(downloads).toBeGreaterThanOrEqual(2);
+  expect(downloads).toBeLessThanOrEqual(4);
+  expect(blockChecks).toBeLessThanOrEqual(downloads + 1);
   await menuTitleShows(page, 'Etichetta 20');
 });
 

@@ -13,7 +13,7 @@ interface VersionCase {
   name: string;
   // Published without a push: only the version check can find out.
   edit: EditRequest & { value: string };
-  /** Bucket downloads the check makes. */
+  /** Bucket requests the check makes: the whole pair, the gui asked again after the data. */
   downloads: { gui: number; data: number };
 }
 
@@ -21,12 +21,12 @@ const cases: VersionCase[] = [
   {
     name: 'a newer data document',
     edit: { kind: 'data', path: 'user.type', value: 'Pittrice e incisora', notify: false },
-    downloads: { gui: 0, data: 1 },
+    downloads: { gui: 2, data: 1 },
   },
   {
     name: 'a newer gui document',
     edit: { kind: 'gui', path: 'works.label', value: 'Opere scelte', notify: false },
-    downloads: { gui: 1, data: 1 },
+    downloads: { gui: 2, data: 1 },
   },
 ];
 
@@ -70,6 +70,47 @@ for (const { name, edit, downloads } of cases) {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 }
+
+test('both documents newer and the gui download fails: nothing is stored, no alert, and the next start shows the whole new pair', async ({
+  page,
+  app,
+  standin,
+}) => {
+  await app.open('/');
+  await enterHome(page);
+  await waitForLoadAfterDownload(standin, 101);
+  const before = { gui: await storedText(page, 'gui'), data: await storedText(page, 'data') };
+
+  const gui = JSON.parse(standin.control.documents(101).gui);
+  gui.works.label = 'Opere scelte';
+  const data = JSON.parse(standin.control.documents(101).data);
+  data.user.name = 'Nome Pubblicato';
+  standin.control.publish(101, { gui, data, notify: false });
+  standin.control.setFaults([{ pathPrefix: '/bucket/apps/101/gui-101.json', status: 500 }]);
+  const since = standin.requests().length;
+  await tapButton(shownScreen(page, 'page-home'), 'Chiudi');
+  await expect(shownScreen(page, 'page-intro').getByText('Tocca per continuare')).toBeVisible();
+
+  // The check's download has failed once the app says so in its log.
+  await expect
+    .poll(() => app.logs.some((line) => /^Download (gui )?Err/.test(line)), {
+      message: 'the download failed',
+    })
+    .toBe(true);
+  expect(standin.requests().slice(since).some(isVersionsAnswer)).toBe(true);
+  expect({ gui: await storedText(page, 'gui'), data: await storedText(page, 'data') }).toEqual(before);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  standin.control.clearFaults();
+  const restart = standin.requests().length;
+  await app.open('/');
+  await waitForLoadAfterDownload(standin, 101, restart);
+  await app.open('/');
+  await enterHome(page);
+  const home = shownScreen(page, 'page-home');
+  await expect(home.getByText('Nome Pubblicato')).toBeVisible();
+  await expect(home.getByRole('button', { name: 'Opere scelte', exact: true })).toBeVisible();
+});
 
 function isVersionsAnswer(entry: RequestLogEntry): boolean {
   return entry.path === '/app/versions/101' && entry.status === 200;

@@ -4,6 +4,8 @@
  * null or is missing.
  */
 
+import { schemaRefusal } from '../../src/app/models/document-schema';
+
 export type DocumentKind = 'gui' | 'data';
 
 export interface BrokenDocumentCase {
@@ -173,7 +175,8 @@ export function memberCases(
       name: `${kind}: ${path} ${change === 'missing' ? 'is missing' : change === 'null' ? 'is null' : 'has the wrong type'}`,
       kind,
       text: JSON.stringify(withChangedMember(sample, path, change), null, 2),
-      isDocument: true,
+      // What the screens rely on is refused like a text that is no document; the rest is held.
+      isDocument: schemaRefusal(kind, withChangedMember(sample, path, change)) === null,
       menu: menuOf(kind, path),
       readByTheIntro: isReadByTheIntro(kind, path),
     })),

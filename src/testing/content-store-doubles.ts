@@ -1,6 +1,8 @@
 import { Provider } from '@angular/core';
 
+import { schemaRefusal } from '../app/models/document-schema';
 import { KeyValueStore } from '../app/platform/key-value-store';
+import { SCHEMA_CHECK } from '../app/providers/checked-pair';
 import { AppSettings } from '../app/settings';
 
 export const TEST_SETTINGS: AppSettings = {
@@ -56,4 +58,9 @@ export function provideMemoryStore(store: MemoryKeyValueStore): Provider {
 /** Lets every pending promise chain and zero-delay timer run. */
 export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The schema check at hand (the app fetches it with the first download), so that a settle() covers a download. */
+export function provideSchemaCheckAtOnce(): Provider {
+  return { provide: SCHEMA_CHECK, useValue: async () => schemaRefusal };
 }

@@ -6,6 +6,7 @@ import {
   MemoryKeyValueStore,
   TEST_SETTINGS,
   provideMemoryStore,
+  provideSchemaCheckAtOnce,
   settle,
 } from '../../testing/content-store-doubles';
 import { dataFixture, guiFixture } from '../../testing/content-store-fixtures';
@@ -52,6 +53,7 @@ describe('DataProvider', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideMemoryStore(store),
+        provideSchemaCheckAtOnce(),
         { provide: APP_SETTINGS, useValue: { ...TEST_SETTINGS, appId: options.appId ?? 7 } },
         { provide: PageLocation, useValue: { href: () => href, origin: () => ORIGIN, reload: vi.fn() } },
         { provide: SplashScreenService, useValue: splash },
@@ -84,11 +86,13 @@ describe('DataProvider', () => {
     return request;
   }
 
-  /** Answers one download of the bucket pair, gui first, letting the data request follow. */
+  /** Answers one download of the bucket pair: the gui, the data, then the gui asked again. */
   async function completeDownload(texts: { gui: string; data: string }, id = 7): Promise<void> {
     respond(bucket('gui', id), texts.gui);
     await settle();
     respond(bucket('data', id), texts.data);
+    await settle();
+    respond(bucket('gui', id), texts.gui);
     await settle();
   }
 
@@ -209,7 +213,8 @@ describe('DataProvider', () => {
       const provider = setUp({ href: '/?appID=12&preview=1', stored: pair(7) });
       respond('http://api.test/app/json/gui/12', pair(12, 2).gui);
       await settle();
-      expect(provider.gui_loaded).toBe(true);
+      // The pair is held as one, once the data has come too.
+      expect(provider.gui_loaded).toBe(false);
       const dataRequest = respond('http://api.test/app/json/data/12', pair(12, 2).data);
       expect(dataRequest.request.withCredentials).toBe(false);
       const block = await answerBlockCheck(12);
@@ -263,7 +268,8 @@ describe('DataProvider', () => {
       await settle();
       expect(store.log).toEqual([]);
       await completeDownload(pair(7, 2));
-      expect(store.log).toEqual(['set documents', 'set gui', 'set data', 'get documents']);
+      // Held as it was written: the store is not read back.
+      expect(store.log).toEqual(['set documents', 'set gui', 'set data']);
       await answerBlockCheck(7);
       expect(provider.data_loaded).toBe(true);
       expect(TestBed.inject(Downloader).hasNewDataToLoad()).toBe(false);
@@ -284,8 +290,26 @@ describe('DataProvider', () => {
       downloads[0].flush(pair(7, 3).gui);
       await settle();
       respond(bucket('data'), pair(7, 3).data);
+      await settle();
+      respond(bucket('gui'), pair(7, 3).gui);
       await answerBlockCheck(7);
       expect(await provider.getTheme()).toBe('theme-3');
+    });
+
+    it('keeps the previous copy when the start download fails the schema, naming the member and the rule', async () => {
+      const provider = setUp({ stored: pair(7, 1) });
+      const theme = provider.getTheme();
+      await answerBlockCheck(7);
+      expect(await theme).toBe('theme-1');
+      await completeDownload({ gui: '{"theme": {"theme_id": 2}}', data: pair(7, 2).data });
+      expect(log).toHaveBeenCalledWith(
+        'Download Err: the stored pair stays.',
+        'gui: member user is missing (rule "required")',
+      );
+      expect(log).toHaveBeenCalledWith('inizializeData Err', expect.anything());
+      expect(store.log.filter((entry) => entry.startsWith('set'))).toEqual([]);
+      expect(await provider.getTheme()).toBe('theme-1');
+      http.expectNone(() => true);
     });
 
     it('falls back to the packaged copy on a first start offline and hides the splash screen', async () => {
@@ -500,20 +524,17 @@ describe('DataProvider', () => {
       expect(await provider.getTheme()).toBe('theme-3');
     });
 
-    it('only logs a reload after a push that fails', async () => {
+    it('keeps the held pair when the store refuses the push download, and only logs it', async () => {
       const provider = await startedWith(pair(7, 1));
+      vi.spyOn(store, 'set').mockRejectedValue(new Error('store write failed'));
       const push = TestBed.inject(Downloader).newDownload();
-      respond(bucket('gui'), pair(7, 2).gui);
-      await settle();
-      store.failReads = true;
-      respond(bucket('data'), pair(7, 2).data);
-      await push;
-      await settle();
-      expect(log).toHaveBeenCalledWith(
-        'inizializeData Err',
-        expect.objectContaining({ message: 'store read failed' }),
-      );
-      expect(provider.gui_loaded).toBe(true);
+      const outcome = push.catch((error: Error) => error.message);
+      await completeDownload(pair(7, 2));
+      expect(await outcome).toBe('store write failed');
+      expect(log).toHaveBeenCalledWith('Download Err: the stored pair stays.', 'store write failed');
+      expect(events).toEqual([]);
+      expect(provider.data_loaded).toBe(true);
+      expect(await provider.getTheme()).toBe('theme-1');
     });
 
     it('ignores other events on the update bus', async () => {

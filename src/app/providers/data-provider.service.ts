@@ -14,12 +14,25 @@ import { errorMessage } from './error-message';
 import { GlobalFooService } from './global-foo.service';
 import { HeldDocuments } from './held-documents';
 import { StoredCopy } from './stored-copy.service';
+import { DocumentPair } from './stored-pair';
 import { VersionCheck } from './version-check.service';
 
 /**
  * Holds the gui and data documents for the whole app and answers every query of the screens.
  * Each query first makes sure documents are held (loading them by the source rule when they are
  * not, or when a download has brought new ones), then looks its value up in them.
+ *
+ * A start, in order (not in preview; preview reads the service API in step 4 and never downloads):
+ *  1. `parseURL`: the page's parameters choose preview mode and the app ID;
+ *  2. `chooseSources`: the paths point at the packaged copy of the app ID (or the service API);
+ *  3. `startFirstLoad`: the Downloader's `initDownload` fetches the bucket pair of the build's app,
+ *     checks it and stores it; nothing waits for it but the steps below that say so;
+ *  4. `loadForQueries`, for the first queries (the root view's theme, the intro): the stored pair
+ *     of the previous run, else the packaged copy; then the block check. With neither, they wait
+ *     for step 3;
+ *  5. `holdStartDownload`: once step 3 has stored its pair, that pair is held in place of what
+ *     step 4 held, and the block check runs again.
+ * Later, each push's download is held the same way (`inizializeData` on "config_updated").
  */
 @Injectable({ providedIn: 'root' })
 export class DataProvider {
@@ -47,12 +60,10 @@ export class DataProvider {
     hasNewData: () => this.downloader.hasNewDataToLoad(),
     load: () => this.loadForQueries(),
   });
-  /** Counts the loads that held the stored copy, so a fallback that ends after one keeps its hands off. */
-  private storedCopyHolds = 0;
-  /** The start's load (download first) while it runs; settles without failing. */
-  private initialLoad?: Promise<void>;
-  /** The queries' load under way, with the count of stored downloads when it began. */
-  private queryLoad?: { done: Promise<void>; downloadsBefore: number };
+  /** The start's load (download, then hold): under way until it settles, and it never fails. */
+  private firstLoad: Promise<void> = Promise.resolve();
+  /** The queries' load under way, with the stored pair it may read: a newer one needs a load of its own. */
+  private queryLoad?: { done: Promise<void>; reads: DocumentPair | undefined };
 
   constructor() {
     this.globalFoo.getObservable().subscribe((event) => {
@@ -74,15 +85,10 @@ export class DataProvider {
   /** Reads the URL parameters, chooses the sources and starts their load without waiting for it. */
   inizializeData(): void {
     this.parseURL();
-    const downloadFirst = !this.initEnded;
-    const load = this.loadBySourceRule(downloadFirst);
+    this.chooseSources();
+    if (this.initEnded) this.reload();
+    else this.startFirstLoad();
     this.initEnded = true;
-    // Nobody waits for this load (queries run their own), so its failure is only logged.
-    const settled = load.catch((error: unknown) => console.log('inizializeData Err', error));
-    if (downloadFirst) {
-      this.initialLoad = settled;
-      void settled.then(() => (this.initialLoad = undefined));
-    }
   }
 
   /** Applies `appID` (its leading digits) and `preview` (any value) from the page's query. */
@@ -99,31 +105,26 @@ export class DataProvider {
       if (parts[0] === 'appID') this.appID = leadingInteger(value);
       if (parts[0] === 'preview') {
         // Started, not waited for: preview loads never read the store.
-        this.store.clear().catch((error: unknown) => console.log('Store clear Err', error));
+        this.storedCopy.clear().catch((error: unknown) => console.log('Store clear Err', error));
         this.isPreview = true;
       }
     }
   }
 
-  /**
-   * The stored copy (not in preview), else the copies at the two paths; then the block check.
-   * With `downloadFirst` (the start's load only) the bucket pair is downloaded before the store is read.
-   */
-  async loadData(downloadFirst = false): Promise<void> {
-    if (!this.isPreview) await this.loadStored(downloadFirst);
+  /** The stored copy (not in preview), else the copies at the two paths; then the block check. */
+  async loadData(): Promise<void> {
+    if (!this.isPreview) await this.loadStored();
     if (this.documents.gui_loaded && this.documents.data_loaded) return;
-    await this.holdUnlessStoredMeanwhile((kind) => this.loadJSONData(kind));
+    await this.holdFetched((kind) => this.loadJSONData(kind));
     // In preview the store is never read, so this is where a push's news counts as loaded.
     if (this.isPreview) this.downloader.setNewDataAsLoaded();
     await this.splashScreen.hide();
     await this.checkBlocked();
   }
 
-  /** Downloads first when asked to, then holds the stored copy when both texts are documents. */
-  async loadStored(downloadFirst = false): Promise<void> {
-    if (downloadFirst) await this.downloader.initDownload();
-    const downloadsBefore = this.downloader.downloadsCompleted();
-    let pair: { gui: GuiDocument; data: DataDocument } | null;
+  /** Holds the stored copy when both texts are documents, then runs the block check. */
+  async loadStored(): Promise<void> {
+    let pair: DocumentPair | null;
     try {
       pair = await this.storedCopy.readPair();
     } catch (error) {
@@ -134,17 +135,16 @@ export class DataProvider {
     }
     if (pair === null) return;
     this.documents.holdPair(pair.gui, pair.data);
-    this.storedCopyHolds++;
-    this.downloader.setNewDataAsLoaded(downloadsBefore);
+    this.downloader.setNewDataAsLoaded(pair);
     await this.checkBlocked();
   }
 
   /** Loader for app ID 0: the stored copy, else the generic packaged documents; never fails. */
-  async loadFiles(downloadFirst = false): Promise<void> {
+  async loadFiles(): Promise<void> {
     try {
-      await this.loadStored(downloadFirst);
+      await this.loadStored();
       if (this.documents.gui_loaded && this.documents.data_loaded) return;
-      await this.holdUnlessStoredMeanwhile((kind) => this.loadFileData(kind));
+      await this.holdFetched((kind) => this.loadFileData(kind));
     } catch (error) {
       console.log('LoadFiles Err', error);
       console.log('LoadFiles Err', errorMessage(error));
@@ -191,34 +191,54 @@ export class DataProvider {
     this.versionCheck.initCheckFileOnline();
   }
 
-  private loadBySourceRule(downloadFirst: boolean): Promise<void> {
+  /** The source rule: where the loads read when the store has no pair (always, in preview). */
+  private chooseSources(): void {
     const api = this.settings.apiBaseUrl;
     if (this.isPreview) {
       const suffix = this.appID === 0 ? '' : `/${this.appID}`;
       this.guiJSONPath = `${api}/app/json/gui${suffix}`;
       this.dataJSONPath = `${api}/app/json/data${suffix}`;
       this.getJSONWithCredentials = this.appID === 0;
-      return this.loadData();
+      return;
     }
-    if (this.appID === 0) return this.loadFiles(downloadFirst);
+    if (this.appID === 0) return;
     const origin = this.location.origin();
     this.guiJSONPath = `${origin}/assets/gui-${this.appID}.json`;
     this.dataJSONPath = `${origin}/assets/data-${this.appID}.json`;
-    return this.loadData(downloadFirst);
+  }
+
+  /** The source rule's load: the stored copy first, then the fallback of the app ID. */
+  private loadBySourceRule(): Promise<void> {
+    return this.isPreview || this.appID !== 0 ? this.loadData() : this.loadFiles();
   }
 
   /**
-   * Holds the gui document, then the data document, read from the fallback source; a document
-   * read before a load held the stored copy is not held, since the stored copy is the newer one.
+   * The start's load: in preview the service API's pair; otherwise the start download, then its
+   * pair held. Nobody waits for it but queries that found nothing to hold, so its failure is logged.
    */
-  private async holdUnlessStoredMeanwhile(read: (kind: DocumentKind) => Promise<object>): Promise<void> {
-    const holds = this.storedCopyHolds;
+  private startFirstLoad(): void {
+    const load = this.isPreview ? this.loadData() : this.holdStartDownload();
+    this.firstLoad = load.catch((error: unknown) => console.log('inizializeData Err', error));
+  }
+
+  private async holdStartDownload(): Promise<void> {
+    await this.downloader.initDownload();
+    await this.loadBySourceRule();
+  }
+
+  /** After a push's download: the stored pair it wrote (or, in preview, the service API's) is held. */
+  private reload(): void {
+    this.loadBySourceRule().catch((error: unknown) => console.log('inizializeData Err', error));
+  }
+
+  /**
+   * Holds the gui document and the data document read from a fallback source, as one pair once
+   * both have come; the gui is read first, the data after it.
+   */
+  private async holdFetched(read: (kind: DocumentKind) => Promise<object>): Promise<void> {
     const gui = (await read('gui')) as GuiDocument;
-    if (this.storedCopyHolds === holds) this.documents.holdGui(gui);
-    else this.documents.markGuiLoaded();
     const data = (await read('data')) as DataDocument;
-    if (this.storedCopyHolds === holds) this.documents.holdData(data);
-    else this.documents.markDataLoaded();
+    this.documents.holdFetched(gui, data);
   }
 
   private async checkBlocked(): Promise<void> {
@@ -229,15 +249,15 @@ export class DataProvider {
 
   /**
    * The ensure-loaded step's load. Queries that come while one runs share it and its outcome,
-   * unless a download was stored after it began: that load reads the older pair.
+   * unless a newer pair has been stored since it began: that load may read the older one.
    */
   private loadForQueries(): Promise<void> {
-    const downloadsBefore = this.downloader.downloadsCompleted();
-    if (this.queryLoad?.downloadsBefore !== downloadsBefore) {
+    const reads = this.storedCopy.latest();
+    if (!this.queryLoad || this.queryLoad.reads !== reads) {
       const done: Promise<void> = this.loadOrAwaitStart().finally(() => {
         if (this.queryLoad?.done === done) this.queryLoad = undefined;
       });
-      this.queryLoad = { done, downloadsBefore };
+      this.queryLoad = { done, reads };
     }
     return this.queryLoad.done;
   }
@@ -248,8 +268,7 @@ export class DataProvider {
    */
   private async loadOrAwaitStart(): Promise<void> {
     try {
-      if (this.isPreview || this.appID !== 0) await this.loadData();
-      else await this.loadFiles();
+      await this.loadBySourceRule();
     } catch (error) {
       if (!(await this.heldAfterStart())) throw error;
       return;
@@ -258,7 +277,7 @@ export class DataProvider {
   }
 
   private async heldAfterStart(): Promise<boolean> {
-    if (!this.documents.holdsBoth() && this.initialLoad) await this.initialLoad;
+    if (!this.documents.holdsBoth()) await this.firstLoad;
     return this.documents.holdsBoth();
   }
 

@@ -6,13 +6,15 @@ import {
   MemoryKeyValueStore,
   TEST_SETTINGS,
   provideMemoryStore,
+  provideSchemaCheckAtOnce,
   settle,
 } from '../../testing/content-store-doubles';
 import { dataFixture, guiFixture } from '../../testing/content-store-fixtures';
 import { KEY_VALUE_STORE_OPTIONS, KeyValueStore } from '../platform/key-value-store';
 import { APP_SETTINGS } from '../settings';
-import { Downloader } from './downloader.service';
+import { Downloader, PAIR_ATTEMPTS } from './downloader.service';
 import { GlobalFooService, UpdateEvent } from './global-foo.service';
+import { StoredCopy } from './stored-copy.service';
 
 const GUI_URL = 'http://bucket.test/apps/7/gui-7.json';
 const DATA_URL = 'http://bucket.test/apps/7/data-7.json';
@@ -35,6 +37,7 @@ describe('Downloader', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideMemoryStore(store),
+        provideSchemaCheckAtOnce(),
         { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
       ],
     });
@@ -53,6 +56,16 @@ describe('Downloader', () => {
     else request.flush('failed', { status: body.status, statusText: 'Error' });
   }
 
+  /** Answers one download: the gui, the data, then the gui asked again (the same unless given). */
+  async function completeDownload(gui: string, data: string, guiAgain = gui): Promise<void> {
+    answer(GUI_URL, gui);
+    await settle();
+    answer(DATA_URL, data);
+    await settle();
+    answer(GUI_URL, guiAgain);
+    await settle();
+  }
+
   it('opens the store when created', () => {
     TestBed.inject(Downloader);
     expect(store.opened).toBe(1);
@@ -67,13 +80,16 @@ describe('Downloader', () => {
     await expect(text).resolves.toBe('{"theme" : {}}');
   });
 
-  it('downloads gui then data for the app ID setting, then stores the pair in one write before the old keys', async () => {
+  it('downloads gui, data and gui again for the app ID setting, then stores the pair in one write before the old keys', async () => {
     const done = TestBed.inject(Downloader).downloadFiles(7);
     http.expectNone((req) => req.url.startsWith(DATA_URL));
     answer(GUI_URL, ` ${NEW_GUI}\n`);
     await settle();
     answer(DATA_URL, NEW_DATA);
-    await done;
+    await settle();
+    expect(store.log).toEqual([]);
+    answer(GUI_URL, ` ${NEW_GUI}\n`);
+    const stored = await done;
     expect(store.log).toEqual(['set documents', 'set gui', 'set data']);
     expect(JSON.parse(store.values.get('documents')!)).toEqual({
       gui: JSON.parse(NEW_GUI),
@@ -81,14 +97,60 @@ describe('Downloader', () => {
     });
     expect(store.values.get('gui')).toBe(` ${NEW_GUI}\n`);
     expect(store.values.get('data')).toBe(NEW_DATA);
+    expect(stored).toEqual({ gui: JSON.parse(NEW_GUI), data: JSON.parse(NEW_DATA) });
+  });
+
+  describe('a publish that lands between the answers of one download', () => {
+    const NEWER_GUI = JSON.stringify(guiFixture(3));
+    const NEWER_DATA = JSON.stringify(dataFixture(7, { data: 3, gui: 3 }));
+
+    it('fetches the data again beside the newer gui, and stores that pair', async () => {
+      const done = TestBed.inject(Downloader).downloadFiles(7);
+      // The data answer already belongs to the next publish, whose gui the second gui answer shows.
+      await completeDownload(NEW_GUI, NEWER_DATA, NEWER_GUI);
+      expect(store.log).toEqual([]);
+      answer(DATA_URL, NEWER_DATA);
+      await settle();
+      answer(GUI_URL, NEWER_GUI);
+      await done;
+      expect(JSON.parse(store.values.get('documents')!)).toEqual({
+        gui: JSON.parse(NEWER_GUI),
+        data: JSON.parse(NEWER_DATA),
+      });
+    });
+
+    it('gives up after a bounded number of attempts, keeping the old pair with a log line', async () => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const downloader = TestBed.inject(Downloader);
+      const done = downloader.newDownload();
+      const outcome = done.then(
+        () => 'stored',
+        () => 'ended without result',
+      );
+      let gui = NEW_GUI;
+      answer(GUI_URL, gui);
+      for (let attempt = 1; attempt <= PAIR_ATTEMPTS; attempt++) {
+        await settle();
+        answer(DATA_URL, NEW_DATA);
+        await settle();
+        gui = JSON.stringify(guiFixture(attempt + 2));
+        answer(GUI_URL, gui);
+      }
+      expect(await outcome).toBe('ended without result');
+      http.expectNone(() => true);
+      expect(Object.fromEntries(store.values)).toEqual(OLD_PAIR);
+      expect(events).toEqual([]);
+      expect(log).toHaveBeenCalledWith(
+        'Download Err: the stored pair stays.',
+        expect.stringContaining(`each of ${PAIR_ATTEMPTS} downloads`),
+      );
+    });
   });
 
   it('sets the flag after the start download and publishes nothing', async () => {
     const downloader = TestBed.inject(Downloader);
     const done = downloader.initDownload();
-    answer(GUI_URL, NEW_GUI);
-    await settle();
-    answer(DATA_URL, NEW_DATA);
+    await completeDownload(NEW_GUI, NEW_DATA);
     await done;
     expect(downloader.hasNewDataToLoad()).toBe(true);
     expect(events).toEqual([]);
@@ -103,13 +165,26 @@ describe('Downloader', () => {
     await settle();
     expect(events).toEqual([]);
     answer(DATA_URL, NEW_DATA);
+    await settle();
+    answer(GUI_URL, NEW_GUI);
     await done;
     expect(store.values.get('data')).toBe(NEW_DATA);
     expect(downloader.hasNewDataToLoad()).toBe(true);
     expect(events).toEqual([{ id: 'config_updated' }]);
   });
 
+  it("stores the version check's pair without reporting it to the loads", async () => {
+    const downloader = TestBed.inject(Downloader);
+    const done = downloader.storeNewestPair();
+    await completeDownload(NEW_GUI, NEW_DATA);
+    await done;
+    expect(store.values.get('data')).toBe(NEW_DATA);
+    expect(downloader.hasNewDataToLoad()).toBe(false);
+    expect(events).toEqual([]);
+  });
+
   describe('a download that fails or is not a document leaves the stored pair untouched', () => {
+    const noArtist = JSON.stringify({ ...dataFixture(7), user: { id: 1 } });
     it.each<[string, string | { status: number }, string | { status: number } | null]>([
       ['gui request fails', { status: 404 }, null],
       ['data request fails', NEW_GUI, { status: 500 }],
@@ -117,7 +192,10 @@ describe('Downloader', () => {
       ['data text is cut short', NEW_GUI, NEW_DATA.slice(0, 40)],
       ['data text is JSON but no object', NEW_GUI, '[1, 2]'],
       ['gui text is JSON null', 'null', NEW_DATA],
+      ['gui document is empty', '{}', NEW_DATA],
+      ['data document names no artist', NEW_GUI, noArtist],
     ])('%s', async (_case, gui, data) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const downloader = TestBed.inject(Downloader);
       const done = downloader.newDownload();
       const outcome = done.then(
@@ -127,6 +205,8 @@ describe('Downloader', () => {
       answer(GUI_URL, gui);
       await settle();
       if (data !== null) answer(DATA_URL, data);
+      await settle();
+      if (typeof gui === 'string' && typeof data === 'string') answer(GUI_URL, gui);
       expect(await outcome).toBe('ended without result');
       expect(Object.fromEntries(store.values)).toEqual(OLD_PAIR);
       expect(store.log).toEqual([]);
@@ -149,6 +229,7 @@ describe('Downloader', () => {
     const done = TestBed.inject(Downloader).downloadFiles(7);
     answer(GUI_URL, NEW_GUI);
     await vi.waitFor(() => answer(DATA_URL, NEW_DATA), { timeout: 10_000 });
+    await vi.waitFor(() => answer(GUI_URL, NEW_GUI), { timeout: 10_000 });
     await done;
     const store = TestBed.inject(KeyValueStore);
     await store.open();
@@ -159,13 +240,6 @@ describe('Downloader', () => {
   });
 
   describe('pushes while a download runs', () => {
-    async function completeDownload(gui: string, data: string): Promise<void> {
-      answer(GUI_URL, gui);
-      await settle();
-      answer(DATA_URL, data);
-      await settle();
-    }
-
     it('coalesce into one more download of the newest pair, announced once per stored pair', async () => {
       const downloader = TestBed.inject(Downloader);
       const pushes = Array.from({ length: 20 }, () => downloader.newDownload());
@@ -182,6 +256,7 @@ describe('Downloader', () => {
 
     it('still downloads after a download that failed, and a push after that one downloads again', async () => {
       const downloader = TestBed.inject(Downloader);
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const start = downloader.initDownload();
       const push = downloader.newDownload();
       answer(GUI_URL, { status: 500 });
@@ -196,13 +271,15 @@ describe('Downloader', () => {
       expect(events).toHaveLength(2);
     });
 
-    it('keeps the news flag when a download was stored after a load began to read', () => {
+    it('keeps the news flag when a load held a pair older than the one stored last', async () => {
       const downloader = TestBed.inject(Downloader);
-      downloader.newDonwload = true;
-      const before = downloader.downloadsCompleted();
-      downloader.setNewDataAsLoaded(before + 1);
+      const first = downloader.initDownload();
+      await completeDownload(NEW_GUI, NEW_DATA);
+      await first;
+      const olderPair = { gui: guiFixture(1), data: dataFixture(7) };
+      downloader.setNewDataAsLoaded(olderPair);
       expect(downloader.hasNewDataToLoad()).toBe(true);
-      downloader.setNewDataAsLoaded(before);
+      downloader.setNewDataAsLoaded((await TestBed.inject(StoredCopy).readPair()) ?? undefined);
       expect(downloader.hasNewDataToLoad()).toBe(false);
     });
   });

@@ -3,38 +3,61 @@ import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '../platform/key-value-store';
 import { TextHttp } from '../platform/text-http';
 import { APP_SETTINGS } from '../settings';
+import { PairCheck } from './checked-pair';
 import { DocumentKind } from './document-text';
+import { errorMessage } from './error-message';
 import { GlobalFooService } from './global-foo.service';
 import { StoredCopy } from './stored-copy.service';
+import { DocumentPair, DocumentTexts } from './stored-pair';
 
-interface FollowUp {
-  done: Promise<void>;
-  /** Whether one of the callers waiting for it was a push, which announces the stored pair. */
-  announce: boolean;
+/** How often a download starts over when a publish lands between its answers. */
+export const PAIR_ATTEMPTS = 3;
+
+/** What the callers that share one download want once its pair is stored. */
+interface Errand {
+  /** Report the pair as new data for the loads (the start's and a push's downloads). */
+  marksNew: boolean;
+  /** Publish "config_updated" (a push's download). */
+  announces: boolean;
+}
+
+interface QueuedDownload {
+  errand: Errand;
+  done: Promise<DocumentPair>;
 }
 
 /**
- * Fetches the bucket copies of the build's own app into the key-value store. Downloads run one at
- * a time: asked again while one runs, it makes at most one more after it, shared by every caller
- * meanwhile, which fetches the newest pair. So the last pair stored is always the newest asked for.
+ * Fetches the bucket copies of the build's own app into the key-value store: the one path by which
+ * a pair is ever stored (start, push and version check). Each download fetches the gui, the data and
+ * the gui again, so that both are known to come from one publish; checks both against their schema;
+ * writes them in one write; and hands the pair it wrote to the loads as it is.
+ *
+ * Downloads run one at a time: asked again while one runs, it makes at most one more after it,
+ * shared by every caller meanwhile, which fetches the newest pair. So the last pair stored is
+ * always the newest asked for.
  */
 @Injectable({ providedIn: 'root' })
 export class Downloader {
   private readonly http = inject(TextHttp);
   private readonly store = inject(KeyValueStore);
   private readonly storedCopy = inject(StoredCopy);
+  private readonly pairCheck = inject(PairCheck);
   private readonly globalFoo = inject(GlobalFooService);
   private readonly settings = inject(APP_SETTINGS);
 
-  /** True from a completed download until a load has read the stored copy back. */
-  newDonwload = false;
-  private completed = 0;
-  private running?: Promise<void>;
-  private followUp?: FollowUp;
+  /** The pair stored by the start's or a push's download that no load has held yet. */
+  private waiting?: DocumentPair;
+  private running?: Promise<DocumentPair>;
+  private next?: QueuedDownload;
 
   constructor() {
     // Reads and writes wait for the opening themselves.
     this.store.open().catch((error: unknown) => console.log('Store open Err', error));
+  }
+
+  /** True from a stored download until a load has held its pair. */
+  get newDonwload(): boolean {
+    return this.waiting !== undefined;
   }
 
   /** The bucket address of one document; `v` keeps HTTP caches out of the way. */
@@ -48,70 +71,95 @@ export class Downloader {
   }
 
   /**
-   * Downloads the gui text, then the data text, and stores them as one pair only when both are
-   * documents, so a failed or garbled download leaves the previous pair in the store untouched.
+   * The texts of one publish: the gui, the data, then the gui once more. The same gui text on
+   * both sides of the data means that the data was served beside that gui; a different one, that
+   * a publish landed meanwhile, so the data is fetched again beside the newer gui.
    */
-  async downloadFiles(id: number): Promise<void> {
-    const gui = await this.downloadFile('gui', id);
-    const data = await this.downloadFile('data', id);
-    await this.storedCopy.writePair({ gui, data });
+  async fetchPair(id: number): Promise<DocumentTexts> {
+    let gui = await this.downloadFile('gui', id);
+    for (let attempt = 1; ; attempt++) {
+      const data = await this.downloadFile('data', id);
+      const guiAfter = await this.downloadFile('gui', id);
+      if (guiAfter === gui) return { gui, data };
+      if (attempt === PAIR_ATTEMPTS) {
+        throw new Error(`A publish landed during each of ${PAIR_ATTEMPTS} downloads of the pair`);
+      }
+      gui = guiAfter;
+    }
   }
 
-  /** The download at start; a failure rejects and leaves the flag as it was. */
-  initDownload(): Promise<void> {
-    return this.download(false);
+  /**
+   * Downloads the pair of one publish, checks it and stores it in one write; completes with the
+   * pair as stored. Any failure stores nothing: the previous pair stays.
+   */
+  async downloadFiles(id: number): Promise<DocumentPair> {
+    try {
+      const texts = await this.fetchPair(id);
+      const documents = await this.pairCheck.checked(texts);
+      await this.storedCopy.writePair(texts, documents);
+      return documents;
+    } catch (error) {
+      console.log('Download Err: the stored pair stays.', errorMessage(error));
+      throw error;
+    }
+  }
+
+  /** The download at start; the loads then hold its pair. A failure rejects. */
+  async initDownload(): Promise<void> {
+    await this.download({ marksNew: true, announces: false });
   }
 
   /** The download after a push; once stored, DataProvider hears of it on the update bus. */
-  newDownload(): Promise<void> {
-    return this.download(true);
+  async newDownload(): Promise<void> {
+    await this.download({ marksNew: true, announces: true });
+  }
+
+  /** The version check's download: the newest pair stored for the next start; nothing held changes. */
+  async storeNewestPair(): Promise<void> {
+    await this.download({ marksNew: false, announces: false });
   }
 
   hasNewDataToLoad(): boolean {
     return this.newDonwload;
   }
 
-  /** How many downloads have been stored so far; a load notes it before it reads the store. */
-  downloadsCompleted(): number {
-    return this.completed;
-  }
-
   /**
-   * Clears the flag. Given the count a load noted before it read the store, a download stored
-   * since then keeps the flag set: that load read the older pair.
+   * Clears the flag. Given the pair a load held, a newer pair stored meanwhile keeps the flag set:
+   * that load held the older one.
    */
-  setNewDataAsLoaded(completedBeforeRead?: number): void {
-    if (completedBeforeRead !== undefined && completedBeforeRead !== this.completed) return;
-    this.newDonwload = false;
+  setNewDataAsLoaded(held?: DocumentPair): void {
+    if (held === undefined || held === this.waiting) this.waiting = undefined;
   }
 
-  private download(announce: boolean): Promise<void> {
-    if (!this.running) return this.start(announce);
-    if (this.followUp) {
-      this.followUp.announce ||= announce;
-      return this.followUp.done;
+  private download(errand: Errand): Promise<DocumentPair> {
+    if (!this.running) return this.start(errand);
+    if (this.next) {
+      this.next.errand.marksNew ||= errand.marksNew;
+      this.next.errand.announces ||= errand.announces;
+      return this.next.done;
     }
-    const followUp: FollowUp = { announce, done: Promise.resolve() };
-    followUp.done = this.running
+    const nextErrand = { ...errand };
+    const done = this.running
       .catch(() => undefined)
       .then(() => {
-        this.followUp = undefined;
-        return this.start(followUp.announce);
+        this.next = undefined;
+        return this.start(nextErrand);
       });
-    this.followUp = followUp;
-    return followUp.done;
+    this.next = { errand: nextErrand, done };
+    return done;
   }
 
-  private start(announce: boolean): Promise<void> {
-    const run = this.downloadAndStore(announce).finally(() => (this.running = undefined));
+  private start(errand: Errand): Promise<DocumentPair> {
+    const run = this.downloadFiles(this.settings.appId)
+      .then((pair) => this.report(pair, errand))
+      .finally(() => (this.running = undefined));
     this.running = run;
     return run;
   }
 
-  private async downloadAndStore(announce: boolean): Promise<void> {
-    await this.downloadFiles(this.settings.appId);
-    this.completed++;
-    this.newDonwload = true;
-    if (announce) this.globalFoo.publishSomeData({ id: 'config_updated' });
+  private report(pair: DocumentPair, errand: Errand): DocumentPair {
+    if (errand.marksNew) this.waiting = pair;
+    if (errand.announces) this.globalFoo.publishSomeData({ id: 'config_updated' });
+    return pair;
   }
 }

@@ -20,59 +20,63 @@ export interface DocumentSource {
   load(): Promise<void>;
 }
 
+/** Where a held pair came from: the stored copy, or a source read when the store had none. */
+type PairSource = 'stored' | 'fetched';
+
+/**
+ * What is held: nothing yet; a current pair; or a stale one, which a newer stored pair waits to
+ * replace and which stays readable until it does.
+ */
+type Holding =
+  | { state: 'nothing' }
+  | { state: 'current' | 'stale'; gui: GuiDocument; data: DataDocument; source: PairSource };
+
 /**
  * The gui and data documents the app holds, and every query of the screens answered from them.
  * Each query first runs the ensure-loaded step (stale or nothing held: load), then a pure lookup.
  * Free of Angular, so the benchmark measures this very path.
  */
 export class HeldDocuments {
-  /** A gui document is held and current. */
-  gui_loaded = false;
-  /** A data document is held and current. */
-  data_loaded = false;
-  // Clearing the loaded flags keeps these readable until a load replaces them.
-  private gui?: GuiDocument;
-  private data?: DataDocument;
+  private holding: Holding = { state: 'nothing' };
 
   constructor(private readonly source: DocumentSource) {}
 
-  /** Holds a pair read together (the stored copy): both documents and both flags in one step. */
+  /** A gui document is held and current. */
+  get gui_loaded(): boolean {
+    return this.holding.state === 'current';
+  }
+
+  /** A data document is held and current: the pair is held as one, so with the gui. */
+  get data_loaded(): boolean {
+    return this.holding.state === 'current';
+  }
+
+  /** Holds a pair of the stored copy: both documents in one step. */
   holdPair(gui: GuiDocument, data: DataDocument): void {
-    this.data = data;
-    this.data_loaded = true;
-    this.gui = gui;
-    this.gui_loaded = true;
+    this.holding = { state: 'current', gui, data, source: 'stored' };
   }
 
-  holdGui(gui: GuiDocument): void {
-    this.gui = gui;
-    this.gui_loaded = true;
-  }
-
-  holdData(data: DataDocument): void {
-    this.data = data;
-    this.data_loaded = true;
-  }
-
-  /** Marks the flags only: used when a newer copy has already been held meanwhile. */
-  markGuiLoaded(): void {
-    this.gui_loaded = true;
-  }
-
-  markDataLoaded(): void {
-    this.data_loaded = true;
+  /**
+   * Holds a pair read from a fallback source (the package, the service API). A stored pair held
+   * meanwhile is the newer one and stays; it only counts as current again.
+   */
+  holdFetched(gui: GuiDocument, data: DataDocument): void {
+    if (this.holding.state !== 'nothing' && this.holding.source === 'stored') {
+      this.holding = { ...this.holding, state: 'current' };
+      return;
+    }
+    this.holding = { state: 'current', gui, data, source: 'fetched' };
   }
 
   /** Marks the held documents stale when newer ones wait; they stay readable. */
   checkNewData(): void {
-    if (!this.source.hasNewData()) return;
-    this.gui_loaded = false;
-    this.data_loaded = false;
+    if (this.holding.state !== 'current' || !this.source.hasNewData()) return;
+    this.holding = { ...this.holding, state: 'stale' };
   }
 
   /** Both documents are held, current or stale. */
   holdsBoth(): boolean {
-    return this.gui !== undefined && this.data !== undefined;
+    return this.holding.state !== 'nothing';
   }
 
   /** The ensure-loaded step that every query runs before it reads a document. */
@@ -84,14 +88,14 @@ export class HeldDocuments {
 
   private async heldGui(): Promise<GuiDocument> {
     await this.ensureLoaded();
-    if (!this.gui) throw new Error('No gui document loaded');
-    return this.gui;
+    if (this.holding.state === 'nothing') throw new Error('No gui document loaded');
+    return this.holding.gui;
   }
 
   private async heldData(): Promise<DataDocument> {
     await this.ensureLoaded();
-    if (!this.data) throw new Error('No data document loaded');
-    return this.data;
+    if (this.holding.state === 'nothing') throw new Error('No data document loaded');
+    return this.holding.data;
   }
 
   /** Without a key the theme class ("theme-" and the theme number); with one, that member of `theme`. */

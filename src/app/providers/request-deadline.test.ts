@@ -113,16 +113,20 @@ describe('a request that never answers', () => {
     expect(alerts).toBe(0);
   });
 
-  it('a stalled gui download no longer holds back the alert once the data download was stored', async () => {
+  it("a stalled gui download ends the version check's download at the deadline: nothing stored, no alert", async () => {
     TestBed.inject(VersionCheck).initCheckFileOnline();
     await settle();
-    http.expectOne(urlIs('http://api.test/app/versions/7')).flush('{"data_version": 5, "gui_version": 6}');
+    http.expectOne(urlIs('http://api.test/app/versions/7')).flush('{"data_version": 6, "gui_version": 6}');
+    await vi.waitFor(() =>
+      expect(log).toHaveBeenCalledWith(
+        'Download Err: the stored pair stays.',
+        expect.stringMatching(/Timeout/),
+      ),
+    );
     await settle();
-    http
-      .expectOne(urlIs('http://bucket.test/apps/7/data-7.json'))
-      .flush(JSON.stringify(dataFixture(7, { data: 5, gui: 6 })));
-    await vi.waitFor(() => expect(alerts).toBe(1));
-    expect(log).toHaveBeenCalledWith('Download gui Err', expect.any(TimeoutError));
+    expect(alerts).toBe(0);
+    expect(store.values.get('data')).toBe(STORED.data);
+    expect(store.log.filter((entry) => entry.startsWith('set'))).toEqual([]);
   });
 
   it('a stalled configuration request completes with a record without version_code', async () => {

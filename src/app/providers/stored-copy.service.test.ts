@@ -58,19 +58,21 @@ describe('StoredCopy', () => {
   });
 
   describe('writes', () => {
-    it('stores the pair in one record and mirrors the texts, unchanged, under the old keys', async () => {
+    it('stores the pair in one record, mirrors the texts unchanged under the old keys, and reads back what it wrote without the store', async () => {
       const store = new MemoryKeyValueStore(OLD);
       const copy = storedCopyOver(store);
-      await copy.writePair({ gui: ` ${NEW.gui}\n`, data: NEW.data });
+      const documents = parsed(NEW);
+      await copy.writePair({ gui: ` ${NEW.gui}\n`, data: NEW.data }, documents);
       expect(store.log).toEqual(['set documents', 'set gui', 'set data']);
-      expect(await copy.readPair()).toEqual(parsed(NEW));
+      expect(await copy.readPair()).toBe(documents);
+      expect(store.log).toEqual(['set documents', 'set gui', 'set data']);
       expect(store.values.get('gui')).toBe(` ${NEW.gui}\n`);
     });
 
     it.each([0, 1, 2, 3])('leaves a whole pair when the app dies after %i writes', async (writes) => {
       const store = new DyingStore(OLD, writes);
       await storedCopyOver(store)
-        .writePair(NEW)
+        .writePair(NEW, parsed(NEW))
         .catch(() => undefined);
       // The next start reads the same store afresh.
       TestBed.resetTestingModule();
@@ -78,42 +80,61 @@ describe('StoredCopy', () => {
       expect(read).toEqual(parsed(writes === 0 ? OLD : NEW));
     });
 
+    it('runs writes one at a time, in the order asked', async () => {
+      const store = new MemoryKeyValueStore(OLD);
+      const copy = storedCopyOver(store);
+      const newer = {
+        gui: JSON.stringify(guiFixture(3)),
+        data: JSON.stringify(dataFixture(7, { data: 3, gui: 3 })),
+      };
+      await Promise.all([copy.writePair(NEW, parsed(NEW)), copy.writePair(newer, parsed(newer))]);
+      expect(JSON.parse(store.values.get('documents')!)).toEqual(parsed(newer));
+      expect(await copy.readPair()).toEqual(parsed(newer));
+    });
+  });
+
+  it('gives a read that was under way while a pair was written the pair written, not the older one it read', async () => {
+    const store = new MemoryKeyValueStore(OLD);
+    let finishRead!: () => void;
+    const readHeld = new Promise<void>((resolve) => (finishRead = resolve));
+    const get = store.get.bind(store);
+    vi.spyOn(store, 'get').mockImplementation(async (key) => {
+      const text = await get(key);
+      await readHeld;
+      return text;
+    });
+    const copy = storedCopyOver(store);
+    const reading = copy.readPair();
+    const documents = parsed(NEW);
+    await copy.writePair(NEW, documents);
+    finishRead();
+    expect(await reading).toBe(documents);
+  });
+
+  describe('the record of the first frame', () => {
+    beforeEach(() => localStorage.removeItem('intro-frame'));
+
     it.each([
-      ['gui', '{"theme": '],
-      ['data', '[1, 2]'],
-    ])('writes nothing when the %s text is no document', async (kind, text) => {
-      const store = new MemoryKeyValueStore(OLD);
-      const copy = storedCopyOver(store);
-      expect(() => copy.writePair({ ...NEW, [kind]: text })).toThrow(SyntaxError);
-      expect(() => copy.writeDocument(kind as 'gui' | 'data', text)).toThrow(SyntaxError);
-      expect(store.log).toEqual([]);
+      ['the intro picture', 'https://img.example/intro.jpg', 'https://img.example/intro.jpg'],
+      ['the placeholder for a null picture', null, 'assets/imgs/intro_placeholder.png'],
+    ])('is written with each pair stored, showing %s', async (_case, introSrc, picture) => {
+      const copy = storedCopyOver(new MemoryKeyValueStore(OLD));
+      const documents = parsed(NEW);
+      documents.gui.theme.intro_src = introSrc;
+      await copy.writePair(NEW, documents);
+      expect(JSON.parse(localStorage.getItem('intro-frame')!)).toEqual({
+        name: 'Artista 7',
+        type: 'Fotografa',
+        picture,
+      });
     });
 
-    it('replaces one document inside the pair, upgrading a store of old keys to the record', async () => {
-      const store = new MemoryKeyValueStore(OLD);
-      const copy = storedCopyOver(store);
-      await copy.writeDocument('data', NEW.data);
-      expect(await copy.readPair()).toEqual({ gui: JSON.parse(OLD.gui), data: JSON.parse(NEW.data) });
-      await copy.writeDocument('gui', NEW.gui);
-      expect(await copy.readPair()).toEqual(parsed(NEW));
-      expect(store.values.get('data')).toBe(NEW.data);
-    });
-
-    it('writes one document alone under its old key while the other was never stored', async () => {
-      const store = new MemoryKeyValueStore();
-      const copy = storedCopyOver(store);
-      await copy.writeDocument('data', NEW.data);
-      expect(store.log.filter((entry) => entry.startsWith('set'))).toEqual(['set data']);
+    it('goes with the store when it is cleared', async () => {
+      const copy = storedCopyOver(new MemoryKeyValueStore(OLD));
+      await copy.writePair(NEW, parsed(NEW));
+      await copy.clear();
+      expect(localStorage.getItem('intro-frame')).toBeNull();
       expect(await copy.readPair()).toBeNull();
-      expect(await copy.readData()).toEqual(JSON.parse(NEW.data));
-    });
-
-    it('runs writes one at a time, so a replacement started beside a pair keeps the newer pair', async () => {
-      const store = new MemoryKeyValueStore(OLD);
-      const copy = storedCopyOver(store);
-      const newData = JSON.stringify(dataFixture(7, { data: 3, gui: 2 }));
-      await Promise.all([copy.writePair(NEW), copy.writeDocument('data', newData)]);
-      expect(await copy.readPair()).toEqual({ gui: JSON.parse(NEW.gui), data: JSON.parse(newData) });
     });
   });
 });

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
 import { KeyValueStore } from '../platform/key-value-store';
-import { DocumentKind, parseDocumentText } from './document-text';
+import { parseDocumentText } from './document-text';
+import { IntroFrameRecord } from './intro-frame-record';
 import { DocumentPair, DocumentTexts, PAIR_KEY, pairRecordText, parsePairRecord } from './stored-pair';
 
 /**
@@ -9,62 +10,61 @@ import { DocumentPair, DocumentTexts, PAIR_KEY, pairRecordText, parsePairRecord 
  * so a kill at any moment leaves either the whole old pair or the whole new one. The texts are
  * also kept under "gui" and "data", where earlier versions of the app stored them and read them;
  * a store that has only those (written before the record existed) is read from there.
+ *
+ * The pair last written or read is kept parsed: every later read answers with it, so a pair
+ * written is held as it was checked, without reading it back and parsing it again.
  */
 @Injectable({ providedIn: 'root' })
 export class StoredCopy {
   private readonly store = inject(KeyValueStore);
-  /** Writes run one at a time, so a replacement of one document never races a whole pair. */
+  private readonly introFrame = inject(IntroFrameRecord);
+  /** Writes run one at a time, in the order they were asked for. */
   private writes: Promise<unknown> = Promise.resolve();
+  private known?: DocumentPair;
 
   /** The stored pair, or null when either document is missing; rejects when a text is no document. */
   async readPair(): Promise<DocumentPair | null> {
+    if (this.known) return this.known;
+    const pair = await this.readFromStore();
+    // A write that ended while the store was read is the newer pair.
+    this.known ??= pair ?? undefined;
+    return this.known ?? null;
+  }
+
+  /** The pair last written or read, if any: what the next read gives. */
+  latest(): DocumentPair | undefined {
+    return this.known;
+  }
+
+  /**
+   * Stores a checked pair: its texts as the service served them, and `documents`, those texts
+   * parsed, which every later read gives. The frame record follows the pair.
+   */
+  writePair(texts: DocumentTexts, documents: DocumentPair): Promise<void> {
+    return this.queued(async () => {
+      await this.store.set(PAIR_KEY, pairRecordText(texts));
+      this.known = documents;
+      this.introFrame.write(documents);
+      // The old keys, for an earlier version of the app that a phone may go back to.
+      await this.store.set('gui', texts.gui);
+      await this.store.set('data', texts.data);
+    });
+  }
+
+  /** Empties the whole store (started, not waited for, by preview mode) and the frame record. */
+  clear(): Promise<void> {
+    this.known = undefined;
+    this.introFrame.remove();
+    return this.store.clear();
+  }
+
+  private async readFromStore(): Promise<DocumentPair | null> {
     const record = await this.store.get(PAIR_KEY);
     if (record !== null) return parsePairRecord(record);
     const data = await this.store.get('data');
     const gui = await this.store.get('gui');
     if (data === null || gui === null) return null;
     return { data: parseDocumentText(data), gui: parseDocumentText(gui) };
-  }
-
-  /** The stored data document, or null when none is stored; rejects when its text is no document. */
-  async readData(): Promise<Record<string, unknown> | null> {
-    const record = await this.store.get(PAIR_KEY);
-    if (record !== null) return parsePairRecord(record).data as unknown as Record<string, unknown>;
-    const data = await this.store.get('data');
-    return data === null ? null : parseDocumentText<Record<string, unknown>>(data);
-  }
-
-  /** The stored text of one document (the record's member when there is a record), or null. */
-  async readText(kind: DocumentKind): Promise<string | null> {
-    const record = await this.store.get(PAIR_KEY);
-    if (record === null) return this.store.get(kind);
-    return JSON.stringify(parsePairRecord(record)[kind]);
-  }
-
-  /** Stores both texts as the new pair; rejects, writing nothing, unless both are documents. */
-  writePair(texts: DocumentTexts): Promise<void> {
-    parseDocumentText(texts.gui);
-    parseDocumentText(texts.data);
-    return this.queued(() => this.storePair(texts));
-  }
-
-  /** Replaces one document of the pair; rejects, writing nothing, unless the text is a document. */
-  writeDocument(kind: DocumentKind, text: string): Promise<void> {
-    parseDocumentText(text);
-    return this.queued(async () => {
-      const other: DocumentKind = kind === 'gui' ? 'data' : 'gui';
-      const otherText = await this.readText(other);
-      // Half a pair (nothing stored for the other document yet) has no record to join.
-      if (otherText === null) return this.store.set(kind, text);
-      const texts = { [kind]: text, [other]: otherText } as unknown as DocumentTexts;
-      return this.storePair(texts);
-    });
-  }
-
-  private async storePair(texts: DocumentTexts): Promise<void> {
-    await this.store.set(PAIR_KEY, pairRecordText(texts));
-    await this.store.set('gui', texts.gui);
-    await this.store.set('data', texts.data);
   }
 
   private queued(write: () => Promise<void>): Promise<void> {

@@ -6,6 +6,7 @@ import {
   MemoryKeyValueStore,
   TEST_SETTINGS,
   provideMemoryStore,
+  provideSchemaCheckAtOnce,
   settle,
 } from '../../testing/content-store-doubles';
 import { dataFixture, guiFixture } from '../../testing/content-store-fixtures';
@@ -58,6 +59,7 @@ describe('VersionCheck', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideMemoryStore(store),
+        provideSchemaCheckAtOnce(),
         { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
         // The last answer repeats, so a list of one means "always".
         {
@@ -100,14 +102,18 @@ describe('VersionCheck', () => {
     respond(http.expectOne(VERSIONS_URL), versions);
     await settle();
     const requested: string[] = [];
-    for (const request of http.match((req) => req.url.startsWith('http://bucket.test/'))) {
-      expect(request.request.withCredentials).toBe(false);
-      expect(request.request.url).toMatch(/\?v=\d+$/);
-      const kind = request.request.url.startsWith(GUI_URL) ? 'gui' : 'data';
-      requested.push(kind);
-      respond(request, downloads[kind] ?? (kind === 'gui' ? REMOTE_GUI : REMOTE_DATA));
+    for (;;) {
+      const requests = http.match((req) => req.url.startsWith('http://bucket.test/'));
+      if (requests.length === 0) break;
+      for (const request of requests) {
+        expect(request.request.withCredentials).toBe(false);
+        expect(request.request.url).toMatch(/\?v=\d+$/);
+        const kind = request.request.url.startsWith(GUI_URL) ? 'gui' : 'data';
+        requested.push(kind);
+        respond(request, downloads[kind] ?? (kind === 'gui' ? REMOTE_GUI : REMOTE_DATA));
+      }
+      await settle();
     }
-    await settle();
     return requested;
   }
 
@@ -116,21 +122,21 @@ describe('VersionCheck', () => {
       [
         'data newer',
         '{"data_version": 6, "gui_version": 5}',
-        ['data'],
-        { gui: STORED_GUI, data: REMOTE_DATA },
+        ['gui', 'data', 'gui'],
+        { gui: REMOTE_GUI, data: REMOTE_DATA },
         1,
       ],
       [
         'gui newer',
         '{"data_version": 5, "gui_version": 6}',
-        ['gui', 'data'],
+        ['gui', 'data', 'gui'],
         { gui: REMOTE_GUI, data: REMOTE_DATA },
         1,
       ],
       [
         'both newer',
         '{"data_version": 6, "gui_version": 6}',
-        ['gui', 'data'],
+        ['gui', 'data', 'gui'],
         { gui: REMOTE_GUI, data: REMOTE_DATA },
         1,
       ],
@@ -165,11 +171,11 @@ describe('VersionCheck', () => {
 
   it('skips the data comparison when the stored data_version is null', async () => {
     const check = setUp({ gui: STORED_GUI, data: storedData({ data: null, gui: 5 }) });
-    expect(await runCheck(check, '{"data_version": 9, "gui_version": 6}')).toEqual(['gui', 'data']);
+    expect(await runCheck(check, '{"data_version": 9, "gui_version": 6}')).toEqual(['gui', 'data', 'gui']);
     expect(alertOptions).toHaveLength(1);
   });
 
-  it('stores a newer gui and its data in one write', async () => {
+  it('stores the newest pair, whichever document is newer, in one write', async () => {
     const check = setUp({ gui: STORED_GUI, data: storedData({ data: 5, gui: 5 }) });
     await runCheck(check, '{"data_version": 6, "gui_version": 6}');
     // The record comes first and holds both; the old keys follow it.
@@ -184,7 +190,7 @@ describe('VersionCheck', () => {
     });
   });
 
-  it('shows the alert only after the downloads of the gui branch are stored', async () => {
+  it('shows the alert only once the whole pair is stored', async () => {
     const check = setUp({ gui: STORED_GUI, data: storedData({ data: 5, gui: 5 }) });
     check.initCheckFileOnline();
     await settle();
@@ -194,6 +200,9 @@ describe('VersionCheck', () => {
     await settle();
     expect(alertOptions).toHaveLength(0);
     http.expectOne((req) => req.url.startsWith(DATA_URL)).flush(REMOTE_DATA);
+    await settle();
+    expect(alertOptions).toHaveLength(0);
+    http.expectOne((req) => req.url.startsWith(GUI_URL)).flush(REMOTE_GUI);
     await settle();
     expect(alertOptions).toHaveLength(1);
   });
@@ -219,11 +228,18 @@ describe('VersionCheck', () => {
         0,
       ],
       [
-        'gui download fails, data arrives',
-        '{"data_version": 5, "gui_version": 6}',
+        'both newer, and the gui download fails',
+        '{"data_version": 6, "gui_version": 6}',
         { gui: { status: 404 } },
-        { gui: STORED_GUI, data: REMOTE_DATA },
-        1,
+        stored,
+        0,
+      ],
+      [
+        'the data download names no artist',
+        '{"data_version": 6, "gui_version": 5}',
+        { data: JSON.stringify({ ...dataFixture(7), user: {} }) },
+        stored,
+        0,
       ],
     ])('%s', async (_case, versions, downloads, finalStore, alerts) => {
       const check = setUp(stored);
@@ -251,9 +267,9 @@ describe('VersionCheck', () => {
   });
 
   it.each<[string, Record<string, string>, boolean[]]>([
-    ['offline', { data: storedData({ data: 5, gui: 5 }) }, [false]],
-    ['the stored data does not parse', { data: '{"app": {' }, [true]],
-    ['the stored data has no app record', { data: '{"user": {}}' }, [true]],
+    ['offline', { gui: STORED_GUI, data: storedData({ data: 5, gui: 5 }) }, [false]],
+    ['the stored data does not parse', { gui: STORED_GUI, data: '{"app": {' }, [true]],
+    ['the stored data has no app record', { gui: STORED_GUI, data: '{"user": {}}' }, [true]],
   ])('logs and sends nothing when %s', async (_case, stored, onlineAnswers) => {
     const check = setUp(stored, onlineAnswers);
     check.initCheckFileOnline();
@@ -263,18 +279,13 @@ describe('VersionCheck', () => {
     expect(alertOptions).toHaveLength(0);
   });
 
-  it('writes the stored text back when the network drops before the download', async () => {
+  it('downloads nothing and shows no alert when the network drops before the download', async () => {
     const data = storedData({ data: 5, gui: 5 });
     // Online once for the versions request (the flag is asked once there), offline for the download.
     const check = setUp({ gui: STORED_GUI, data }, [true, false]);
     expect(await runCheck(check, '{"data_version": 6, "gui_version": 5}')).toEqual([]);
-    expect(store.log.filter((entry) => entry.startsWith('set'))).toEqual([
-      'set documents',
-      'set gui',
-      'set data',
-    ]);
-    expect(storedTexts()).toEqual({ gui: STORED_GUI, data });
-    expect(alertOptions).toHaveLength(1);
+    expect(store.log.filter((entry) => entry.startsWith('set'))).toEqual([]);
+    expect(alertOptions).toHaveLength(0);
   });
 
   it('offers a restart with the update alert', async () => {

@@ -5,7 +5,7 @@ import { Overlays } from '../platform/overlays';
 import { PageLocation } from '../platform/page-location';
 import { TextHttp } from '../platform/text-http';
 import { APP_SETTINGS } from '../settings';
-import { DocumentKind, isJsonObject, parseDocumentText } from './document-text';
+import { isJsonObject, parseDocumentText } from './document-text';
 import { Downloader } from './downloader.service';
 import { errorMessage } from './error-message';
 import { StoredCopy } from './stored-copy.service';
@@ -18,7 +18,9 @@ export interface VersionsRecord {
 
 /**
  * Compares the versions of the stored data document with the service's and, when the service has
- * newer documents, stores them and offers to restart the app. It never touches the held documents.
+ * a newer gui or data document, stores the newest pair and offers to restart the app. The pair is
+ * downloaded whole, through the Downloader's one path: nothing is stored unless both documents
+ * are, and the alert only follows a pair stored. It never touches the held documents.
  */
 @Injectable({ providedIn: 'root' })
 export class VersionCheck {
@@ -45,16 +47,6 @@ export class VersionCheck {
     );
   }
 
-  /** The bucket's gui text when online, else the stored one; rejects unless it is a JSON object. */
-  loadRemoteGui(id: number): Promise<string> {
-    return this.loadRemoteText('gui', id);
-  }
-
-  /** The bucket's data text when online, else the stored one; rejects unless it is a JSON object. */
-  loadRemoteData(id: number): Promise<string> {
-    return this.loadRemoteText('data', id);
-  }
-
   /** The update alert, whose only button restarts the app so that the new documents load. */
   async presentAlertConfirm(): Promise<void> {
     await this.overlays.presentAlert({
@@ -73,64 +65,31 @@ export class VersionCheck {
     const current = await this.readStoredData();
     if (current === null || !isJsonObject(current['app'])) return;
     const local = current['app'];
-
-    let stored = false;
-    if (isNewer(remote.gui_version, local['gui_version'])) stored = await this.replaceStoredPair(id);
-    else if (isNewer(remote.data_version, local['data_version'])) {
-      stored = await this.replaceStored('data', this.loadRemoteData(id));
-    }
-    // One alert, once every download has settled, and only when something new was stored.
-    if (stored) await this.presentAlertConfirm();
+    const newer =
+      isNewer(remote.gui_version, local['gui_version']) ||
+      isNewer(remote.data_version, local['data_version']);
+    if (!newer) return;
+    // A failed download has logged itself and stored nothing: no alert then.
+    if (await this.storeNewestPair()) await this.presentAlertConfirm();
   }
 
-  /**
-   * A newer gui may name content that only the newer data holds, so the two are stored in one
-   * write: a kill between two writes would leave the new gui beside the old data. Without its data
-   * the gui is not stored; the data alone is, as a newer data document would be.
-   */
-  private async replaceStoredPair(id: number): Promise<boolean> {
-    const [gui, data] = await Promise.allSettled([this.loadRemoteGui(id), this.loadRemoteData(id)]);
-    if (gui.status === 'rejected') console.log('Download gui Err', gui.reason);
-    if (data.status === 'rejected') {
-      console.log('Download data Err', data.reason);
-      return false;
-    }
-    if (gui.status === 'rejected') return this.replaceStored('data', Promise.resolve(data.value));
+  private async storeNewestPair(): Promise<boolean> {
     try {
-      await this.storedCopy.writePair({ gui: gui.value, data: data.value });
+      await this.requireOnline();
+      await this.downloader.storeNewestPair();
       return true;
-    } catch (error) {
-      console.log('Download gui Err', error);
+    } catch {
       return false;
     }
   }
 
-  private readStoredData(): Promise<Record<string, unknown> | null> {
-    return this.storedCopy.readData();
+  private async readStoredData(): Promise<Record<string, unknown> | null> {
+    const pair = await this.storedCopy.readPair();
+    return pair === null ? null : (pair.data as unknown as Record<string, unknown>);
   }
 
   private async requireOnline(): Promise<void> {
     if (!(await this.network.isOnline())) throw new Error('Nessuna connessione di rete');
-  }
-
-  private async loadRemoteText(kind: DocumentKind, id: number): Promise<string> {
-    const text = (await this.network.isOnline())
-      ? await this.downloader.downloadFile(kind, id)
-      : await this.storedCopy.readText(kind);
-    if (text === null) throw new Error(`Nothing stored under "${kind}"`);
-    parseDocumentText(text);
-    return text;
-  }
-
-  /** Stores the download's text; a failed or garbled download writes nothing and gives false. */
-  private async replaceStored(kind: DocumentKind, download: Promise<string>): Promise<boolean> {
-    try {
-      await this.storedCopy.writeDocument(kind, await download);
-      return true;
-    } catch (error) {
-      console.log(`Download ${kind} Err`, error);
-      return false;
-    }
   }
 }
 

@@ -16,6 +16,7 @@ import { cssUrl } from '../../css-url';
 import { AppExit } from '../../platform/app-exit';
 import { InstalledApp } from '../../platform/installed-app';
 import { Overlays } from '../../platform/overlays';
+import { PageLocation } from '../../platform/page-location';
 import { SplashScreenService } from '../../platform/splash-screen';
 import { SystemBrowser } from '../../platform/system-browser';
 import { DataProvider } from '../../providers/data-provider.service';
@@ -36,7 +37,7 @@ import { storeListingAddress } from './store-listing-address';
   templateUrl: './intro.page.html',
   styleUrl: './intro.page.scss',
   // Until the picture is known the screen shows nothing, not even an area to tap.
-  host: { '[class.intro-waiting]': 'backgroundImage() === undefined' },
+  host: { '[class.intro-waiting]': 'backgroundImage() === undefined && !unavailable()' },
 })
 export class IntroPage {
   private readonly platform = inject(Platform);
@@ -49,6 +50,7 @@ export class IntroPage {
   private readonly navigator = inject(ScreenNavigator);
   private readonly settings = inject(APP_SETTINGS);
   private readonly introFrame = inject(IntroFrame);
+  private readonly location = inject(PageLocation);
   private readonly injector = inject(Injector);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly document = inject(DOCUMENT);
@@ -70,6 +72,8 @@ export class IntroPage {
   protected readonly pictureStyle = computed(() => cssUrl(this.pictureAddress()));
   /** Tapped: the marker shows it pressed until home takes over. */
   protected readonly pressed = signal(false);
+  /** The documents could not be read: the screen shows its failure look instead of the artist. */
+  protected readonly unavailable = signal(false);
 
   constructor() {
     this.registerBackHandler();
@@ -95,6 +99,11 @@ export class IntroPage {
     return this.injector.get(DataProvider);
   }
 
+  /** A start anew: it downloads the documents again, so the app recovers once the service is back. */
+  protected retry(): void {
+    this.location.reload();
+  }
+
   // The shell's handler (priority 10) takes every press once the platform is ready.
   private registerBackHandler(): void {
     const subscription = this.platform.backButton.subscribeWithPriority(-1, () => this.appExit.exit());
@@ -108,15 +117,7 @@ export class IntroPage {
   private async start(): Promise<void> {
     await this.firstRender;
     await afterNextPaint();
-    const user = await this.dataProvider.getUserData();
-    this.nomeArtista.set(user.name);
-    this.tipoArtista.set(user.type);
-    const picture = await this.dataProvider.getTheme('intro_src');
-    this.backgroundImage.set(picture);
-    // Beside the sequence: the page's first frame gives way once this view is on screen. A screen
-    // already left shows nothing more, and only keeps what it would have shown.
-    if (this.left) this.takeOverFrame();
-    else afterNextRender({ write: () => this.takeOverFrame() }, { injector: this.injector });
+    if (!(await this.showArtist())) return;
     await this.splashScreen.hide();
     // The documents' version check runs alongside and puts up its own alert.
     this.dataProvider.initCheckFileOnline();
@@ -128,15 +129,38 @@ export class IntroPage {
     }
   }
 
+  /**
+   * The artist and the intro picture, then the page's first frame gives way to the view. When the
+   * documents cannot be read, the failure look takes the frame's place instead and the start ends.
+   */
+  private async showArtist(): Promise<boolean> {
+    try {
+      const user = await this.dataProvider.getUserData();
+      this.nomeArtista.set(user.name);
+      this.tipoArtista.set(user.type);
+      const picture = await this.dataProvider.getTheme('intro_src');
+      this.backgroundImage.set(picture);
+    } catch (error) {
+      console.log('IntroPage start', error);
+      this.unavailable.set(true);
+      afterNextRender(
+        { write: () => this.introFrame.handOver(this.host.nativeElement) },
+        { injector: this.injector },
+      );
+      await this.splashScreen.hide();
+      return false;
+    }
+    // Beside the sequence: the page's first frame gives way once this view is on screen. A screen
+    // already left shows nothing more.
+    if (this.left) this.takeOverFrame();
+    else afterNextRender({ write: () => this.takeOverFrame() }, { injector: this.injector });
+    return true;
+  }
+
   private takeOverFrame(): void {
     // A tap on the frame has already been answered since this screen exists.
     const tappedFrame = this.introFrame.handOver(this.host.nativeElement);
     if (tappedFrame && !this.pressed()) this.enterHome();
-    this.introFrame.remember({
-      name: String(this.nomeArtista()),
-      type: String(this.tipoArtista()),
-      picture: String(this.backgroundImage()),
-    });
   }
 
   private async showStoreUpdateAlert(packageName: string): Promise<void> {
