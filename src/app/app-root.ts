@@ -4,9 +4,11 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 
 import { decideBackPress } from './back-press';
+import { ConnectionNoticeComponent } from './connection-notice.component';
 import { AppExit } from './platform/app-exit';
 import { KeyValueStore } from './platform/key-value-store';
 import { Overlays } from './platform/overlays';
+import { PhotoViewer } from './platform/photo-viewer';
 import { StatusBarService } from './platform/status-bar';
 import { DataProvider } from './providers/data-provider.service';
 import { Downloader } from './providers/downloader.service';
@@ -16,8 +18,8 @@ import { ScreenNavigator } from './screen-navigator';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app [class]="theme()"><ion-router-outlet /></ion-app>`,
+  imports: [IonApp, IonRouterOutlet, ConnectionNoticeComponent],
+  template: `<ion-app [class]="theme()"><ion-router-outlet /><app-connection-notice /></ion-app>`,
 })
 export class AppRoot {
   // Created in this order just before the root view is built (provideStartServices); DataProvider
@@ -31,6 +33,7 @@ export class AppRoot {
   private readonly statusBar = inject(StatusBarService);
   private readonly navigator = inject(ScreenNavigator);
   private readonly appExit = inject(AppExit);
+  private readonly photoViewer = inject(PhotoViewer);
   private readonly routerOutlet = viewChild(IonRouterOutlet);
 
   /** Class of the root view: no style knows "blablabla", so nothing is themed until the documents load. */
@@ -69,13 +72,16 @@ export class AppRoot {
   private onBackPress(): void {
     const now = Date.now();
     const action = decideBackPress({
+      pictureOpen: this.photoViewer.isOpen(),
       canGoBack: this.navigator.canGoBack(),
       currentPath: this.navigator.currentPath(),
       now,
       lastTimeBackPress: this.lastTimeBackPress,
       timePeriodToExit: this.timePeriodToExit,
     });
-    if (action === 'back') {
+    if (action === 'close-picture') {
+      this.photoViewer.close();
+    } else if (action === 'back') {
       void this.navigator.back();
     } else if (action === 'exit') {
       this.appExit.exit();

@@ -1,49 +1,96 @@
 import { Routes } from '@angular/router';
 
+import { lazyScreen } from './lazy-piece';
+
 // In this order; an address that names no screen leads to the intro, so the visitor is never left
 // on an empty page.
 // Every screen is a file of its own, fetched when first opened or once the first screen has shown
 // (PreloadWhenIdle); the intro's own is built in a task of its own after the route is chosen.
 export const routes: Routes = [
   { path: '', redirectTo: 'intro', pathMatch: 'full' },
-  { path: 'intro', loadComponent: () => import('./pages/intro/intro.page').then((m) => m.IntroPage) },
-  { path: 'block', loadComponent: () => import('./pages/block/block.page').then((m) => m.BlockPage) },
-  { path: 'home', loadComponent: () => import('./pages/home/home.page').then((m) => m.HomePage) },
+  {
+    path: 'intro',
+    loadComponent: lazyScreen(
+      () => import('./pages/intro/intro.page'),
+      (m) => m.IntroPage,
+    ),
+  },
+  {
+    path: 'block',
+    loadComponent: lazyScreen(
+      () => import('./pages/block/block.page'),
+      (m) => m.BlockPage,
+    ),
+  },
+  {
+    path: 'home',
+    loadComponent: lazyScreen(
+      () => import('./pages/home/home.page'),
+      (m) => m.HomePage,
+    ),
+  },
   {
     path: 'menu/:sectionIndex',
-    loadComponent: () => import('./pages/menu/menu.page').then((m) => m.MenuPage),
+    loadComponent: lazyScreen(
+      () => import('./pages/menu/menu.page'),
+      (m) => m.MenuPage,
+    ),
   },
   {
     path: 'library/:sectionIndex/:galleryIndex/:galleryName',
-    loadComponent: () => import('./pages/library/library.page').then((m) => m.LibraryPage),
+    loadComponent: lazyScreen(
+      () => import('./pages/library/library.page'),
+      (m) => m.LibraryPage,
+    ),
   },
   {
     path: 'gallery/:sectionIndex/:galleryIndex/:galleryName',
-    loadComponent: () => import('./pages/gallery/gallery.page').then((m) => m.GalleryPage),
+    loadComponent: lazyScreen(
+      () => import('./pages/gallery/gallery.page'),
+      (m) => m.GalleryPage,
+    ),
   },
   {
     path: 'content/:sectionIndex/:contentId/:contentType',
-    loadComponent: () => import('./pages/content/content.page').then((m) => m.ContentPage),
+    loadComponent: lazyScreen(
+      () => import('./pages/content/content.page'),
+      (m) => m.ContentPage,
+    ),
   },
   {
     path: 'slides/:sectionIndex/:openIndex/:galleryId/:galleryName',
-    loadComponent: () => import('./pages/slides/slides.page').then((m) => m.SlidesPage),
+    loadComponent: lazyScreen(
+      () => import('./pages/slides/slides.page'),
+      (m) => m.SlidesPage,
+    ),
   },
   {
     path: 'contacts/:sectionIndex',
-    loadComponent: () => import('./pages/contacts/contacts.page').then((m) => m.ContactsPage),
+    loadComponent: lazyScreen(
+      () => import('./pages/contacts/contacts.page'),
+      (m) => m.ContactsPage,
+    ),
   },
   {
     path: 'biography/:sectionIndex/:contentId',
-    loadComponent: () => import('./pages/biography/biography.page').then((m) => m.BiographyPage),
+    loadComponent: lazyScreen(
+      () => import('./pages/biography/biography.page'),
+      (m) => m.BiographyPage,
+    ),
   },
   {
     path: 'video/:sectionIndex/:contentType/:contentId',
-    loadComponent: () => import('./pages/video/video.page').then((m) => m.VideoPage),
+    loadComponent: lazyScreen(
+      () => import('./pages/video/video.page'),
+      (m) => m.VideoPage,
+    ),
   },
   {
     path: 'reviews/:sectionIndex',
-    loadComponent: () => import('./pages/reviews/reviews.page').then((m) => m.ReviewsPage),
+    loadComponent: lazyScreen(
+      () => import('./pages/reviews/reviews.page'),
+      (m) => m.ReviewsPage,
+    ),
   },
   { path: '**', redirectTo: 'intro' },
 ];

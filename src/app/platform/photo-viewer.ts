@@ -1,17 +1,40 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
+import type PhotoSwipe from 'photoswipe';
+
+import { ChangeGate } from '../change-gate';
+import { LazyPiece } from '../lazy-piece';
 
 const STYLESHEET = 'assets/vendor/photoswipe.css';
+const PHOTOSWIPE = new LazyPiece(() => import('photoswipe'));
 
 /** A full-screen photo viewer with pinch zoom and no sharing, loaded the first time a picture is shown. */
 @Injectable({ providedIn: 'root' })
 export class PhotoViewer {
   private readonly document = inject(DOCUMENT);
+  private readonly gate = inject(ChangeGate);
   private stylesheet?: Promise<void>;
+  private shown?: PhotoSwipe;
 
-  async show(src: string, title?: string): Promise<void> {
+  /** Shows the picture full screen; a tap while a picture or a screen is on its way in shows nothing more. */
+  show(src: string, title?: string): Promise<void> {
+    if (this.gate.changing || this.shown) return Promise.resolve();
+    return this.gate.run(() => this.open(src, title));
+  }
+
+  /** Whether a picture is shown full screen. */
+  isOpen(): boolean {
+    return this.shown !== undefined;
+  }
+
+  /** Closes the picture shown full screen. */
+  close(): void {
+    this.shown?.close();
+  }
+
+  private async open(src: string, title?: string): Promise<void> {
     const [{ default: PhotoSwipe }, size] = await Promise.all([
-      import('photoswipe'),
+      PHOTOSWIPE.get(),
       this.pictureSize(src),
       this.loadStylesheet(),
     ]);
@@ -38,6 +61,10 @@ export class PhotoViewer {
         }),
       );
     }
+    this.shown = viewer;
+    viewer.on('destroy', () => {
+      if (this.shown === viewer) this.shown = undefined;
+    });
     viewer.init();
   }
 

@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -20,6 +20,19 @@ export class ScreenHeaderComponent {
   /** Black row with white icons (slideshow, video). */
   readonly dark = input(false);
   readonly showHome = input(true);
+
+  /** Icons that failed to load; each is asked for again once the connection is back. */
+  protected readonly missingIcons = signal<ReadonlySet<string>>(new Set());
+
+  constructor() {
+    const retry = (): void => this.missingIcons.set(new Set());
+    window.addEventListener('online', retry);
+    inject(DestroyRef).onDestroy(() => window.removeEventListener('online', retry));
+  }
+
+  protected iconMissing(icon: string): void {
+    this.missingIcons.update((icons) => new Set(icons).add(icon));
+  }
 
   protected iconSuffix(): string {
     return this.dark() ? '-white' : '';

@@ -29,6 +29,11 @@ export class HomePage extends BackgroundPage {
     const menu = this.menuObj();
     return menu ? shownSectionButtons(menu) : [];
   });
+  /**
+   * The entrance plays once, when the screen is built: a cached home shown again would replay it and
+   * keep its buttons out of reach meanwhile.
+   */
+  protected readonly entering = signal(true);
   /** The avatar address that failed to load, so the placeholder stands in for it. */
   private readonly failedAvatar = signal<string | undefined>(undefined);
   protected readonly shownAvatar = computed(() => {
@@ -56,6 +61,11 @@ export class HomePage extends BackgroundPage {
     this.nomeArtista.set(user.name);
     this.tipoArtista.set(user.type);
     this.avatar.set(user.avatar ?? '');
+  }
+
+  /** Called by the screen stack when another screen covers this one. */
+  ionViewWillLeave(): void {
+    this.entering.set(false);
   }
 
   navigate(index: number): void {

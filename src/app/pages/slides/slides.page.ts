@@ -28,8 +28,12 @@ import { ENQUIRY_TITLE } from '../modal-buy/enquiry-texts';
 import type { EnquiryTarget } from '../modal-buy/modal-buy.page';
 import { hasDetailsButton, SlideRecord, slideRecord, toggledDetails } from './slide-record';
 import { indexesIn, openedSlideOnly, SlideWindow } from './slide-window';
-import { defineSwiper } from '../../shared/swiper-loader';
+import { defineSwiper, swiperPiece } from '../../shared/swiper-loader';
+import { LazyPiece } from '../../lazy-piece';
 import { readSlideshowHandoff } from '../../shared/handoff/slideshow-handoff';
+
+// The form and its controls load with the first enquiry, not with the app.
+const ENQUIRY_FORM = new LazyPiece(() => import('../modal-buy/modal-buy.page'));
 
 /** A gallery's pictures full screen on black, one slide per work, opened at the tapped picture. */
 @Component({
@@ -70,13 +74,15 @@ export class SlidesPage {
   /** The opened picture goes first: the others are asked for once it has come (or failed). */
   private readonly firstSettled = signal(false);
   private appData?: AppRecord;
-  private readonly swiperDefined = defineSwiper();
+  /** The slides are built once Swiper is there; until then the screen says they are on their way. */
+  protected readonly swiperReady = signal(false);
+  protected readonly swiperMissing = swiperPiece.missing;
   private readonly slidesElement = viewChild<unknown, ElementRef<SwiperContainer>>('slides', {
     read: ElementRef,
   });
-  private opening = false;
 
   constructor() {
+    void defineSwiper().then(() => this.swiperReady.set(true));
     if (this.handoff)
       this.init(this.handoff.galleryId).catch((error: unknown) => console.log('initErr', error));
     // Without a handoff there is no gallery to show.
@@ -127,18 +133,11 @@ export class SlidesPage {
     this.pictureSettled();
   }
 
-  /** Opens the enquiry sheet for the slide's work; a second tap while it opens opens nothing more. */
+  /** Opens the enquiry sheet for the slide's work. */
   async acquista(i: number): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      const data: EnquiryTarget = { app_id: this.appData!.id, work_id: this.imagesData()[i].imageid };
-      // The form and its controls load with the first enquiry, not with the app.
-      const { ModalBuyPage } = await import('../modal-buy/modal-buy.page');
-      await this.sheets.open(ModalBuyPage, 'select-modal', { data }, ENQUIRY_TITLE);
-    } finally {
-      this.opening = false;
-    }
+    const data: EnquiryTarget = { app_id: this.appData!.id, work_id: this.imagesData()[i].imageid };
+    const { ModalBuyPage } = await ENQUIRY_FORM.get();
+    await this.sheets.open(ModalBuyPage, 'select-modal', { data }, ENQUIRY_TITLE);
   }
 
   /** Until one has settled, only the shown slide's picture is asked for: this is that one. */
@@ -170,7 +169,7 @@ export class SlidesPage {
   }
 
   private async startSwiper(element: SwiperContainer): Promise<void> {
-    await this.swiperDefined;
+    await defineSwiper();
     Object.assign(element, {
       initialSlide: this.openIndex,
       virtual: {
