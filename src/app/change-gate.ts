@@ -1,12 +1,16 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
-/** A tap that follows the previous one within this time belongs to the same burst. */
+/** A tap that follows the previous one within this time, at about the same place, belongs to the same burst. */
 export const BURST_GAP_MS = 500;
+/** How far from the burst's first tap a finger's further taps land (px). */
+export const BURST_SLOP_PX = 40;
 
 /**
  * open: taps reach the screen. changing: a screen or an overlay is on its way in. settling: it is
- * in, but the burst of taps that asked for it has not ended yet.
+ * in, and the burst of taps that asked for it goes on while taps keep coming at its place, each
+ * within the burst's gap of the one before (or of the change's end). A tap elsewhere, or later, is
+ * the visitor's next step.
  */
 type GateState = 'open' | 'changing' | 'settling';
 
@@ -24,16 +28,21 @@ const TAP_EVENTS = [
 
 /**
  * One screen change per burst of taps. From the start of a change (a new screen, the picture viewer,
- * the enquiry sheet) until the visitor's burst of taps has ended, taps are held back: a double tap
- * opens one screen, not that screen and whatever lies under the finger on it. Changes asked for
- * meanwhile by the app itself (the block screen) run one after the other, never over each other.
+ * the enquiry sheet) until the visitor's burst of taps has ended, the burst's further taps at that
+ * place are held back: a double tap opens one screen, not that screen and whatever lies under the
+ * finger on it. Changes asked for meanwhile by the app itself (the block screen) run one after the
+ * other, never over each other. Taps are timed by when the finger touched, not by when the page got
+ * round to them: a page busy building the new screen still holds the burst's late-handled taps.
  */
 @Injectable({ providedIn: 'root' })
 export class ChangeGate {
   private readonly document = inject(DOCUMENT);
   private state: GateState = 'open';
-  private burstEnd?: ReturnType<typeof setTimeout>;
   private changes: Promise<void> = Promise.resolve();
+  /** Where and when the last tap began; a change started by it holds the taps that follow there. */
+  private lastTap?: Tap;
+  /** The burst's place, and the time from which its next tap may come within the gap. */
+  private burst?: Tap;
 
   constructor() {
     for (const type of TAP_EVENTS) {
@@ -41,14 +50,21 @@ export class ChangeGate {
     }
   }
 
-  /** Runs the change once those before it are done; taps are held from now on. */
+  /** Runs the change once those before it are done; the burst that asked for it is held from now on. */
   run(change: () => Promise<void>): Promise<void> {
-    this.enter('changing');
+    if (this.state === 'open') {
+      const tap = this.lastTap;
+      // A change the app makes by itself (the block screen) holds no later taps.
+      this.burst = tap && performance.now() - tap.at < BURST_GAP_MS ? tap : undefined;
+    }
+    this.state = 'changing';
     const done = this.changes.then(change);
     const last = done
       .catch(() => undefined)
       .then(() => {
-        if (this.changes === last) this.enter('settling');
+        if (this.changes !== last) return;
+        this.state = 'settling';
+        if (this.burst) this.burst = { ...this.burst, at: Math.max(this.burst.at, performance.now()) };
       });
     this.changes = last;
     return done;
@@ -60,16 +76,43 @@ export class ChangeGate {
   }
 
   private holdTap(event: Event): void {
+    const place = placeOf(event);
+    if (event.type === 'pointerdown' && place) this.lastTap = { ...place, at: event.timeStamp };
     if (this.state === 'open') return;
+    if (!this.inBurst(place, event.timeStamp)) {
+      if (this.state === 'settling') this.state = 'open';
+      return;
+    }
     event.preventDefault();
     event.stopImmediatePropagation();
     // Every held tap lengthens the burst.
-    if (event.type === 'pointerdown' && this.state === 'settling') this.enter('settling');
+    if (event.type === 'pointerdown' && this.burst) {
+      this.burst = { ...this.burst, at: Math.max(this.burst.at, event.timeStamp) };
+    }
   }
 
-  private enter(state: GateState): void {
-    this.state = state;
-    clearTimeout(this.burstEnd);
-    if (state === 'settling') this.burstEnd = setTimeout(() => (this.state = 'open'), BURST_GAP_MS);
+  private inBurst(place: Place | undefined, at: number): boolean {
+    const burst = this.burst;
+    if (!burst || !place) return false;
+    if (Math.hypot(place.x - burst.x, place.y - burst.y) > BURST_SLOP_PX) return false;
+    return this.state === 'changing' || at - burst.at <= BURST_GAP_MS;
   }
+}
+
+interface Place {
+  x: number;
+  y: number;
+}
+
+interface Tap extends Place {
+  at: number;
+}
+
+/** Where on the screen a tap's event is; none for events without a position. */
+function placeOf(event: Event): Place | undefined {
+  if ('clientX' in event && typeof event.clientX === 'number') {
+    return { x: event.clientX, y: (event as MouseEvent).clientY };
+  }
+  const touch = (event as TouchEvent).changedTouches?.[0];
+  return touch ? { x: touch.clientX, y: touch.clientY } : undefined;
 }
