@@ -4,7 +4,9 @@ import { Injectable, inject } from '@angular/core';
 /** A tap that follows the previous one within this time, at about the same place, belongs to the same burst. */
 export const BURST_GAP_MS = 500;
 /** How far from the burst's first tap a finger's further taps land (px). */
-export const BURST_SLOP_PX = 40;
+export const BURST_SLOP_PX = 24;
+/** A change asked for this soon after a tap was asked for by it (a busy page takes taps in late). */
+const TAP_ASKS_WITHIN_MS = 1000;
 
 /**
  * open: taps reach the screen. changing: a screen or an overlay is on its way in. settling: it is
@@ -27,7 +29,7 @@ const TAP_EVENTS = [
 ] as const;
 
 /**
- * One screen change per burst of taps. From the start of a change (a new screen, the picture viewer,
+ * One screen change per burst of a finger's taps. From the start of a change (a new screen, the picture viewer,
  * the enquiry sheet) until the visitor's burst of taps has ended, the burst's further taps at that
  * place are held back: a double tap opens one screen, not that screen and whatever lies under the
  * finger on it. Changes asked for meanwhile by the app itself (the block screen) run one after the
@@ -39,7 +41,7 @@ export class ChangeGate {
   private readonly document = inject(DOCUMENT);
   private state: GateState = 'open';
   private changes: Promise<void> = Promise.resolve();
-  /** Where and when the last tap began; a change started by it holds the taps that follow there. */
+  /** Where and when the last tap that reached the screen began; a change it asks for holds the taps after it there. */
   private lastTap?: Tap;
   /** The burst's place, and the time from which its next tap may come within the gap. */
   private burst?: Tap;
@@ -48,15 +50,22 @@ export class ChangeGate {
     for (const type of TAP_EVENTS) {
       this.document.addEventListener(type, (event) => this.holdTap(event), { capture: true, passive: false });
     }
+    // The browser's own back and forward move the screens without a tap: the burst is over.
+    this.document.defaultView?.addEventListener('popstate', () => this.endBurst());
   }
 
-  /** Runs the change once those before it are done; the burst that asked for it is held from now on. */
-  run(change: () => Promise<void>): Promise<void> {
-    if (this.state === 'open') {
-      const tap = this.lastTap;
-      // A change the app makes by itself (the block screen) holds no later taps.
-      this.burst = tap && performance.now() - tap.at < BURST_GAP_MS ? tap : undefined;
-    }
+  /**
+   * Runs the change once those before it are done; the burst of taps that asked for it is held from
+   * now on. A change that shows what the visitor has seen before (going back) holds no burst: a tap
+   * on it is no blind one.
+   */
+  run(change: () => Promise<void>, { holdsBurst = true }: { holdsBurst?: boolean } = {}): Promise<void> {
+    // The tap that asks for a change begins its burst, once; a change the app makes by itself (the
+    // block screen, the hardware back button) begins none, and ends the burst before.
+    const tap = this.lastTap;
+    this.lastTap = undefined;
+    if (holdsBurst && tap && performance.now() - tap.at < TAP_ASKS_WITHIN_MS) this.burst = tap;
+    else if (!holdsBurst || this.state !== 'changing') this.burst = undefined;
     this.state = 'changing';
     const done = this.changes.then(change);
     const last = done
@@ -75,12 +84,22 @@ export class ChangeGate {
     return this.state === 'changing';
   }
 
+  private endBurst(): void {
+    this.burst = undefined;
+    this.lastTap = undefined;
+    if (this.state === 'settling') this.state = 'open';
+  }
+
   private holdTap(event: Event): void {
+    // A mouse goes where the visitor looks: its clicks are deliberate, one by one.
+    if (isMousePress(event)) {
+      this.endBurst();
+      return;
+    }
     const place = placeOf(event);
-    if (event.type === 'pointerdown' && place) this.lastTap = { ...place, at: event.timeStamp };
-    if (this.state === 'open') return;
-    if (!this.inBurst(place, event.timeStamp)) {
+    if (this.state === 'open' || !this.inBurst(place, event.timeStamp)) {
       if (this.state === 'settling') this.state = 'open';
+      if (event.type === 'pointerdown' && place) this.lastTap = { ...place, at: event.timeStamp };
       return;
     }
     event.preventDefault();
@@ -106,6 +125,10 @@ interface Place {
 
 interface Tap extends Place {
   at: number;
+}
+
+function isMousePress(event: Event): boolean {
+  return event.type === 'pointerdown' && (event as PointerEvent).pointerType === 'mouse';
 }
 
 /** Where on the screen a tap's event is; none for events without a position. */

@@ -39,9 +39,12 @@ export class ScreenNavigator {
   async back(): Promise<void> {
     const outlet = this.outlet;
     if (!outlet?.canGoBack()) return;
-    await this.gate.run(async () => {
-      await outlet.pop();
-    });
+    await this.gate.run(
+      async () => {
+        await outlet.pop();
+      },
+      { holdsBurst: false },
+    );
   }
 
   /** Makes the address the only screen in the stack. */
