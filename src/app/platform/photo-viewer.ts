@@ -41,6 +41,8 @@ export class PhotoViewer {
     const viewer = new PhotoSwipe({
       dataSource: [{ src, width: size.width, height: size.height, alt: title ?? '' }],
       index: 0,
+      // Shown and closed at once, as the screens are: a picture still fading in would not close.
+      showHideAnimationType: 'none',
       closeTitle: 'Chiudi',
       zoomTitle: 'Ingrandisci',
       arrowPrevTitle: 'Precedente',
