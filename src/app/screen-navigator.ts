@@ -26,7 +26,7 @@ export class ScreenNavigator {
     if (this.isOnTop(url)) return;
     // A second request for the same screen, made while the first was on its way, opens nothing more.
     await this.gate.run(async () => {
-      if (!this.isOnTop(url)) await this.navController.navigateForward(url);
+      if (!this.isOnTop(url)) await reported(this.navController.navigateForward(url), url);
     });
   }
 
@@ -50,7 +50,7 @@ export class ScreenNavigator {
   /** Makes the address the only screen in the stack. */
   async root(url: string): Promise<void> {
     await this.gate.run(async () => {
-      await this.navController.navigateRoot(url);
+      await reported(this.navController.navigateRoot(url), url);
     });
   }
 
@@ -65,5 +65,17 @@ export class ScreenNavigator {
 
   private isOnTop(url: string): boolean {
     return this.currentPath() === url;
+  }
+}
+
+/**
+ * A screen whose code could not be fetched stays unopened: the shell says so and the code comes once
+ * the connection is back, so the failure ends here, in the log.
+ */
+async function reported(navigation: Promise<boolean>, url: string): Promise<void> {
+  try {
+    await navigation;
+  } catch (error) {
+    console.log('navigationErr', url, error);
   }
 }
