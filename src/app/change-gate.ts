@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 
 /** A tap that follows the previous one within this time, at about the same place, belongs to the same burst. */
 export const BURST_GAP_MS = 500;
@@ -47,11 +47,17 @@ export class ChangeGate {
   private burst?: Tap;
 
   constructor() {
+    const holdTap = (event: Event): void => this.holdTap(event);
+    const endBurst = (): void => this.endBurst();
     for (const type of TAP_EVENTS) {
-      this.document.addEventListener(type, (event) => this.holdTap(event), { capture: true, passive: false });
+      this.document.addEventListener(type, holdTap, { capture: true, passive: false });
     }
     // The browser's own back and forward move the screens without a tap: the burst is over.
-    this.document.defaultView?.addEventListener('popstate', () => this.endBurst());
+    this.document.defaultView?.addEventListener('popstate', endBurst);
+    inject(DestroyRef).onDestroy(() => {
+      for (const type of TAP_EVENTS) this.document.removeEventListener(type, holdTap, { capture: true });
+      this.document.defaultView?.removeEventListener('popstate', endBurst);
+    });
   }
 
   /**
