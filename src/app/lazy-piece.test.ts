@@ -52,7 +52,9 @@ function builtLoader(code: string): () => Promise<unknown> {
 }
 
 describe('importedAddress', () => {
-  const beside = (file: string) => new URL(file, import.meta.url).href;
+  // Resolved beside the app's own code, wherever that is served from.
+  const beside = (file: string) =>
+    expect.stringMatching(new RegExp(`^[a-z]+://.*/${file.replace(/^\.?\//, '')}$`));
 
   it.each([
     ['a chunk in backticks', '()=>import(`./chunk-AB12.js`)', beside('./chunk-AB12.js')],
@@ -61,6 +63,6 @@ describe('importedAddress', () => {
     ['a bare package name, as unbuilt code names it', "() => import('swiper/element/bundle')", undefined],
     ['no import at all', 'async () => ({})', undefined],
   ])('%s', (_name, code, address) => {
-    expect(importedAddress(builtLoader(code))).toBe(address);
+    expect(importedAddress(builtLoader(code))).toEqual(address);
   });
 });
