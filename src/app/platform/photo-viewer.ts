@@ -83,12 +83,18 @@ export class PhotoViewer {
     }
   }
 
+  /** Without its stylesheet the viewer would show half built: a failed one is asked for again next time. */
   private loadStylesheet(): Promise<void> {
-    this.stylesheet ??= new Promise((resolve) => {
+    this.stylesheet ??= new Promise<void>((resolve, reject) => {
       const link = this.document.createElement('link');
       link.rel = 'stylesheet';
       link.href = STYLESHEET;
-      link.onload = link.onerror = () => resolve();
+      link.onload = () => resolve();
+      link.onerror = () => {
+        link.remove();
+        this.stylesheet = undefined;
+        reject(new Error(`${STYLESHEET} did not load`));
+      };
       this.document.head.appendChild(link);
     });
     return this.stylesheet;
