@@ -19,7 +19,7 @@ const PICTURES: Record<string, PictureOver> = {
       const slides = shownScreen(page, 'page-slides');
       return {
         screen: 'page-slides',
-        picture: slides.locator('swiper-slide-active, .swiper-slide-active').locator('.picture-button'),
+        picture: slides.locator('swiper-slide.swiper-slide-active .picture-button'),
       };
     },
   },

@@ -92,7 +92,11 @@ const STARTS: Record<string, Start> = {
       await openGallery(page);
       // Seen once already: its slide's picture shows at once, under the finger's next tap.
       await (await gridSquare(shownScreen(page, 'page-gallery'), 0)).click();
-      await expect(shownScreen(page, 'page-slides').locator('.picture-button:not(.hidden)')).toBeVisible();
+      await expect(
+        shownScreen(page, 'page-slides').locator(
+          'swiper-slide.swiper-slide-active .picture-button:not(.hidden)',
+        ),
+      ).toBeVisible();
       await tapBackArrow(page);
       return gridSquare(shownScreen(page, 'page-gallery'), 0);
     },
