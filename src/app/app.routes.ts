@@ -8,89 +8,44 @@ import { lazyScreen } from './lazy-piece';
 // (PreloadWhenIdle); the intro's own is built in a task of its own after the route is chosen.
 export const routes: Routes = [
   { path: '', redirectTo: 'intro', pathMatch: 'full' },
-  {
-    path: 'intro',
-    loadComponent: lazyScreen(
-      () => import('./pages/intro/intro.page'),
-      (m) => m.IntroPage,
-    ),
-  },
-  {
-    path: 'block',
-    loadComponent: lazyScreen(
-      () => import('./pages/block/block.page'),
-      (m) => m.BlockPage,
-    ),
-  },
-  {
-    path: 'home',
-    loadComponent: lazyScreen(
-      () => import('./pages/home/home.page'),
-      (m) => m.HomePage,
-    ),
-  },
+  { path: 'intro', loadComponent: lazyScreen(() => import('./pages/intro/intro.page'), 'IntroPage') },
+  { path: 'block', loadComponent: lazyScreen(() => import('./pages/block/block.page'), 'BlockPage') },
+  { path: 'home', loadComponent: lazyScreen(() => import('./pages/home/home.page'), 'HomePage') },
   {
     path: 'menu/:sectionIndex',
-    loadComponent: lazyScreen(
-      () => import('./pages/menu/menu.page'),
-      (m) => m.MenuPage,
-    ),
+    loadComponent: lazyScreen(() => import('./pages/menu/menu.page'), 'MenuPage'),
   },
   {
     path: 'library/:sectionIndex/:galleryIndex/:galleryName',
-    loadComponent: lazyScreen(
-      () => import('./pages/library/library.page'),
-      (m) => m.LibraryPage,
-    ),
+    loadComponent: lazyScreen(() => import('./pages/library/library.page'), 'LibraryPage'),
   },
   {
     path: 'gallery/:sectionIndex/:galleryIndex/:galleryName',
-    loadComponent: lazyScreen(
-      () => import('./pages/gallery/gallery.page'),
-      (m) => m.GalleryPage,
-    ),
+    loadComponent: lazyScreen(() => import('./pages/gallery/gallery.page'), 'GalleryPage'),
   },
   {
     path: 'content/:sectionIndex/:contentId/:contentType',
-    loadComponent: lazyScreen(
-      () => import('./pages/content/content.page'),
-      (m) => m.ContentPage,
-    ),
+    loadComponent: lazyScreen(() => import('./pages/content/content.page'), 'ContentPage'),
   },
   {
     path: 'slides/:sectionIndex/:openIndex/:galleryId/:galleryName',
-    loadComponent: lazyScreen(
-      () => import('./pages/slides/slides.page'),
-      (m) => m.SlidesPage,
-    ),
+    loadComponent: lazyScreen(() => import('./pages/slides/slides.page'), 'SlidesPage'),
   },
   {
     path: 'contacts/:sectionIndex',
-    loadComponent: lazyScreen(
-      () => import('./pages/contacts/contacts.page'),
-      (m) => m.ContactsPage,
-    ),
+    loadComponent: lazyScreen(() => import('./pages/contacts/contacts.page'), 'ContactsPage'),
   },
   {
     path: 'biography/:sectionIndex/:contentId',
-    loadComponent: lazyScreen(
-      () => import('./pages/biography/biography.page'),
-      (m) => m.BiographyPage,
-    ),
+    loadComponent: lazyScreen(() => import('./pages/biography/biography.page'), 'BiographyPage'),
   },
   {
     path: 'video/:sectionIndex/:contentType/:contentId',
-    loadComponent: lazyScreen(
-      () => import('./pages/video/video.page'),
-      (m) => m.VideoPage,
-    ),
+    loadComponent: lazyScreen(() => import('./pages/video/video.page'), 'VideoPage'),
   },
   {
     path: 'reviews/:sectionIndex',
-    loadComponent: lazyScreen(
-      () => import('./pages/reviews/reviews.page'),
-      (m) => m.ReviewsPage,
-    ),
+    loadComponent: lazyScreen(() => import('./pages/reviews/reviews.page'), 'ReviewsPage'),
   },
   { path: '**', redirectTo: 'intro' },
 ];

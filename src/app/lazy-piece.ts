@@ -83,9 +83,9 @@ export class LazyPiece<T> implements Retryable {
 }
 
 /** A route's `loadComponent`: the screen's code as a piece that comes later after a lost connection. */
-export function lazyScreen<M, C>(load: Load<M>, pick: (module: M) => C): () => Promise<C> {
+export function lazyScreen<M, K extends keyof M>(load: Load<M>, name: K): () => Promise<M[K]> {
   const piece = new LazyPiece(load);
-  return () => piece.get().then(pick);
+  return () => piece.get().then((module) => module[name]);
 }
 
 /** The address of the file a loader imports, read from its code; none when it imports no literal address. */
