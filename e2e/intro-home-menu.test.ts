@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { test, expect, enterHome } from './support/fixtures';
-import { shownScreen } from './support/journey-visitor';
+import { pressHardwareBack, shownScreen, tapButton, tapHomeIcon } from './support/journey-visitor';
 
 interface SectionTour {
   button: string;
@@ -138,6 +138,49 @@ for (const tour of TOURS) {
     });
   });
 }
+
+test.describe('home after a return', () => {
+  const RETURNS: [string, (page: Page) => Promise<void>][] = [
+    ['back from a section menu', (page) => pressHardwareBack(page)],
+    [
+      'home from a gallery',
+      async (page) => {
+        await tapButton(shownScreen(page, 'page-menu'), 'Acquerelli');
+        await expect(shownScreen(page, 'page-gallery').locator('.square').first()).toBeVisible();
+        await tapHomeIcon(page);
+      },
+    ],
+  ];
+
+  for (const [way, comeBack] of RETURNS) {
+    test(`${way}: a section button answers the first tap, with no entrance played again`, async ({
+      page,
+      app,
+    }) => {
+      await app.open('/');
+      await enterHome(page);
+      const works = shownScreen(page, 'page-home').getByRole('button', { name: 'Opere', exact: true });
+      await works.click({ trial: true });
+      const box = await works.boundingBox();
+      if (!box) throw new Error('no Opere button');
+      await works.click();
+      await expect(shownScreen(page, 'page-menu').getByRole('button', { name: 'Acquerelli' })).toBeVisible();
+
+      await comeBack(page);
+      const home = shownScreen(page, 'page-home');
+      await expect(home).toBeVisible();
+      const entrances = await home
+        .locator('.light-panel, ion-button')
+        .evaluateAll((elements) => elements.flatMap((element) => element.getAnimations()).length);
+      expect(entrances).toBe(0);
+      // At once, where the button stood before.
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+
+      await expect(shownScreen(page, 'page-menu')).toBeVisible();
+      await expect(page).toHaveURL(/\/menu\/1$/);
+    });
+  }
+});
 
 test.describe('section menu', () => {
   test('the circle takes the section colour and the buttons the shuffled theme colours', async ({

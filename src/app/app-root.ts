@@ -5,9 +5,11 @@ import { Platform } from '@ionic/angular/platform';
 
 import { BackNavigation } from './back-navigation';
 import { decideBackPress } from './back-press';
+import { ConnectionNoticeComponent } from './connection-notice.component';
 import { AppExit } from './platform/app-exit';
 import { KeyValueStore } from './platform/key-value-store';
 import { Overlays } from './platform/overlays';
+import { PhotoViewer } from './platform/photo-viewer';
 import { StatusBarService } from './platform/status-bar';
 import { DataProvider } from './providers/data-provider.service';
 import { SocketService } from './providers/socket.service';
@@ -16,8 +18,8 @@ import { startScreenShown } from './start-screen-shown';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app [class]="theme()"><ion-router-outlet /></ion-app>`,
+  imports: [IonApp, IonRouterOutlet, ConnectionNoticeComponent],
+  template: `<ion-app [class]="theme()"><ion-router-outlet /><app-connection-notice /></ion-app>`,
 })
 export class AppRoot {
   // The content store and the push channel are asked for once the start screen is shown: the
@@ -29,6 +31,7 @@ export class AppRoot {
   private readonly navigator = inject(ScreenNavigator);
   private readonly backNavigation = inject(BackNavigation);
   private readonly appExit = inject(AppExit);
+  private readonly photoViewer = inject(PhotoViewer);
   private readonly routerOutlet = viewChild(IonRouterOutlet);
 
   /** Class of the root view: no style knows "blablabla", so nothing is themed until the documents load. */
@@ -73,6 +76,7 @@ export class AppRoot {
   private onBackPress(): void {
     const now = Date.now();
     const action = decideBackPress({
+      pictureOpen: this.photoViewer.isOpen(),
       canGoBack: this.navigator.canGoBack(),
       currentPath: this.navigator.currentPath(),
       upAddress: this.backNavigation.upAddress(),
@@ -80,7 +84,9 @@ export class AppRoot {
       lastTimeBackPress: this.lastTimeBackPress,
       timePeriodToExit: this.timePeriodToExit,
     });
-    if (action === 'back') {
+    if (action === 'close-picture') {
+      this.photoViewer.close();
+    } else if (action === 'back') {
       void this.navigator.back();
     } else if (action === 'up') {
       void this.backNavigation.up();

@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 
+import { lazyScreen } from './lazy-piece';
 import { existingScreen, onlyWhenBlocked } from './screen-guards';
 
 // In this order; an address that names no screen leads to the intro, and one whose ids name nothing
@@ -8,57 +9,57 @@ import { existingScreen, onlyWhenBlocked } from './screen-guards';
 // (PreloadWhenIdle); the intro's own is built in a task of its own after the route is chosen.
 export const routes: Routes = [
   { path: '', redirectTo: 'intro', pathMatch: 'full' },
-  { path: 'intro', loadComponent: () => import('./pages/intro/intro.page').then((m) => m.IntroPage) },
+  { path: 'intro', loadComponent: lazyScreen(() => import('./pages/intro/intro.page'), 'IntroPage') },
   {
     path: 'block',
     canActivate: [onlyWhenBlocked],
-    loadComponent: () => import('./pages/block/block.page').then((m) => m.BlockPage),
+    loadComponent: lazyScreen(() => import('./pages/block/block.page'), 'BlockPage'),
   },
-  { path: 'home', loadComponent: () => import('./pages/home/home.page').then((m) => m.HomePage) },
+  { path: 'home', loadComponent: lazyScreen(() => import('./pages/home/home.page'), 'HomePage') },
   {
     path: 'menu/:sectionIndex',
     canActivate: [existingScreen],
-    loadComponent: () => import('./pages/menu/menu.page').then((m) => m.MenuPage),
+    loadComponent: lazyScreen(() => import('./pages/menu/menu.page'), 'MenuPage'),
   },
   {
     path: 'library/:sectionIndex/:galleryIndex/:galleryName',
     canActivate: [existingScreen],
-    loadComponent: () => import('./pages/library/library.page').then((m) => m.LibraryPage),
+    loadComponent: lazyScreen(() => import('./pages/library/library.page'), 'LibraryPage'),
   },
   {
     path: 'gallery/:sectionIndex/:galleryIndex/:galleryName',
     canActivate: [existingScreen],
-    loadComponent: () => import('./pages/gallery/gallery.page').then((m) => m.GalleryPage),
+    loadComponent: lazyScreen(() => import('./pages/gallery/gallery.page'), 'GalleryPage'),
   },
   {
     path: 'content/:sectionIndex/:contentId/:contentType',
     canActivate: [existingScreen],
-    loadComponent: () => import('./pages/content/content.page').then((m) => m.ContentPage),
+    loadComponent: lazyScreen(() => import('./pages/content/content.page'), 'ContentPage'),
   },
   {
     path: 'slides/:sectionIndex/:openIndex/:galleryId/:galleryName',
     canActivate: [existingScreen],
-    loadComponent: () => import('./pages/slides/slides.page').then((m) => m.SlidesPage),
+    loadComponent: lazyScreen(() => import('./pages/slides/slides.page'), 'SlidesPage'),
   },
   {
     path: 'contacts/:sectionIndex',
     canActivate: [existingScreen],
-    loadComponent: () => import('./pages/contacts/contacts.page').then((m) => m.ContactsPage),
+    loadComponent: lazyScreen(() => import('./pages/contacts/contacts.page'), 'ContactsPage'),
   },
   {
     path: 'biography/:sectionIndex/:contentId',
     canActivate: [existingScreen],
-    loadComponent: () => import('./pages/biography/biography.page').then((m) => m.BiographyPage),
+    loadComponent: lazyScreen(() => import('./pages/biography/biography.page'), 'BiographyPage'),
   },
   {
     path: 'video/:sectionIndex/:contentType/:contentId',
     canActivate: [existingScreen],
-    loadComponent: () => import('./pages/video/video.page').then((m) => m.VideoPage),
+    loadComponent: lazyScreen(() => import('./pages/video/video.page'), 'VideoPage'),
   },
   {
     path: 'reviews/:sectionIndex',
     canActivate: [existingScreen],
-    loadComponent: () => import('./pages/reviews/reviews.page').then((m) => m.ReviewsPage),
+    loadComponent: lazyScreen(() => import('./pages/reviews/reviews.page'), 'ReviewsPage'),
   },
   { path: '**', redirectTo: 'intro' },
 ];

@@ -1,6 +1,7 @@
 import { decideBackPress, type BackPressState } from './back-press';
 
 const onLoneIntro: BackPressState = {
+  pictureOpen: false,
   canGoBack: false,
   currentPath: '/intro',
   now: 10_000,
@@ -35,6 +36,16 @@ describe('decideBackPress', () => {
       'a lone block screen does nothing, whatever the time',
       { currentPath: '/block', lastTimeBackPress: 9_999 },
       'nothing',
+    ],
+    [
+      'with the picture full screen it closes the picture, not the screen below',
+      { pictureOpen: true, canGoBack: true, currentPath: '/slides/1/0/31/x' },
+      'close-picture',
+    ],
+    [
+      'with the picture open on the lone intro it neither exits nor toasts',
+      { pictureOpen: true },
+      'close-picture',
     ],
   ])('%s', (_name, change, expected) => {
     expect(decideBackPress({ ...onLoneIntro, ...change })).toBe(expected);

@@ -1,7 +1,9 @@
 /** What one press of the hardware back button does, given where the app stands. */
-export type BackPressAction = 'back' | 'up' | 'exit' | 'toast' | 'nothing';
+export type BackPressAction = 'close-picture' | 'back' | 'up' | 'exit' | 'toast' | 'nothing';
 
 export interface BackPressState {
+  /** The full-screen picture lies over everything; the toolkit's sheet and alerts take their own presses. */
+  pictureOpen: boolean;
   canGoBack: boolean;
   currentPath: string;
   /** The screen one step up the shown one's way from home; absent on home, the intro and the block screen. */
@@ -12,6 +14,8 @@ export interface BackPressState {
 }
 
 export function decideBackPress(state: BackPressState): BackPressAction {
+  // What lies on top closes first, before any screen moves.
+  if (state.pictureOpen) return 'close-picture';
   return naturalPathBack(state);
 }
 

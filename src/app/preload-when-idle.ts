@@ -1,6 +1,6 @@
 import { EnvironmentInjector, Injectable, afterNextRender, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, from, switchMap } from 'rxjs';
+import { EMPTY, Observable, catchError, from, switchMap } from 'rxjs';
 
 import { idle } from './idle';
 import { NEXT_TASK } from './next-task-token';
@@ -26,7 +26,11 @@ export class PreloadWhenIdle implements PreloadingStrategy {
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (route.path === FIRST_TAP_SCREEN) return from(this.afterRender()).pipe(switchMap(load));
     this.turn = (this.turn ?? settled()).then(() => this.nextTask());
-    return from(this.turn).pipe(switchMap(load));
+    // A screen that fails to come now comes when it is next needed, or once the connection is back.
+    return from(this.turn).pipe(
+      switchMap(load),
+      catchError(() => EMPTY),
+    );
   }
 
   private async afterRender(): Promise<void> {

@@ -51,6 +51,28 @@ describe('ScreenNavigator', () => {
     expect(navController.navigateForward).not.toHaveBeenCalled();
   });
 
+  it('a second request for the screen on its way, made before it has come, opens nothing more', async () => {
+    let arrive!: () => void;
+    navController.navigateForward.mockImplementation(
+      (url: string) =>
+        new Promise<boolean>((resolve) => {
+          arrive = () => {
+            currentUrl = url;
+            resolve(true);
+          };
+        }),
+    );
+    const navigator = TestBed.inject(ScreenNavigator);
+
+    const first = navigator.forward('/library/1/13/x');
+    const second = navigator.forward('/library/1/13/x');
+    await vi.waitFor(() => expect(navController.navigateForward).toHaveBeenCalled());
+    arrive();
+    await Promise.all([first, second]);
+
+    expect(navController.navigateForward).toHaveBeenCalledTimes(1);
+  });
+
   it('a root navigation always replaces the stack, even to the address on top', async () => {
     currentUrl = '/home';
     await TestBed.inject(ScreenNavigator).root('/home');

@@ -3,11 +3,17 @@ import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 
-/** The four kinds of navigation on the root view's one screen stack. */
+import { ChangeGate } from './change-gate';
+
+/**
+ * The four kinds of navigation on the root view's one screen stack, the one door for screen changes:
+ * while one is under way another is refused, and the taps of the burst that asked for it are held.
+ */
 @Injectable({ providedIn: 'root' })
 export class ScreenNavigator {
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
+  private readonly gate = inject(ChangeGate);
   private outlet?: IonRouterOutlet;
 
   /** The root view hands over its stack once it exists. */
@@ -18,7 +24,10 @@ export class ScreenNavigator {
   /** Puts a new screen for the address on top, unless that address is already on top. */
   async forward(url: string): Promise<void> {
     if (this.isOnTop(url)) return;
-    await this.navController.navigateForward(url);
+    // A second request for the same screen, made while the first was on its way, opens nothing more.
+    await this.gate.run(async () => {
+      if (!this.isOnTop(url)) await reported(this.navController.navigateForward(url), url);
+    });
   }
 
   /** A plain navigation behaves as a forward one. */
@@ -28,12 +37,21 @@ export class ScreenNavigator {
 
   /** Removes the top screen; the one below shows again as it was left. */
   async back(): Promise<void> {
-    if (this.outlet?.canGoBack()) await this.outlet.pop();
+    const outlet = this.outlet;
+    if (!outlet?.canGoBack()) return;
+    await this.gate.run(
+      async () => {
+        await outlet.pop();
+      },
+      { holdsBurst: false },
+    );
   }
 
   /** Makes the address the only screen in the stack. */
   async root(url: string): Promise<void> {
-    await this.navController.navigateRoot(url);
+    await this.gate.run(async () => {
+      await reported(this.navController.navigateRoot(url), url);
+    });
   }
 
   canGoBack(): boolean {
@@ -47,5 +65,17 @@ export class ScreenNavigator {
 
   private isOnTop(url: string): boolean {
     return this.currentPath() === url;
+  }
+}
+
+/**
+ * A screen whose code could not be fetched stays unopened: the shell says so and the code comes once
+ * the connection is back, so the failure ends here, in the log.
+ */
+async function reported(navigation: Promise<boolean>, url: string): Promise<void> {
+  try {
+    await navigation;
+  } catch (error) {
+    console.log('navigationErr', url, error);
   }
 }

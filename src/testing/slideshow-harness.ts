@@ -5,6 +5,7 @@ import { NavService } from '../app/nav.service';
 import { SlidesPage } from '../app/pages/slides/slides.page';
 import { PhotoViewer } from '../app/platform/photo-viewer';
 import { SheetOpener } from '../app/platform/sheet-opener';
+import { defineSwiper } from '../app/shared/swiper-loader';
 import { DataProvider } from '../app/providers/data-provider.service';
 import { ScreenNavigator } from '../app/screen-navigator';
 import { APP_SETTINGS } from '../app/settings';
@@ -39,6 +40,8 @@ export interface VirtualParams {
 /** The slideshow created from the handoff in NavService, and a stand-in for Swiper's part. */
 export async function renderSlides() {
   const fixture = TestBed.createComponent(SlidesPage);
+  // The slides are built once Swiper's elements are defined.
+  await defineSwiper();
   await settle(fixture);
   const host: HTMLElement = fixture.nativeElement;
   const slides = () => [...host.querySelectorAll<HTMLElement>('swiper-slide')];

@@ -2,6 +2,11 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/core/components';
 
+import { LazyPiece } from '../lazy-piece';
+
+const ALERT = new LazyPiece(() => import('@ionic/core/components/ion-alert.js'));
+const TOAST = new LazyPiece(() => import('@ionic/core/components/ion-toast.js'));
+
 export interface AlertOptions {
   header: string;
   message: string;
@@ -22,13 +27,13 @@ export class Overlays {
   private readonly document = inject(DOCUMENT);
 
   async presentAlert(options: AlertOptions): Promise<void> {
-    const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
+    const { defineCustomElement } = await ALERT.get();
     defineCustomElement();
     await this.present(Object.assign(this.document.createElement('ion-alert'), options));
   }
 
   async presentToast(options: ToastOptions): Promise<void> {
-    const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
+    const { defineCustomElement } = await TOAST.get();
     defineCustomElement();
     await this.present(Object.assign(this.document.createElement('ion-toast'), options));
   }

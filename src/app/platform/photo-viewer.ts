@@ -1,23 +1,48 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
+import type PhotoSwipe from 'photoswipe';
+
+import { ChangeGate } from '../change-gate';
+import { LazyPiece } from '../lazy-piece';
 
 const STYLESHEET = 'assets/vendor/photoswipe.css';
+const PHOTOSWIPE = new LazyPiece(() => import('photoswipe'));
 
 /** A full-screen photo viewer with pinch zoom and no sharing, loaded the first time a picture is shown. */
 @Injectable({ providedIn: 'root' })
 export class PhotoViewer {
   private readonly document = inject(DOCUMENT);
+  private readonly gate = inject(ChangeGate);
   private stylesheet?: Promise<void>;
+  private shown?: PhotoSwipe;
 
-  async show(src: string, title?: string): Promise<void> {
+  /** Shows the picture full screen; a tap while a picture or a screen is on its way in shows nothing more. */
+  show(src: string, title?: string): Promise<void> {
+    if (this.gate.changing || this.shown) return Promise.resolve();
+    return this.gate.run(() => this.open(src, title));
+  }
+
+  /** Whether a picture is shown full screen. */
+  isOpen(): boolean {
+    return this.shown !== undefined;
+  }
+
+  /** Closes the picture shown full screen. */
+  close(): void {
+    this.shown?.close();
+  }
+
+  private async open(src: string, title?: string): Promise<void> {
     const [{ default: PhotoSwipe }, size] = await Promise.all([
-      import('photoswipe'),
+      PHOTOSWIPE.get(),
       this.pictureSize(src),
       this.loadStylesheet(),
     ]);
     const viewer = new PhotoSwipe({
       dataSource: [{ src, width: size.width, height: size.height, alt: title ?? '' }],
       index: 0,
+      // Shown and closed at once, as the screens are: a picture still fading in would not close.
+      showHideAnimationType: 'none',
       closeTitle: 'Chiudi',
       zoomTitle: 'Ingrandisci',
       arrowPrevTitle: 'Precedente',
@@ -38,6 +63,10 @@ export class PhotoViewer {
         }),
       );
     }
+    this.shown = viewer;
+    viewer.on('destroy', () => {
+      if (this.shown === viewer) this.shown = undefined;
+    });
     viewer.init();
   }
 
@@ -54,12 +83,18 @@ export class PhotoViewer {
     }
   }
 
+  /** Without its stylesheet the viewer would show half built: a failed one is asked for again next time. */
   private loadStylesheet(): Promise<void> {
-    this.stylesheet ??= new Promise((resolve) => {
+    this.stylesheet ??= new Promise<void>((resolve, reject) => {
       const link = this.document.createElement('link');
       link.rel = 'stylesheet';
       link.href = STYLESHEET;
-      link.onload = link.onerror = () => resolve();
+      link.onload = () => resolve();
+      link.onerror = () => {
+        link.remove();
+        this.stylesheet = undefined;
+        reject(new Error(`${STYLESHEET} did not load`));
+      };
       this.document.head.appendChild(link);
     });
     return this.stylesheet;

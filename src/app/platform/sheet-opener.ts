@@ -1,6 +1,12 @@
 import { EnvironmentInjector, Injectable, Injector, Type, inject } from '@angular/core';
 import { AngularDelegate } from '@ionic/angular/common';
 
+import { ChangeGate } from '../change-gate';
+import { LazyPiece } from '../lazy-piece';
+
+const MODAL_ELEMENT = new LazyPiece(() => import('@ionic/core/components/ion-modal.js'));
+const MODAL_CONTROLLER = new LazyPiece(() => import('@ionic/core/components'));
+
 /** What a component shown in a sheet may do with its sheet. */
 export abstract class SheetHandle {
   abstract dismiss(): Promise<boolean>;
@@ -15,17 +21,31 @@ export class SheetOpener {
   private readonly angularDelegate = inject(AngularDelegate);
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly injector = inject(Injector);
+  private readonly gate = inject(ChangeGate);
 
-  /** `label` names the sheet's dialog for assistive technology (the sheet's title, usually). */
-  async open(
+  /**
+   * `label` names the sheet's dialog for assistive technology (the sheet's title, usually). A sheet
+   * asked for while another change is on its way in is not opened.
+   */
+  open(
+    component: Type<unknown>,
+    cssClass: string,
+    componentProps: Record<string, unknown>,
+    label: string,
+  ): Promise<void> {
+    if (this.gate.changing) return Promise.resolve();
+    return this.gate.run(() => this.present(component, cssClass, componentProps, label));
+  }
+
+  private async present(
     component: Type<unknown>,
     cssClass: string,
     componentProps: Record<string, unknown>,
     label: string,
   ): Promise<void> {
     const [{ defineCustomElement }, { modalController }] = await Promise.all([
-      import('@ionic/core/components/ion-modal.js'),
-      import('@ionic/core/components'),
+      MODAL_ELEMENT.get(),
+      MODAL_CONTROLLER.get(),
     ]);
     defineCustomElement();
     const handle: SheetHandle & { sheet?: HTMLIonModalElement } = {

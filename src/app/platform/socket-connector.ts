@@ -2,6 +2,9 @@ import { Injectable } from '@angular/core';
 import type { Socket } from 'socket.io-client';
 
 import { idle } from '../idle';
+import { LazyPiece } from '../lazy-piece';
+
+const SOCKET_CLIENT = new LazyPiece(() => import('socket.io-client'));
 
 /** Opens Socket.IO connections with the client's default settings. */
 @Injectable({ providedIn: 'root' })
@@ -9,7 +12,7 @@ export class SocketConnector {
   /** The client library loads once the page has nothing more urgent to do: it is not needed for the first screen. */
   async connect(url: string): Promise<Socket> {
     await idle();
-    const { io } = await import('socket.io-client');
+    const { io } = await SOCKET_CLIENT.whenLoaded();
     return io(url);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, inject, input, output } from '@angular/core';
+import { Component, DestroyRef, inject, input, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -25,6 +25,19 @@ export class ScreenHeaderComponent {
   /** Shows "Condividi", which asks the screen to share what it shows. */
   readonly shareable = input(false);
   readonly share = output<void>();
+
+  /** Icons that failed to load; each is asked for again once the connection is back. */
+  protected readonly missingIcons = signal<ReadonlySet<string>>(new Set());
+
+  constructor() {
+    const retry = (): void => this.missingIcons.set(new Set());
+    window.addEventListener('online', retry);
+    inject(DestroyRef).onDestroy(() => window.removeEventListener('online', retry));
+  }
+
+  protected iconMissing(icon: string): void {
+    this.missingIcons.update((icons) => new Set(icons).add(icon));
+  }
 
   protected iconSuffix(): string {
     return this.dark() ? '-white' : '';

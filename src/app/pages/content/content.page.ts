@@ -3,6 +3,7 @@ import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 
+import { LazyPiece } from '../../lazy-piece';
 import { RecordId } from '../../models/data-document';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { SystemBrowser } from '../../platform/system-browser';
@@ -17,6 +18,7 @@ import { PictureBlockComponent } from '../../shared/content-blocks/picture-block
 
 /** How long the text shows through standard sanitising before it is rendered with frames and styles. */
 const LINK_STEP_DELAY_MS = 1000;
+const RICH_TEXT_SANITIZER = new LazyPiece(() => import('../../shared/rich-text-sanitizer'));
 
 /** A content of the artist or press section, or a work of a library of texts. */
 @Component({
@@ -85,14 +87,11 @@ export class ContentPage extends ContentScreen {
     this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
 
+  // Until it has come (after a lost connection: once it is back) the text shows as the standard
+  // sanitising shows it.
   private async loadRichTextSanitizer(): Promise<void> {
-    try {
-      const { sanitizeRichText } = await import('../../shared/rich-text-sanitizer');
-      this.richTextSanitizer.set(sanitizeRichText);
-    } catch (error) {
-      // A chunk that fails to load leaves the text as the standard sanitising shows it.
-      console.log('rich text sanitiser', error);
-    }
+    const { sanitizeRichText } = await RICH_TEXT_SANITIZER.whenLoaded();
+    this.richTextSanitizer.set(sanitizeRichText);
   }
 
   private showVideo(url: unknown): void {

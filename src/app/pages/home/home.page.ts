@@ -34,6 +34,11 @@ export class HomePage extends BackgroundPage {
    * goes on loading it, and once it has come it takes its place.
    */
   protected readonly avatarMissing = signal(false);
+  /**
+   * The entrance plays once, when the screen is built: a cached home shown again would replay it and
+   * keep its buttons out of reach meanwhile.
+   */
+  protected readonly entering = signal(true);
   protected readonly shownAvatar = computed(() => {
     const avatar = this.avatar();
     return avatar && !this.avatarMissing() ? avatar : AVATAR_PLACEHOLDER;
@@ -59,6 +64,11 @@ export class HomePage extends BackgroundPage {
     this.nomeArtista.set(user.name);
     this.tipoArtista.set(user.type);
     this.avatar.set(user.avatar ?? '');
+  }
+
+  /** Called by the screen stack when another screen covers this one. */
+  ionViewWillLeave(): void {
+    this.entering.set(false);
   }
 
   navigate(index: number): void {

@@ -28,10 +28,14 @@ import { ENQUIRY_TITLE } from '../modal-buy/enquiry-texts';
 import type { EnquiryTarget } from '../modal-buy/modal-buy.page';
 import { hasDetailsButton, SlideRecord, slideRecord, toggledDetails } from './slide-record';
 import { indexesIn, openedSlideOnly, settledOutside, SlideWindow } from './slide-window';
-import { defineSwiper } from '../../shared/swiper-loader';
+import { defineSwiper, swiperPiece } from '../../shared/swiper-loader';
+import { LazyPiece } from '../../lazy-piece';
 import { SLIDESHOW_HANDOFF } from '../../shared/handoff/slideshow-handoff';
 import { screenHandoff } from '../../shared/handoff/screen-handoff';
 import { WorkSharing } from '../../shared/work-sharing';
+
+// The form and its controls load with the first enquiry, not with the app.
+const ENQUIRY_FORM = new LazyPiece(() => import('../modal-buy/modal-buy.page'));
 
 /**
  * A gallery's pictures full screen on black, one slide per work, opened at the tapped picture. It starts
@@ -74,14 +78,16 @@ export class SlidesPage extends BackgroundPage {
   /** The opened picture goes first: the others are asked for once it has come (or failed). */
   private readonly firstSettled = signal(false);
   private appData?: AppRecord;
-  private readonly swiperDefined = defineSwiper();
+  /** The slides are built once Swiper is there; until then the screen says they are on their way. */
+  protected readonly swiperReady = signal(false);
+  protected readonly swiperMissing = swiperPiece.missing;
   private readonly slidesElement = viewChild<unknown, ElementRef<SwiperContainer>>('slides', {
     read: ElementRef,
   });
-  private opening = false;
 
   constructor() {
     super();
+    void defineSwiper().then(() => this.swiperReady.set(true));
     this.startWith(this.handoff, ({ galleryId }) => this.init(galleryId));
     // Swiper lays out the slides it finds, so it starts once they are in the page.
     afterRenderEffect(() => {
@@ -129,18 +135,11 @@ export class SlidesPage extends BackgroundPage {
     this.pictureSettled();
   }
 
-  /** Opens the enquiry sheet for the slide's work; a second tap while it opens opens nothing more. */
+  /** Opens the enquiry sheet for the slide's work. */
   async acquista(i: number): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      const data: EnquiryTarget = { app_id: this.appData!.id, work_id: this.imagesData()[i].imageid };
-      // The form and its controls load with the first enquiry, not with the app.
-      const { ModalBuyPage } = await import('../modal-buy/modal-buy.page');
-      await this.sheets.open(ModalBuyPage, 'select-modal', { data }, ENQUIRY_TITLE);
-    } finally {
-      this.opening = false;
-    }
+    const data: EnquiryTarget = { app_id: this.appData!.id, work_id: this.imagesData()[i].imageid };
+    const { ModalBuyPage } = await ENQUIRY_FORM.get();
+    await this.sheets.open(ModalBuyPage, 'select-modal', { data }, ENQUIRY_TITLE);
   }
 
   /** Shares the work shown, by the address that opens its slide. */
@@ -196,7 +195,7 @@ export class SlidesPage extends BackgroundPage {
   }
 
   private async startSwiper(element: SwiperContainer): Promise<void> {
-    await this.swiperDefined;
+    await defineSwiper();
     Object.assign(element, {
       initialSlide: this.openIndex,
       virtual: {

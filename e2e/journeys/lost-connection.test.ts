@@ -1,0 +1,171 @@
+import type { Page, Route } from '@playwright/test';
+
+import { test, expect, enterHome } from '../support/fixtures';
+import { gridSquare } from '../support/gallery-grid';
+import { shownScreen, tapButton } from '../support/journey-visitor';
+
+test.use({ appId: 103 });
+
+const GALLERY = "Paesaggi d'Appennino";
+
+/**
+ * How the browser takes a script that failed once: fetched anew when asked for again (today's
+ * Chromium), or answered with the same failure for the rest of the visit (older Android web views,
+ * Safari), which the stand-in plays by refusing that address without a query, even once online.
+ */
+const BROWSERS = ['fetches a failed script anew', 'keeps a failed script failed'] as const;
+type Browser = (typeof BROWSERS)[number];
+
+interface Network {
+  /** Goes offline or back online, as the phone's connection would. */
+  setOnline(online: boolean): Promise<void>;
+  /** The app's scripts that the network refused. */
+  refused: Set<string>;
+  /** The screens whose code has come, by their selectors. */
+  received: Set<string>;
+}
+
+const SCREEN_SELECTOR = /selectors:\[\[[`"'](page-[a-z-]+)[`"']\]/g;
+
+/**
+ * The app's own scripts go through here, so that a refused one stays refused for a browser that
+ * keeps failures. `withheld` names a screen whose code does not come while the screens are preloaded.
+ */
+async function network(page: Page, browser: Browser, withheld?: string): Promise<Network> {
+  let online = true;
+  let withholding = withheld !== undefined;
+  const refused = new Set<string>();
+  const received = new Set<string>();
+  const refuse = async (route: Route, address: string) => {
+    refused.add(address);
+    await route.abort('internetdisconnected');
+  };
+  await page.route(/\.js(\?.*)?$/, async (route) => {
+    const url = new URL(route.request().url());
+    const address = url.origin + url.pathname;
+    const fresh = url.search !== '';
+    if (!online) return refuse(route, address);
+    if (browser === 'keeps a failed script failed' && refused.has(address) && !fresh) {
+      return refuse(route, address);
+    }
+    const response = await route.fetch().catch(() => undefined);
+    if (!response) return refuse(route, address);
+    const code = await response.text();
+    const screens = [...code.matchAll(SCREEN_SELECTOR)].map((match) => match[1]);
+    if (withholding && withheld && screens.includes(withheld)) return refuse(route, address);
+    for (const screen of screens) received.add(screen);
+    await route.fulfill({ response, body: code });
+  });
+  return {
+    refused,
+    received,
+    setOnline: async (next) => {
+      online = next;
+      if (next) withholding = false;
+      await page.context().setOffline(!next);
+    },
+  };
+}
+
+/** An icon that has come, or the word in its place. */
+function showsSomething(button: Element): boolean {
+  const icon = button.querySelector('img');
+  return icon ? icon.complete && icon.naturalWidth > 0 : (button.textContent ?? '').trim() !== '';
+}
+
+/** The screens that the steps open, fetched ahead by the app shortly after its start. */
+const SCREENS_AHEAD = ['page-gallery', 'page-slides'];
+
+const notice = (page: Page) => page.getByRole('status').filter({ hasText: 'Nessuna connessione' });
+
+async function openWorksMenu(page: Page): Promise<void> {
+  await enterHome(page);
+  await tapButton(shownScreen(page, 'page-home'), 'Portfolio');
+  await expect(shownScreen(page, 'page-menu').getByRole('button', { name: GALLERY })).toBeVisible();
+}
+
+/** The slideshow is whole: Swiper runs it, and the header's icons are pictures that have come. */
+async function expectWholeSlideshow(page: Page): Promise<void> {
+  const slides = shownScreen(page, 'page-slides');
+  await expect(slides.locator('swiper-slide.swiper-slide-active')).toHaveCount(1);
+  const icons = slides.locator('img.header-icon');
+  await expect(icons).toHaveCount(2);
+  for (const icon of await icons.all()) {
+    await expect
+      .poll(() => icon.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+  }
+}
+
+for (const browser of BROWSERS) {
+  test.describe(`a browser that ${browser}`, () => {
+    test('a connection lost while entering a gallery: the slideshow works once it is back', async ({
+      page,
+      app,
+    }) => {
+      const net = await network(page, browser);
+      await app.open('/');
+      await openWorksMenu(page);
+      // The gallery's and the slideshow's screens have come with the others; Swiper comes with a grid.
+      await expect
+        .poll(() => ['page-gallery', 'page-slides'].every((screen) => net.received.has(screen)))
+        .toBe(true);
+      await net.setOnline(false);
+      await tapButton(shownScreen(page, 'page-menu'), GALLERY);
+      const gallery = shownScreen(page, 'page-gallery');
+      await expect(gallery.locator('.square').first()).toBeVisible();
+      await expect(notice(page)).toBeVisible();
+
+      await net.setOnline(true);
+      await expect(notice(page)).toHaveCount(0);
+      await (await gridSquare(gallery, 0)).click();
+
+      await expectWholeSlideshow(page);
+    });
+
+    test('a square tapped while offline: the slideshow says it waits, then builds itself', async ({
+      page,
+      app,
+    }) => {
+      const net = await network(page, browser);
+      await app.open('/');
+      await openWorksMenu(page);
+      await expect.poll(() => SCREENS_AHEAD.every((screen) => net.received.has(screen))).toBe(true);
+      await net.setOnline(false);
+      await tapButton(shownScreen(page, 'page-menu'), GALLERY);
+      const gallery = shownScreen(page, 'page-gallery');
+      await expect(gallery.locator('.square').first()).toBeVisible();
+      await (await gridSquare(gallery, 0)).click();
+      const slides = shownScreen(page, 'page-slides');
+      await expect(slides.getByText('Le immagini si apriranno appena torna la connessione.')).toBeVisible();
+      // Never half built: no slides without their slideshow, and each header button shows what it is.
+      await expect(slides.locator('swiper-slide')).toHaveCount(0);
+      const buttons = slides.locator('ion-button.header-button');
+      await expect(buttons).toHaveCount(2);
+      for (const button of await buttons.all()) {
+        await expect.poll(() => button.evaluate(showsSomething)).toBe(true);
+      }
+
+      await net.setOnline(true);
+
+      await expectWholeSlideshow(page);
+    });
+
+    test('a screen whose code has not come: it opens once the connection is back', async ({ page, app }) => {
+      const net = await network(page, browser, 'page-gallery');
+      await app.open('/');
+      await openWorksMenu(page);
+      await expect.poll(() => net.refused.size).toBeGreaterThan(0);
+      await net.setOnline(false);
+      await tapButton(shownScreen(page, 'page-menu'), GALLERY);
+      await expect(notice(page)).toBeVisible();
+      await expect(shownScreen(page, 'page-menu')).toBeVisible();
+
+      await net.setOnline(true);
+      await expect(notice(page)).toHaveCount(0);
+      await tapButton(shownScreen(page, 'page-menu'), GALLERY);
+
+      await expect(shownScreen(page, 'page-gallery').locator('.square').first()).toBeVisible();
+    });
+  });
+}

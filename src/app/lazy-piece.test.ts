@@ -1,0 +1,68 @@
+import { LazyPiece, importedAddress, somePieceMissing } from './lazy-piece';
+
+/** A loader that fails `failures` times, then gives the module. */
+function flakyLoad(failures: number) {
+  let calls = 0;
+  const load = vi.fn(async () => {
+    calls++;
+    if (calls <= failures) throw new TypeError('Failed to fetch dynamically imported module');
+    return { value: 'piece' };
+  });
+  return load;
+}
+
+describe('LazyPiece', () => {
+  it('tries a failed load again for the next caller, and is missing until then', async () => {
+    const piece = new LazyPiece(flakyLoad(1));
+
+    await expect(piece.get()).rejects.toThrow(TypeError);
+    expect(piece.missing()).toBe(true);
+    expect(somePieceMissing()).toBe(true);
+
+    await expect(piece.get()).resolves.toEqual({ value: 'piece' });
+    expect(piece.missing()).toBe(false);
+    expect(somePieceMissing()).toBe(false);
+  });
+
+  it('loads once for callers that ask at the same time, and keeps what has come', async () => {
+    const load = flakyLoad(0);
+    const piece = new LazyPiece(load);
+
+    const [first, second] = await Promise.all([piece.get(), piece.get()]);
+    await piece.get();
+
+    expect(first).toBe(second);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('comes to those who wait once the connection is back', async () => {
+    const piece = new LazyPiece(flakyLoad(1));
+    const arrived = piece.whenLoaded();
+    await vi.waitFor(() => expect(piece.missing()).toBe(true));
+
+    window.dispatchEvent(new Event('online'));
+
+    await expect(arrived).resolves.toEqual({ value: 'piece' });
+  });
+});
+
+/** A loader whose code reads as the build writes it. */
+function builtLoader(code: string): () => Promise<unknown> {
+  return Object.assign(async () => ({}), { toString: () => code });
+}
+
+describe('importedAddress', () => {
+  // Resolved beside the app's own code, wherever that is served from.
+  const beside = (file: string) =>
+    expect.stringMatching(new RegExp(`^[a-z]+://.*/${file.replace(/^\.?\//, '')}$`));
+
+  it.each([
+    ['a chunk in backticks', '()=>import(`./chunk-AB12.js`)', beside('./chunk-AB12.js')],
+    ['a chunk in double quotes', '() => import("./chunk-CD34.js")', beside('./chunk-CD34.js')],
+    ['an address from the root', '()=>import("/chunk-EF56.js")', beside('/chunk-EF56.js')],
+    ['a bare package name, as unbuilt code names it', "() => import('swiper/element/bundle')", undefined],
+    ['no import at all', 'async () => ({})', undefined],
+  ])('%s', (_name, code, address) => {
+    expect(importedAddress(builtLoader(code))).toEqual(address);
+  });
+});

@@ -1,0 +1,118 @@
+import { Signal, computed, signal } from '@angular/core';
+
+type Load<T> = () => Promise<T>;
+
+type PieceState = 'not asked' | 'loading' | 'loaded' | 'missing';
+
+interface Retryable {
+  get(): Promise<unknown>;
+}
+
+/** Every piece whose last load failed; the shell tells the visitor while there is one. */
+const missingPieces = signal<ReadonlySet<Retryable>>(new Set());
+
+/** Some code that the app loads when first needed could not be fetched (yet). */
+export const somePieceMissing: Signal<boolean> = computed(() => missingPieces().size > 0);
+
+/**
+ * Code that loads when it is first needed (a screen, a library), and that comes later after a lost
+ * connection: a failed load is tried again when the connection is back, and by the next caller.
+ *
+ * Some browsers keep a module that failed to load under its address for the rest of the visit, and
+ * answer every later import of that address with the same failure (older Android web views, Safari).
+ * So after the plain import fails, the same file is asked for under a new address (a query added),
+ * which every browser fetches anew; the loader's own code names the file: `() => import("./x.js")`.
+ */
+export class LazyPiece<T> implements Retryable {
+  private readonly address: string | undefined;
+  private readonly state = signal<PieceState>('not asked');
+  private attempt?: Promise<T>;
+  private freshAddresses = 0;
+  private arrive!: (value: T) => void;
+  private readonly arrived = new Promise<T>((resolve) => (this.arrive = resolve));
+
+  /** The last load failed and no later one has succeeded yet. */
+  readonly missing = computed(() => this.state() === 'missing');
+
+  constructor(private readonly load: Load<T>) {
+    this.address = importedAddress(load);
+  }
+
+  /** The module, loaded if need be; rejects when this attempt fails (the next call tries again). */
+  get(): Promise<T> {
+    this.attempt ??= this.fetch();
+    return this.attempt;
+  }
+
+  /** Resolves once the module has come, however many attempts that takes. */
+  whenLoaded(): Promise<T> {
+    this.get().catch(() => undefined);
+    return this.arrived;
+  }
+
+  private async fetch(): Promise<T> {
+    this.state.set('loading');
+    try {
+      const module = await this.importAnyway();
+      this.state.set('loaded');
+      missingPieces.update((pieces) => without(pieces, this));
+      this.arrive(module);
+      return module;
+    } catch (error) {
+      this.attempt = undefined;
+      this.state.set('missing');
+      missingPieces.update((pieces) => new Set(pieces).add(this));
+      retryWhenOnline(this);
+      throw error;
+    }
+  }
+
+  private async importAnyway(): Promise<T> {
+    try {
+      return await this.load();
+    } catch (error) {
+      if (this.address === undefined) throw error;
+      const fresh = `${this.address}${this.address.includes('?') ? '&' : '?'}retry=${++this.freshAddresses}`;
+      try {
+        return (await import(/* @vite-ignore */ fresh)) as T;
+      } catch {
+        throw error;
+      }
+    }
+  }
+}
+
+/** A route's `loadComponent`: the screen's code as a piece that comes later after a lost connection. */
+export function lazyScreen<M, K extends keyof M>(load: Load<M>, name: K): () => Promise<M[K]> {
+  const piece = new LazyPiece(load);
+  return () => piece.get().then((module) => module[name]);
+}
+
+/** The address of the file a loader imports, read from its code; none when it imports no literal address. */
+export function importedAddress(load: Load<unknown>): string | undefined {
+  const specifier = /\bimport\(\s*(["'`])([^"'`]+)\1\s*\)/.exec(String(load))?.[2];
+  if (specifier === undefined) return undefined;
+  // The build puts every file of the app's code side by side, this one among them.
+  return /^\.{0,2}\//.test(specifier) ? new URL(specifier, import.meta.url).href : undefined;
+}
+
+const waitingForConnection = new Set<Retryable>();
+
+function retryWhenOnline(piece: Retryable): void {
+  if (typeof window === 'undefined') return;
+  if (waitingForConnection.size === 0) window.addEventListener('online', retryAll, { once: true });
+  waitingForConnection.add(piece);
+}
+
+function retryAll(): void {
+  const pieces = [...waitingForConnection];
+  waitingForConnection.clear();
+  for (const piece of pieces) piece.get().catch(() => undefined);
+}
+
+function without<V>(set: ReadonlySet<V>, value: V): ReadonlySet<V> {
+  if (!set.has(value)) return set;
+  const copy = new Set(set);
+  copy.delete(value);
+  return copy;
+}
