@@ -29,7 +29,6 @@ export class AppRoot {
   private readonly overlays = inject(Overlays);
   private readonly statusBar = inject(StatusBarService);
   private readonly navigator = inject(ScreenNavigator);
-  private readonly backNavigation = inject(BackNavigation);
   private readonly appExit = inject(AppExit);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly routerOutlet = viewChild(IonRouterOutlet);
@@ -67,6 +66,11 @@ export class AppRoot {
         // Without documents there is no theme and no push channel; the back button still works.
         (error: unknown) => console.log('initializeApp', error),
       );
+  }
+
+  // Asked for at a back press only: it reads the documents, whose store must wait for the start screen.
+  private get backNavigation(): BackNavigation {
+    return this.injector.get(BackNavigation);
   }
 
   private backButtonEvent(): void {
