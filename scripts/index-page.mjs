@@ -69,7 +69,7 @@ function packagedPairOf(documents, appId) {
 }
 
 /** What the build wrote for this artist (scripts/prepare-build.mjs), read from the project. */
-export function readBuildInputs({ devServer = NO_DEV_SERVER } = {}) {
+function readBuildInputs({ devServer = NO_DEV_SERVER } = {}) {
   const identity = JSON.parse(readFileSync(join(root, IDENTITY_FILE), 'utf8'));
   const documents = Object.fromEntries(
     readdirSync(PACKAGED)

@@ -26,9 +26,9 @@ import {
   readPackagedPair,
   readServiceSettings,
 } from './packaging/settings.mjs';
-import { writeBuildSettings, SETTINGS_FILE } from './packaging/build-settings.mjs';
+import { SETTINGS_FILE, writeBuildSettings } from './packaging/build-settings.mjs';
 import { PALETTE_MODULE, paletteModule, readPalette, themeColours } from './packaging/theme-colours.mjs';
-import { webManifest } from './packaging/web-identity.mjs';
+import { MANIFEST_ADDRESS, webManifest } from './packaging/web-identity.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const generatedRoot = join(root, '.generated');
@@ -110,7 +110,7 @@ async function writeArtistIdentity(identity, service, { icon, themeColour }) {
   writeFileSync(join(root, ICON_FILE), icon);
   await writeWebIcons(icon, join(generated, 'icon'));
   writeFileSync(
-    join(generatedRoot, 'web', 'manifest.webmanifest'),
+    join(generatedRoot, 'web', MANIFEST_ADDRESS),
     JSON.stringify(webManifest({ appName: identity.appName, themeColour }), null, 2) + '\n',
   );
   const native = {
