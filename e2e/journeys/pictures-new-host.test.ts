@@ -1,5 +1,5 @@
 import { test, expect, enterHome } from '../support/fixtures';
-import { shownScreen, tapButton, waitForStored } from '../support/journey-visitor';
+import { shownScreen, tapButton, waitForPushChannel, waitForStored } from '../support/journey-visitor';
 
 // The new picture host of a later publish: a host that no build names. Chromium checks the page's
 // policy before a request leaves the page, so the route below, which stands in for that host with
@@ -21,6 +21,7 @@ test('a publish moves the pictures to a new https host: the next start shows the
   await app.open('/');
   await expect(shownScreen(page, 'page-intro').getByText('Elena Marchetti')).toBeVisible();
   await waitForStored(page, 'data', 'Elena Marchetti');
+  await waitForPushChannel(standin, 101);
 
   // Every picture address of both documents moves to the new host.
   const moved = (text: string) => JSON.parse(text.replaceAll(`${standin.url}/img/`, `${NEW_HOST}/img/`));
