@@ -128,8 +128,10 @@ async function writeArtistIdentity(identity, service, { icon, themeColour }) {
 async function main() {
   const service = readServiceSettings(process.env, { native: process.argv.includes('--native') });
   if (process.argv.includes('--settings-if-missing')) {
-    // Unit tests only need the settings module to exist; never rewrite it under a running build.
+    // Unit tests only need the settings and the palette module (the global styles) to exist;
+    // never rewrite them under a running build.
     if (!existsSync(join(root, SETTINGS_FILE))) writeBuildSettings(root, service);
+    if (!existsSync(join(root, PALETTE_MODULE))) writePaletteModule(readPalette(root));
     return;
   }
   const documentsDir = readDocumentsDir(process.env, root, service.appId);
