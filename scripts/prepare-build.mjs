@@ -1,6 +1,7 @@
-// Writes what a build needs besides the sources: the build settings read from the environment, the
-// packaged documents of the chosen folder, the fonts and the icons, the root page with the artist's
-// name and the web app manifest, and the identity that the native projects take (scripts/native.mjs).
+// Writes what a build needs besides the sources: the build settings read from the environment (as
+// JSON), the palette as a Sass module, the packaged documents of the chosen folder, the fonts and the
+// icons, the web app manifest, and the artist's identity that the root page (scripts/index-page.mjs)
+// and the native projects (scripts/native.mjs) take.
 // `--native` refuses what only a phone build cannot do without.
 import {
   copyFileSync,
@@ -26,8 +27,9 @@ import {
   readPackagedPair,
   readServiceSettings,
 } from './packaging/settings.mjs';
-import { themeColours } from './packaging/theme-colours.mjs';
-import { artistPage, webManifest } from './packaging/web-identity.mjs';
+import { SETTINGS_FILE, writeBuildSettings } from './packaging/build-settings.mjs';
+import { PALETTE_MODULE, paletteModule, readPalette, themeColours } from './packaging/theme-colours.mjs';
+import { MANIFEST_ADDRESS, webManifest } from './packaging/web-identity.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const generatedRoot = join(root, '.generated');
@@ -37,17 +39,6 @@ const modules = join(root, 'node_modules');
 function fail(message) {
   console.error(`prepare-build: ${message}`);
   process.exit(1);
-}
-
-function writeSettings(settings) {
-  const file = join(root, 'src', 'environments', 'build-settings.ts');
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(
-    file,
-    `// Written by scripts/prepare-build.mjs from the environment; do not edit.\n` +
-      `import type { BuildSettings } from '../app/settings';\n\n` +
-      `export const BUILD_SETTINGS: BuildSettings = ${JSON.stringify(settings, null, 2)};\n`,
-  );
 }
 
 function copyDocuments(documentsDir) {
@@ -113,17 +104,18 @@ function writeIcons() {
   }
 }
 
+function writePaletteModule(palette) {
+  const file = join(root, PALETTE_MODULE);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, paletteModule(palette));
+}
+
 async function writeArtistIdentity(identity, service, { icon, themeColour }) {
   mkdirSync(join(generatedRoot, 'web'), { recursive: true });
   writeFileSync(join(root, ICON_FILE), icon);
   await writeWebIcons(icon, join(generated, 'icon'));
-  const page = readFileSync(join(root, 'src', 'index.html'), 'utf8');
   writeFileSync(
-    join(generatedRoot, 'index.html'),
-    artistPage(page, { appName: identity.appName, themeColour }),
-  );
-  writeFileSync(
-    join(generatedRoot, 'web', 'manifest.webmanifest'),
+    join(generatedRoot, 'web', MANIFEST_ADDRESS),
     JSON.stringify(webManifest({ appName: identity.appName, themeColour }), null, 2) + '\n',
   );
   const native = {
@@ -141,18 +133,22 @@ async function writeArtistIdentity(identity, service, { icon, themeColour }) {
 async function main() {
   const service = readServiceSettings(process.env, { native: process.argv.includes('--native') });
   if (process.argv.includes('--settings-if-missing')) {
-    // Unit tests only need the settings module to exist; never rewrite it under a running build.
-    if (!existsSync(join(root, 'src', 'environments', 'build-settings.ts'))) writeSettings(service);
+    // Unit tests only need the settings and the palette module (the global styles) to exist;
+    // never rewrite them under a running build.
+    if (!existsSync(join(root, SETTINGS_FILE))) writeBuildSettings(root, service);
+    if (!existsSync(join(root, PALETTE_MODULE))) writePaletteModule(readPalette(root));
     return;
   }
   const documentsDir = readDocumentsDir(process.env, root, service.appId);
   const pair = readPackagedPair(documentsDir, service.appId);
   const identity = readAppIdentity(process.env, documentsDir, service.appId, pair);
-  const colours = themeColours(root, identity.themeId);
+  const palette = readPalette(root);
+  const colours = themeColours(palette, identity.themeId);
   const icon = await iconPicture(identity.iconSource, colours);
   rmSync(generatedRoot, { recursive: true, force: true });
   mkdirSync(generated, { recursive: true });
-  writeSettings(service);
+  writeBuildSettings(root, service);
+  writePaletteModule(palette);
   const count = copyDocuments(documentsDir);
   copyFonts();
   writeIcons();

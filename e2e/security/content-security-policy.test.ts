@@ -1,6 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
@@ -9,11 +8,16 @@ import { buildDir, repoRoot } from '../support/builds';
 import { test, expect, CSP_VIOLATION_MARK, REPORT_CSP_VIOLATIONS } from '../support/fixtures';
 import { APP_ID, PHONE, publishWithText, RICH_TEXT_PLACES } from './rich-text-places';
 
-interface PolicyScript {
-  writeContentSecurityPolicy(dir: string, options?: { settings?: object; env?: object }): string;
+interface PageTransform {
+  transformPage(html: string, inputs: object): string;
 }
-const loadPolicyScript = () =>
-  import(join(repoRoot, 'scripts', 'content-security-policy.mjs')) as Promise<PolicyScript>;
+const loadPageTransform = () => import(join(repoRoot, 'scripts', 'index-page.mjs')) as Promise<PageTransform>;
+interface PageTree {
+  parsePage(html: string): object;
+  elements(node: object): { tagName: string; attrs: { name: string; value: string }[] }[];
+  textOf(element: object): string;
+}
+const loadPageTree = () => import(join(repoRoot, 'scripts', 'html-tree.mjs')) as Promise<PageTree>;
 
 /** The policy's directives by name, each with its list of sources. */
 function directivesOf(policy: string): Record<string, string[]> {
@@ -33,21 +37,23 @@ const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).di
 
 test.describe('the policy a build writes', () => {
   const START_SCRIPT = "document.documentElement.classList.add('starting');";
+  const STARTER = '(function () {})();';
   const PAGE =
     '<!doctype html>\n<html lang="it">\n  <head>\n    <meta charset="utf-8"/>\n    <title>Plumaret</title>\n' +
     `    <script>${START_SCRIPT}</script>\n  </head>\n  <body>\n    <app-root></app-root>\n` +
+    `    <div id="intro-frame" hidden></div>\n    <script data-start>${STARTER}</script>\n` +
     '  <script src="main-X.js" type="module"></script>\n  <script type="module">\n  import("./later.js");\n  </script></body>\n</html>\n';
   const GUI = { theme: { app_src: 'https://img.artist.example/sfondo.jpg', intro_src: null } };
   const DATA = {
-    user: { avatar: 'https://img.artist.example/avatar.jpg' },
+    user: { avatar: 'http://img.artist.example/avatar.jpg' },
     images: {
       '1': {
         src: 'https://cdn.pictures.example:8443/a.jpg',
-        thumb: 'https://cdn.pictures.example:8443/t.jpg',
+        thumb: 'http://cdn.pictures.example:8080/t.jpg',
       },
     },
     contents: {
-      '2': { text: '<img src="https://tracker.example/p.gif">', url: 'https://www.youtube.com/embed/x' },
+      '2': { text: '<img src="http://tracker.example/p.gif">', url: 'https://www.youtube.com/embed/x' },
     },
   };
   const SETTINGS = {
@@ -57,34 +63,28 @@ test.describe('the policy a build writes', () => {
     redirectBaseUrl: 'https://www.example.org',
     privacyPolicyUrl: 'https://www.example.org/privacy',
   };
-  let dir: string;
-
-  test.beforeEach(() => {
-    dir = mkdtempSync(join(tmpdir(), 'policy-'));
-    mkdirSync(join(dir, 'assets'));
-    writeFileSync(join(dir, 'index.html'), PAGE);
-    writeFileSync(join(dir, 'assets', 'gui-204.json'), JSON.stringify(GUI));
-    writeFileSync(join(dir, 'assets', 'data-204.json'), JSON.stringify(DATA));
+  const videoPlayers = JSON.parse(
+    readFileSync(join(repoRoot, 'src', 'app', 'shared', 'video-players.json'), 'utf8'),
+  ) as { players: { host: string }[] };
+  const inputs = (settings: object) => ({
+    settings,
+    identity: { appName: 'Artista', themeColour: '#40392f' },
+    documents: { 'gui-204.json': JSON.stringify(GUI), 'data-204.json': JSON.stringify(DATA) },
+    videoPlayerHosts: videoPlayers.players.map(({ host }) => host),
   });
-  test.afterEach(() => rmSync(dir, { recursive: true, force: true }));
+  const policyOf = (html: string) =>
+    /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(html)?.[1] ?? '';
 
-  test("names exactly the build's service, bucket, pictures, socket and players, and hashes every inline script", async () => {
-    const { writeContentSecurityPolicy } = await loadPolicyScript();
-    const policy = writeContentSecurityPolicy(dir, { settings: SETTINGS, env: {} });
+  test("names exactly the build's service, bucket, plain http pictures, socket and players, and hashes every inline script", async () => {
+    const { transformPage } = await loadPageTransform();
+    const html = transformPage(PAGE, inputs(SETTINGS));
 
-    expect(directivesOf(policy)).toEqual({
+    expect(directivesOf(policyOf(html))).toEqual({
       'default-src': ["'none'"],
-      'script-src': [...OWN, sha256(START_SCRIPT), sha256('\n  import("./later.js");\n  ')],
+      'script-src': [...OWN, sha256(START_SCRIPT), sha256(STARTER), sha256('\n  import("./later.js");\n  ')],
       'style-src': [...OWN, "'unsafe-inline'"],
-      'img-src': [
-        ...OWN,
-        'data:',
-        'https://api.example.org',
-        'https://bucket.example.org',
-        'https://cdn.pictures.example:8443',
-        'https://img.artist.example',
-        'https://img.youtube.com',
-      ],
+      // Pictures from any https host: later documents may move them anywhere.
+      'img-src': [...OWN, 'data:', 'https:', 'http://cdn.pictures.example:8080', 'http://img.artist.example'],
       'font-src': OWN,
       'connect-src': [
         ...OWN,
@@ -104,17 +104,15 @@ test.describe('the policy a build writes', () => {
       'base-uri': OWN,
       'form-action': ["'none'"],
     });
-    // The policy covers the page from its first tag on, and a second run replaces it.
-    writeContentSecurityPolicy(dir, { settings: SETTINGS, env: {} });
-    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    // The policy covers the page from its first tag on.
     expect(html.match(/Content-Security-Policy/g)).toHaveLength(1);
     expect(html).toMatch(
-      /<meta charset="utf-8"\/>\s*<meta http-equiv="Content-Security-Policy" content="[^"]+">\s*<title>/,
+      /<head>\s*<meta charset="utf-8">\s*<meta http-equiv="Content-Security-Policy" content="[^"]+">\s*<title>/,
     );
   });
 
-  test('of a build served by the stand-in: its own origin, and the pictures its documents name', async () => {
-    const { writeContentSecurityPolicy } = await loadPolicyScript();
+  test('of a build served by the stand-in: its own origin, and the plain http pictures its documents name', async () => {
+    const { transformPage } = await loadPageTransform();
     const empty = {
       ...SETTINGS,
       apiBaseUrl: '',
@@ -122,20 +120,14 @@ test.describe('the policy a build writes', () => {
       redirectBaseUrl: '',
       privacyPolicyUrl: '',
     };
-    const directives = directivesOf(
-      writeContentSecurityPolicy(dir, {
-        settings: empty,
-        env: { PICTURE_ORIGINS: 'https://later.pictures.example' },
-      }),
-    );
+    const directives = directivesOf(policyOf(transformPage(PAGE, inputs(empty))));
     expect(directives['connect-src']).toEqual(OWN);
     expect(directives['img-src']).toEqual([
       ...OWN,
       'data:',
-      'https://cdn.pictures.example:8443',
-      'https://img.artist.example',
-      'https://later.pictures.example',
-      'https://img.youtube.com',
+      'https:',
+      'http://cdn.pictures.example:8080',
+      'http://img.artist.example',
     ]);
   });
 
@@ -144,27 +136,26 @@ test.describe('the policy a build writes', () => {
       [
         'an inline event handler',
         (page) => page.replace('<app-root>', '<app-root onclick="go()">'),
-        {},
+        SETTINGS,
         /inline event handlers \(onclick\)/,
       ],
       [
         'a page without charset',
         (page) => page.replace('<meta charset="utf-8"/>', ''),
-        {},
+        SETTINGS,
         /no <meta charset>/,
       ],
       [
-        'a picture host that is no origin',
+        'a service address that is no http(s) address',
         (page) => page,
-        { PICTURE_ORIGINS: 'https://x.example/path' },
-        /PICTURE_ORIGINS/,
+        { ...SETTINGS, bucketBaseUrl: 'javascript:alert(1)' },
+        /bucketBaseUrl/,
       ],
     ];
-    for (const [name, edit, env, message] of cases) {
+    for (const [name, edit, settings, message] of cases) {
       test(name, async () => {
-        const { writeContentSecurityPolicy } = await loadPolicyScript();
-        writeFileSync(join(dir, 'index.html'), edit(PAGE));
-        expect(() => writeContentSecurityPolicy(dir, { settings: SETTINGS, env })).toThrow(message);
+        const { transformPage } = await loadPageTransform();
+        expect(() => transformPage(edit(PAGE), inputs(settings))).toThrow(message);
       });
     }
   });
@@ -181,6 +172,8 @@ interface HostileCase {
 }
 
 const OUTSIDE = 'https://evil.example';
+/** Pictures come from any https host; over plain http only from the hosts the build names. */
+const OUTSIDE_PLAIN = 'http://evil.example';
 const HOSTILE: HostileCase[] = [
   {
     name: 'a remote script',
@@ -245,10 +238,10 @@ const HOSTILE: HostileCase[] = [
     attempt: `block.innerHTML = '<link rel="stylesheet" href="${OUTSIDE}/x.css">';`,
   },
   {
-    name: 'a tracking picture',
+    name: 'a tracking picture over plain http',
     directive: 'img-src',
-    address: `${OUTSIDE}/p.gif`,
-    attempt: `block.innerHTML = '<img src="${OUTSIDE}/p.gif">';`,
+    address: `${OUTSIDE_PLAIN}/p.gif`,
+    attempt: `block.innerHTML = '<img src="${OUTSIDE_PLAIN}/p.gif">';`,
   },
   {
     name: 'a request to another host',
@@ -274,6 +267,23 @@ test.describe('in the built app', () => {
     );
     expect(directivesOf(policy!)['script-src']).not.toContain("'unsafe-inline'");
     expect(policy).not.toContain('unsafe-eval');
+    // Whatever the builder does to the page after its index hook, every inline script of the page
+    // as served is one that the policy hashes, and no element carries an inline handler.
+    const { parsePage, elements, textOf } = await loadPageTree();
+    const builtElements = elements(parsePage(built));
+    const inline = builtElements.filter(
+      (element) => element.tagName === 'script' && !element.attrs.some((a) => a.name === 'src'),
+    );
+    expect(inline.length).toBeGreaterThan(0);
+    expect(directivesOf(policy!)['script-src']).toEqual([
+      ...OWN,
+      ...inline.map((script) => sha256(textOf(script))),
+    ]);
+    expect(
+      builtElements
+        .flatMap((element) => element.attrs.map((a) => a.name))
+        .filter((name) => name.startsWith('on')),
+    ).toEqual([]);
   });
 
   test("a hostile text's script, frame and form target: dropped by the sanitiser, refused by the policy", async ({
@@ -284,10 +294,11 @@ test.describe('in the built app', () => {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     const requested: string[] = [];
-    await context.route(`${OUTSIDE}/**`, (route) => {
-      requested.push(route.request().url());
-      return route.fulfill({ status: 200, contentType: 'text/html', body: '<p>x</p>' });
-    });
+    for (const outside of [OUTSIDE, OUTSIDE_PLAIN])
+      await context.route(`${outside}/**`, (route) => {
+        requested.push(route.request().url());
+        return route.fulfill({ status: 200, contentType: 'text/html', body: '<p>x</p>' });
+      });
     const refusals = await watchRefusals(page);
     const place = RICH_TEXT_PLACES['contentText'];
     publishWithText(standin, place, HOSTILE_TEXT);

@@ -6,7 +6,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 import { androidStringResource } from './native-identity.mjs';
 import { readAppIdentity, readPackagedPair, readServiceSettings } from './settings.mjs';
-import { artistPage } from './web-identity.mjs';
+import { parsePage, serializePage } from '../html-tree.mjs';
+import { writePageIdentity } from './web-identity.mjs';
 
 const root = resolve(__dirname, '..', '..');
 const scratch = mkdtempSync(join(tmpdir(), 'settings-'));
@@ -212,8 +213,10 @@ describe('texts of the identity', () => {
   it('the page title shows markup in the name as text', () => {
     const page = '<head><title>Plumaret</title><meta name="theme-color" content="#000" /></head>';
 
-    expect(artistPage(page, { appName: 'Rossi & <b>Figli</b>', themeColour: '#917864' })).toBe(
-      '<head><title>Rossi &amp; &lt;b&gt;Figli&lt;/b&gt;</title><meta name="theme-color" content="#917864" /></head>',
+    const document = parsePage(page);
+    writePageIdentity(document, { appName: 'Rossi & <b>Figli</b>', themeColour: '#917864' });
+    expect(serializePage(document)).toContain(
+      '<head><title>Rossi &amp; &lt;b&gt;Figli&lt;/b&gt;</title><meta name="theme-color" content="#917864">',
     );
   });
 });

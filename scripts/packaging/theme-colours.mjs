@@ -1,24 +1,45 @@
-// The colours of the app's themes, read from the palette the screens use, so the launcher icon,
-// the splash screen and the web app manifest match the app.
+// The palette of the app's themes (src/theme/palette.json), the one place its colours are written:
+// the stylesheet takes it as a generated Sass module, and the launcher icon, the splash screen and
+// the web app manifest take their colours from it, so they match the app.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const ROLES = ['primo', 'secondo', 'terzo', 'quarto'];
+const VALUES = ['base', 'contrast', 'shade', 'tint'];
+const HEX_COLOUR = /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i;
+const NAME = /^[a-z][a-z0-9-]*$/;
 
-function baseColour(palette, name) {
-  const match = new RegExp(`'${name}':\\s*\\(\\s*(#[0-9a-fA-F]{3,8})`).exec(palette);
-  return match?.[1] ?? null;
+/** Where the generated Sass module goes; `angular.json` names the folder among the style include paths. */
+export const PALETTE_MODULE = '.generated/theme/palette-colours.scss';
+
+/** The palette by colour name, each with its base, contrast, shade and tint, checked. */
+export function readPalette(root) {
+  const file = join(root, 'src', 'theme', 'palette.json');
+  const palette = JSON.parse(readFileSync(file, 'utf8'));
+  for (const [name, colour] of Object.entries(palette)) {
+    if (!NAME.test(name)) throw new Error(`${file}: "${name}" is no colour name`);
+    for (const value of VALUES)
+      if (!HEX_COLOUR.test(colour?.[value] ?? ''))
+        throw new Error(`${file}: ${name}.${value} is no #rgb or #rrggbb colour`);
+  }
+  if (!palette.primary) throw new Error(`${file} names no "primary" colour`);
+  return palette;
+}
+
+/** The palette as a Sass module: `$palette`, name -> (base, contrast, shade, tint). */
+export function paletteModule(palette) {
+  const entries = Object.entries(palette).map(
+    ([name, colour]) => `  '${name}': (${VALUES.map((value) => colour[value]).join(', ')}),`,
+  );
+  return `// Written from src/theme/palette.json by scripts/prepare-build.mjs; do not edit.\n$palette: (\n${entries.join('\n')}\n);\n`;
 }
 
 /**
  * The four section colours of a theme, darkest role first; a theme the palette does not know
  * (the app then shows no theme colour either) gives the palette's accent four times.
  */
-export function themeColours(root, themeId) {
-  const palette = readFileSync(join(root, 'src', 'theme', 'palette.scss'), 'utf8');
-  const colours = /^\d+$/.test(themeId) ? ROLES.map((role) => baseColour(palette, `${role}-${themeId}`)) : [];
+export function themeColours(palette, themeId) {
+  const colours = /^\d+$/.test(themeId) ? ROLES.map((role) => palette[`${role}-${themeId}`]?.base) : [];
   if (colours.length > 0 && colours.every(Boolean)) return colours;
-  const accent = baseColour(palette, 'primary');
-  if (!accent) throw new Error('src/theme/palette.scss names no "primary" colour');
-  return ROLES.map(() => accent);
+  return ROLES.map(() => palette.primary.base);
 }

@@ -1,28 +1,40 @@
 // The artist's identity in the web build: the page's title and theme colour, and the web app manifest.
+import {
+  appendChild,
+  attribute,
+  createElement,
+  findElement,
+  headOf,
+  setAttribute,
+  setText,
+} from '../html-tree.mjs';
 import { WEB_ICON_SIZES } from './pictures.mjs';
 
-const escapeHtml = (text) =>
-  text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;').replaceAll('"', '&quot;');
+/** Where the manifest is served, beside the page (`.generated/web/` is copied to the output's root). */
+export const MANIFEST_ADDRESS = 'manifest.webmanifest';
 
-function replaceOnce(page, pattern, replacement, what) {
-  if (!pattern.test(page)) throw new Error(`src/index.html has no ${what}`);
-  return page.replace(pattern, replacement);
+/** One element of the head, found by `match` or else added at its end. */
+function headElement(document, tagName, match) {
+  const head = headOf(document);
+  const found = findElement(head, (element) => element.tagName === tagName && match(element));
+  if (found) return found;
+  const element = createElement(tagName, {});
+  appendChild(head, element);
+  return element;
 }
 
-/** The root page with the app's name as its title and the theme colour as the browser's bar colour. */
-export function artistPage(page, { appName, themeColour }) {
-  const titled = replaceOnce(
-    page,
-    /<title>[^<]*<\/title>/,
-    () => `<title>${escapeHtml(appName)}</title>`,
-    'title',
+/** The page titled with the app's name, with the theme colour as the browser's bar colour and the manifest linked. */
+export function writePageIdentity(document, { appName, themeColour }) {
+  setText(
+    headElement(document, 'title', () => true),
+    appName,
   );
-  return replaceOnce(
-    titled,
-    /<meta name="theme-color" content="[^"]*"/,
-    () => `<meta name="theme-color" content="${themeColour}"`,
-    'theme-color meta element',
-  );
+  const themeMeta = headElement(document, 'meta', (element) => attribute(element, 'name') === 'theme-color');
+  setAttribute(themeMeta, 'name', 'theme-color');
+  setAttribute(themeMeta, 'content', themeColour);
+  const manifest = headElement(document, 'link', (element) => attribute(element, 'rel') === 'manifest');
+  setAttribute(manifest, 'rel', 'manifest');
+  setAttribute(manifest, 'href', MANIFEST_ADDRESS);
 }
 
 /** The web app manifest; its icons sit in `assets/icon/app-<size>.png` beside the page. */

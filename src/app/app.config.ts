@@ -18,13 +18,12 @@ import {
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
-import { BUILD_SETTINGS } from '../environments/build-settings';
 import { routes } from './app.routes';
 import { nextTask } from './next-task';
 import { PageResolver } from './page-resolver';
 import { PreloadWhenIdle } from './preload-when-idle';
 import { provideIonic } from './provide-ionic';
-import { APP_SETTINGS, resolveSettings } from './settings';
+import { APP_SETTINGS, BUILD_SETTINGS, resolveSettings } from './settings';
 import { provideStartServices } from './start-services';
 
 export const appConfig: ApplicationConfig = {

@@ -1,5 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
+import buildSettings from '../environments/build-settings.json';
+
 /** Settings fixed when one artist's app is built (see scripts/prepare-build.mjs). */
 export interface BuildSettings {
   /** The build's own app ID: the push channel, downloads and configuration always use it. */
@@ -12,6 +14,9 @@ export interface BuildSettings {
   /** Public address of the artist's web build, under which a shared work opens; empty: nothing is shared. */
   appWebUrl: string;
 }
+
+/** This build's settings, as scripts/prepare-build.mjs wrote them from the environment. */
+export const BUILD_SETTINGS: BuildSettings = buildSettings;
 
 export type AppSettings = BuildSettings;
 

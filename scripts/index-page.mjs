@@ -1,0 +1,95 @@
+// The build's one step on the root page, run by the builder on the page it generated (angular.json's
+// `indexHtmlTransformer`, for `ng build` and `ng serve` alike): the artist's title, theme colour and
+// manifest link, the intro's first frame, and last the content security policy, which hashes the
+// page's inline scripts as they stand once everything else is written.
+import { readFileSync, readdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import {
+  checkPageForPolicy,
+  contentSecurityPolicy,
+  inlineScriptHashes,
+  plainHttpPictureOrigins,
+  writePolicy,
+} from './content-security-policy.mjs';
+import { parsePage, serializePage } from './html-tree.mjs';
+import { packagedIntro, writeIntroFrame } from './intro-frame.mjs';
+import { readBuildSettings } from './packaging/build-settings.mjs';
+import { IDENTITY_FILE, documentNames } from './packaging/settings.mjs';
+import { writePageIdentity } from './packaging/web-identity.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const PACKAGED = join(root, '.generated', 'assets');
+const DOCUMENT_NAME = /^(gui|data)(-\d+)?\.json$/;
+
+/**
+ * What the dev server adds to the page: its client's script (live reload), which is not the app's.
+ * The client and its websocket are the page's own origin, which the policy admits already.
+ */
+const DEV_SERVER = { scripts: ['/@vite/client'] };
+const NO_DEV_SERVER = { scripts: [] };
+
+/**
+ * The page as it ships, from the build's settings, the artist's identity, the packaged documents
+ * (texts by file name), the video players' hosts and what the dev server adds to the page.
+ * @param {string} html
+ * @param {{
+ *   settings: { appId: number, apiBaseUrl: string, bucketBaseUrl: string, [other: string]: unknown },
+ *   identity: { appName: string, themeColour: string },
+ *   documents: Record<string, string>,
+ *   videoPlayerHosts: string[],
+ *   devServer?: { scripts: string[] },
+ * }} inputs
+ */
+export function transformPage(
+  html,
+  { settings, identity, documents, videoPlayerHosts, devServer = NO_DEV_SERVER },
+) {
+  const page = parsePage(html);
+  writePageIdentity(page, identity);
+  const pair = packagedPairOf(documents, settings.appId);
+  writeIntroFrame(page, pair ? packagedIntro(...pair) : null, { devServerScripts: devServer.scripts });
+  checkPageForPolicy(page);
+  const policy = contentSecurityPolicy({
+    settings,
+    scriptHashes: inlineScriptHashes(page),
+    pictures: plainHttpPictureOrigins(Object.values(documents).map((text) => JSON.parse(text))),
+    videoPlayerHosts,
+  });
+  writePolicy(page, policy);
+  return serializePage(page);
+}
+
+function packagedPairOf(documents, appId) {
+  const names = documentNames(appId);
+  const gui = documents[names.gui];
+  const data = documents[names.data];
+  return gui !== undefined && data !== undefined ? [gui, data] : null;
+}
+
+/** What the build wrote for this artist (scripts/prepare-build.mjs), read from the project. */
+function readBuildInputs({ devServer = NO_DEV_SERVER } = {}) {
+  const identity = JSON.parse(readFileSync(join(root, IDENTITY_FILE), 'utf8'));
+  const documents = Object.fromEntries(
+    readdirSync(PACKAGED)
+      .filter((name) => DOCUMENT_NAME.test(name))
+      .map((name) => [name, readFileSync(join(PACKAGED, name), 'utf8')]),
+  );
+  const players = JSON.parse(readFileSync(join(root, 'src', 'app', 'shared', 'video-players.json'), 'utf8'));
+  return {
+    settings: readBuildSettings(root),
+    identity: { appName: identity.appName, themeColour: identity.themeColour },
+    documents,
+    videoPlayerHosts: players.players.map(({ host }) => host),
+    devServer,
+  };
+}
+
+/** The builder's hook: `target` is the builder target running (`build`, or `serve` for the dev server). */
+export default function indexPage(html, target) {
+  return transformPage(
+    html,
+    readBuildInputs({ devServer: target?.target === 'serve' ? DEV_SERVER : NO_DEV_SERVER }),
+  );
+}
