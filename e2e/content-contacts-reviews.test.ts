@@ -190,7 +190,9 @@ for (const appId of [101, 102, 103]) {
         if (content.video) {
           await expect(thumbnail).toHaveAttribute('src', `https://img.youtube.com/vi/${content.video}/0.jpg`);
           await screen.getByRole('button', { name: 'Guarda il video su YouTube' }).click();
-          expect(await app.openedUrls()).toEqual([`https://www.youtube.com/watch?v=${content.video}`]);
+          await expect
+            .poll(() => app.openedUrls())
+            .toEqual([`https://www.youtube.com/watch?v=${content.video}`]);
         } else {
           await expect(thumbnail).toHaveCount(0);
         }
@@ -212,7 +214,9 @@ test.describe('links and embedded videos of a text', () => {
 
     await screen.getByRole('link', { name: 'sito della mostra' }).click();
     const link = 'https://www.example.org/mostra?anno=2024&sala=3&lang=it';
-    expect(await app.openedUrls()).toEqual([`${standin.url}/redirect?url=${encodeURIComponent(link)}`]);
+    await expect
+      .poll(() => app.openedUrls())
+      .toEqual([`${standin.url}/redirect?url=${encodeURIComponent(link)}`]);
     expect(page.url()).toBe(address);
   });
 
@@ -244,7 +248,9 @@ test.describe('links and embedded videos of a text', () => {
     await screen.getByRole('link', { name: 'profilo' }).click();
     await screen.getByText('trappola').click();
     const exhibition = 'https://www.example.org/mostra?anno=2024&sala=3';
-    expect(await app.openedUrls()).toEqual([`${standin.url}/redirect?url=${encodeURIComponent(exhibition)}`]);
+    await expect
+      .poll(() => app.openedUrls())
+      .toEqual([`${standin.url}/redirect?url=${encodeURIComponent(exhibition)}`]);
     expect(app.handedToSystem()).toEqual([]);
     expect(page.url()).toBe(address);
     await expect(screen.locator('#content iframe')).toBeAttached();
@@ -284,7 +290,7 @@ test.describe('video page', () => {
     );
     await expect(screen.locator('#content')).toContainText('lungarno');
     await screen.getByRole('button', { name: 'Guarda il video su YouTube' }).click();
-    expect(await app.openedUrls()).toEqual(['https://www.youtube.com/watch?v=Zr7cN1xD9wQ']);
+    await expect.poll(() => app.openedUrls()).toEqual(['https://www.youtube.com/watch?v=Zr7cN1xD9wQ']);
   });
 
   test('leaving it asks every frame of the page to pause', async ({ page, app }) => {
@@ -334,7 +340,7 @@ test.describe('contacts', () => {
     await expect
       .poll(() => app.handedToSystem())
       .toEqual(['mailto:elena.marchetti@example.it', 'tel:+39 055 234 5678']);
-    expect(await app.openedUrls()).toEqual(['https://www.elenamarchetti.example.it']);
+    await expect.poll(() => app.openedUrls()).toEqual(['https://www.elenamarchetti.example.it']);
     await expect(screen.locator('.artist-name')).toHaveText('Elena Marchetti');
   });
 
