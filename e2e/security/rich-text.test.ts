@@ -1,3 +1,6 @@
+import { join } from 'node:path';
+
+import { repoRoot } from '../support/builds';
 import { test, expect } from '../support/fixtures';
 
 import { startHarnessServer, type HarnessSanitizer, type HarnessServer } from '../support/xss-harness';
@@ -13,6 +16,7 @@ import {
 import {
   casesOf,
   loadVectors,
+  REGRESSION_IDS,
   sampleOf,
   VECTORS_FILE,
   type EnvelopeName,
@@ -32,7 +36,21 @@ const BOTH_ENVELOPES: EnvelopeName[] = ['plain', 'justified'];
 const HARNESS_WIDTH = 8;
 
 test.use({ trace: 'off' });
-test.skip(!vectors, `the hostile rich-text corpus is missing: ${VECTORS_FILE}`);
+
+test.describe('the corpus', () => {
+  test('is read from the clone, and a missing one is an error, not a skip', () => {
+    expect(VECTORS_FILE.startsWith(join(repoRoot, 'e2e'))).toBe(true);
+    expect(() => loadVectors(join(repoRoot, 'e2e', 'testdata', 'xss', 'missing.json'))).toThrow(
+      /corpus is missing/,
+    );
+  });
+
+  test('holds every regression payload, each id once', () => {
+    const ids = vectors.map((vector) => vector.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(REGRESSION_IDS.filter((id) => !ids.includes(id))).toEqual([]);
+  });
+});
 
 test.describe('sanitising paths, every payload on a fresh page', () => {
   let harness: HarnessServer;
@@ -52,10 +70,8 @@ test.describe('sanitising paths, every payload on a fresh page', () => {
       test.setTimeout(600_000);
       const context = await browser.newContext();
       const watch = await watchHarness(context);
-      const results = await inLanes(
-        casesOf(vectors!, BOTH_ENVELOPES),
-        laneNumbers(HARNESS_WIDTH),
-        (xssCase) => runInHarness(watch, harness, sanitizer, xssCase),
+      const results = await inLanes(casesOf(vectors, BOTH_ENVELOPES), laneNumbers(HARNESS_WIDTH), (xssCase) =>
+        runInHarness(watch, harness, sanitizer, xssCase),
       );
       await context.close();
       console.log(summaryLine(name, results));
@@ -103,7 +119,7 @@ test.describe('sanitising paths, every payload on a fresh page', () => {
     test.setTimeout(600_000);
     const context = await browser.newContext();
     const watch = await watchHarness(context);
-    const results = await inLanes(casesOf(vectors!, ['plain']), laneNumbers(HARNESS_WIDTH), (xssCase) =>
+    const results = await inLanes(casesOf(vectors, ['plain']), laneNumbers(HARNESS_WIDTH), (xssCase) =>
       runInHarness(watch, harness, 'identity', xssCase),
     );
     await context.close();
@@ -148,7 +164,7 @@ test.describe('rich text on the screens of the app, every case in a fresh browse
       }
     });
 
-  const allCases = casesOf(vectors ?? [], BOTH_ENVELOPES);
+  const allCases = casesOf(vectors, BOTH_ENVELOPES);
   const chunkSize = Math.ceil(allCases.length / CONTENT_CHUNKS);
   for (let chunk = 0; chunk < CONTENT_CHUNKS; chunk++) {
     const cases = allCases.slice(chunk * chunkSize, (chunk + 1) * chunkSize);
@@ -159,7 +175,7 @@ test.describe('rich text on the screens of the app, every case in a fresh browse
     );
   }
 
-  const sampled = casesOf(sampleOf(vectors ?? [], SAMPLE_STEP), BOTH_ENVELOPES);
+  const sampled = casesOf(sampleOf(vectors, SAMPLE_STEP), BOTH_ENVELOPES);
   for (const key of ['workContent', 'biography', 'video', 'slideDescription']) {
     runPlace(RICH_TEXT_PLACES[key], sampled, `${RICH_TEXT_PLACES[key].name} (sample)`);
   }
