@@ -2,15 +2,7 @@
 // packaged documents of the chosen folder, the fonts and the icons, the root page with the artist's
 // name and the web app manifest, and the identity that the native projects take (scripts/native.mjs).
 // `--native` refuses what only a phone build cannot do without.
-import {
-  copyFileSync,
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -19,9 +11,11 @@ import {
   ICON_FILE,
   IDENTITY_FILE,
   SettingError,
+  documentNames,
   plainHttpHosts,
   readAppIdentity,
   readDocumentsDir,
+  readPackagedAppIds,
   readPackagedPair,
   readServiceSettings,
 } from './packaging/settings.mjs';
@@ -49,8 +43,9 @@ function writeSettings(settings) {
   );
 }
 
-function copyDocuments(documentsDir) {
-  const names = readdirSync(documentsDir).filter((name) => /^(gui|data)(-\d+)?\.json$/.test(name));
+/** Packages the pairs of the given app IDs only: an artist's app carries no other artist's texts. */
+function copyDocuments(documentsDir, appIds) {
+  const names = appIds.flatMap((appId) => Object.values(documentNames(appId)));
   for (const name of names) {
     const text = readFileSync(join(documentsDir, name), 'utf8');
     try {
@@ -142,13 +137,14 @@ async function main() {
   }
   const documentsDir = readDocumentsDir(process.env, root, service.appId);
   const pair = readPackagedPair(documentsDir, service.appId);
+  const packagedAppIds = readPackagedAppIds(process.env, documentsDir, service.appId);
   const identity = readAppIdentity(process.env, documentsDir, service.appId, pair);
   const colours = themeColours(root, identity.themeId);
   const icon = await iconPicture(identity.iconSource, colours);
   rmSync(generatedRoot, { recursive: true, force: true });
   mkdirSync(generated, { recursive: true });
   writeSettings(service);
-  const count = copyDocuments(documentsDir);
+  const count = copyDocuments(documentsDir, packagedAppIds);
   copyFonts();
   writeIcons();
   await writeArtistIdentity(identity, service, { icon, themeColour: colours[0] });
