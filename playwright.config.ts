@@ -1,13 +1,15 @@
 import { defineConfig } from '@playwright/test';
 
 import { chromiumLaunchOptions } from './e2e/support/chromium';
+import { browserWorkers } from './e2e/support/usable-cores';
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.test.ts',
   globalSetup: './e2e/support/global-setup.ts',
   fullyParallel: true,
-  workers: process.env['CI'] ? 6 : undefined,
+  // From the cores this process may use, not every core of the host (Playwright's default).
+  workers: browserWorkers(),
   // A real browser on a loaded machine: one retry on CI, and a retried pass is reported as flaky.
   retries: process.env['CI'] ? 1 : 0,
   timeout: 60_000,

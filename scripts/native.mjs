@@ -8,7 +8,12 @@ import { readFileSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { NATIVE_PROJECTS, applyNativeIdentity } from './packaging/native-identity.mjs';
+import {
+  NATIVE_PROJECTS,
+  applyNativeIdentity,
+  markNativeIdentity,
+  staleNativeFolders,
+} from './packaging/native-identity.mjs';
 import { missingPictures, removeTemplatePictures } from './packaging/native-pictures.mjs';
 import { splashPicture, writeNativePictureSources } from './packaging/pictures.mjs';
 import { ICON_FILE, IDENTITY_FILE } from './packaging/settings.mjs';
@@ -73,6 +78,16 @@ async function buildPlatform(platform, identity) {
     process.exit(1);
   }
   run('npx', ['cap', 'sync', platform]);
+  markNativeIdentity(root, platform, identity);
+}
+
+function removeStaleFolders(platforms, identity) {
+  for (const platform of staleNativeFolders(root, platforms, identity)) {
+    rmSync(join(root, platform), { recursive: true, force: true });
+    console.log(
+      `native: removed ${platform}/, which was not made for ${identity.packageId} as this build is`,
+    );
+  }
 }
 
 const platforms = readPlatforms(process.argv.slice(2));
@@ -80,6 +95,7 @@ run('node', ['scripts/prepare-build.mjs', '--native']);
 run('node', ['scripts/ng-build.mjs']);
 const identity = JSON.parse(readFileSync(join(root, IDENTITY_FILE), 'utf8'));
 await writePictureSources(identity);
+removeStaleFolders(platforms, identity);
 for (const platform of platforms) await buildPlatform(platform, identity);
 
 const summary = `${identity.appName} (${identity.packageId}), version ${identity.versionName} code ${identity.versionCode}`;

@@ -3,15 +3,7 @@
 // icons, the web app manifest, and the artist's identity that the root page (scripts/index-page.mjs)
 // and the native projects (scripts/native.mjs) take.
 // `--native` refuses what only a phone build cannot do without.
-import {
-  copyFileSync,
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -21,9 +13,11 @@ import {
   ICON_FILE,
   IDENTITY_FILE,
   SettingError,
+  documentNames,
   plainHttpHosts,
   readAppIdentity,
   readDocumentsDir,
+  readPackagedAppIds,
   readPackagedPair,
   readServiceSettings,
 } from './packaging/settings.mjs';
@@ -41,18 +35,20 @@ function fail(message) {
   process.exit(1);
 }
 
-function copyDocuments(documentsDir) {
-  const names = readdirSync(documentsDir).filter((name) => /^(gui|data)(-\d+)?\.json$/.test(name));
+/** Packages the pairs of the given app IDs only: an artist's app carries no other artist's texts. */
+function copyDocuments(documentsDir, appIds) {
+  const names = appIds.flatMap((appId) => Object.values(documentNames(appId)));
   for (const name of names) {
     const text = readFileSync(join(documentsDir, name), 'utf8');
+    let parsed;
     try {
-      const parsed = JSON.parse(text);
+      parsed = JSON.parse(text);
       if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
         throw new Error('not an object');
     } catch (error) {
       fail(`${name} in ${documentsDir} is not a JSON document: ${error.message}`);
     }
-    const refusal = documentSchemaRefusal(name, JSON.parse(text));
+    const refusal = documentSchemaRefusal(name, parsed);
     if (refusal) fail(`${refusal}, in ${documentsDir}`);
     copyFileSync(join(documentsDir, name), join(generated, name));
   }
@@ -141,6 +137,7 @@ async function main() {
   }
   const documentsDir = readDocumentsDir(process.env, root, service.appId);
   const pair = readPackagedPair(documentsDir, service.appId);
+  const packagedAppIds = readPackagedAppIds(process.env, documentsDir, service.appId);
   const identity = readAppIdentity(process.env, documentsDir, service.appId, pair);
   const palette = readPalette(root);
   const colours = themeColours(palette, identity.themeId);
@@ -149,7 +146,7 @@ async function main() {
   mkdirSync(generated, { recursive: true });
   writeBuildSettings(root, service);
   writePaletteModule(palette);
-  const count = copyDocuments(documentsDir);
+  const count = copyDocuments(documentsDir, packagedAppIds);
   copyFonts();
   writeIcons();
   await writeArtistIdentity(identity, service, { icon, themeColour: colours[0] });

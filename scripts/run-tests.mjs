@@ -1,10 +1,16 @@
-// Runs every test suite, even after one fails, and exits non-zero if any did.
+// Runs every test suite, even after one fails, and exits non-zero if any did; says how long each took.
 import { spawnSync } from 'node:child_process';
 
 const suites = ['test:unit', 'test:standin', 'test:build', 'test:e2e'];
-let failures = 0;
-for (const suite of suites) {
+const minutes = (ms) => `${Math.floor(ms / 60_000)} min ${Math.round((ms % 60_000) / 1000)} s`;
+
+const started = Date.now();
+const results = suites.map((suite) => {
+  const from = Date.now();
   const { status } = spawnSync('npm', ['run', suite], { stdio: 'inherit' });
-  if (status !== 0) failures += 1;
-}
-process.exit(failures === 0 ? 0 : 1);
+  return { suite, passed: status === 0, ms: Date.now() - from };
+});
+for (const { suite, passed, ms } of results)
+  console.log(`run-tests: ${suite} ${passed ? 'passed' : 'failed'} in ${minutes(ms)}`);
+console.log(`run-tests: every suite in ${minutes(Date.now() - started)}`);
+process.exit(results.every((result) => result.passed) ? 0 : 1);

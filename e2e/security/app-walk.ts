@@ -27,25 +27,42 @@ export async function openWatched(context: BrowserContext, url: string): Promise
 
 type Settled = 'shown' | 'failed' | 'nothing';
 
+/** How a walk waits for each screen. */
+export interface WalkRules {
+  /**
+   * Every screen either shows its loaded look or logs the failure that ends its build: the walk
+   * waits for one or the other however long a busy machine takes, and throws when neither comes
+   * within a minute. Without it a screen that does neither within 8 s counts as one whose load
+   * never ends. Needs a page whose logs the walk has from its opening.
+   */
+  everyScreenSettles?: boolean;
+}
+
+/** A minute: far past any screen's build on a loaded machine, short of the test's own time. */
+const SETTLE_LIMIT_MS = 60_000;
+const UNSETTLED_AFTER_MS = 8000;
+
 /**
- * Waits until the screen shows its loaded look, or logs the failure that ends its build; a screen
- * that does neither within the time stays in the look it has (a load that never ends).
+ * Waits until the screen shows its loaded look, or has logged (since `from`) the failure that
+ * ends its build.
  */
 async function settle(
   watched: WatchedPage,
   loaded: Locator,
   failureLogs: string[],
-  timeout = 8000,
+  from: number,
+  rules: WalkRules,
 ): Promise<Settled> {
-  const from = watched.logs.length;
   const failed = () =>
     watched.logs.slice(from).some((line) => failureLogs.some((prefix) => line.startsWith(prefix)));
-  const deadline = Date.now() + timeout;
+  const deadline = Date.now() + (rules.everyScreenSettles ? SETTLE_LIMIT_MS : UNSETTLED_AFTER_MS);
   while (Date.now() < deadline) {
     if (await loaded.isVisible()) return 'shown';
     if (failed()) return 'failed';
     await watched.page.waitForTimeout(50);
   }
+  if (rules.everyScreenSettles)
+    throw new Error(`${loaded.toString()} neither showed nor logged ${failureLogs.join(' or ')}`);
   return 'nothing';
 }
 
@@ -61,19 +78,26 @@ export type WalkEnd =
  * Taps from the intro to the home screen and on to the menu of the section, checking on the way
  * that every screen is either built or left in the look its failure rules describe, never half.
  */
-export async function walkToMenu(watched: WatchedPage, section: number): Promise<WalkEnd> {
+export async function walkToMenu(
+  watched: WatchedPage,
+  section: number,
+  rules: WalkRules = {},
+): Promise<WalkEnd> {
   const { page } = watched;
   const intro = page.locator('page-intro .intro');
-  if ((await settle(watched, intro, ['IntroPage start'])) !== 'shown') {
+  // The intro may have failed before the walk began: its log then counts from the page's opening.
+  const introFrom = rules.everyScreenSettles ? 0 : watched.logs.length;
+  if ((await settle(watched, intro, ['IntroPage start'], introFrom, rules)) !== 'shown') {
     await expect(intro, 'an intro that failed shows nothing').toHaveCount(0);
     return 'intro empty';
   }
+  const homeFrom = watched.logs.length;
   await intro.click();
 
   const home = page.locator('page-home');
   await expect(home).toBeAttached();
   const closeButton = home.locator('.close-button');
-  if ((await settle(watched, closeButton, ['menuObjErr', 'HomePage init'])) !== 'shown') {
+  if ((await settle(watched, closeButton, ['menuObjErr', 'HomePage init'], homeFrom, rules)) !== 'shown') {
     await expect(home.locator('ion-button'), 'a home screen that failed shows no button').toHaveCount(0);
     return 'home in its loading look';
   }
@@ -81,13 +105,14 @@ export async function walkToMenu(watched: WatchedPage, section: number): Promise
     `.section-button.enter-${['primo', 'secondo', 'terzo', 'quarto'][section]}`,
   );
   if ((await sectionButton.count()) === 0) return 'home without that section';
+  const menuFrom = watched.logs.length;
   await sectionButton.click();
 
   const menu = page.locator('page-menu').last();
   await expect(menu).toBeAttached();
   // The panel, not the section's name: a section without a label is still a built menu.
   const panel = menu.locator('.light-panel');
-  if ((await settle(watched, panel, ['initErr', 'MenuPage background'])) !== 'shown') {
+  if ((await settle(watched, panel, ['initErr', 'MenuPage background'], menuFrom, rules)) !== 'shown') {
     await expect(panel, 'a menu that failed shows only its background').toHaveCount(0);
     return 'menu in its failure look';
   }

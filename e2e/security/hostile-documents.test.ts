@@ -14,9 +14,16 @@ import {
   type BrokenDocumentCase,
 } from '../support/broken-documents';
 import { buildDir, repoRoot } from '../support/builds';
+import { partsOf } from '../support/case-parts';
 import { test, expect } from '../support/fixtures';
-import { inLanes } from '../support/xss-runs';
-import { INSTALLED_APP_SCRIPT, openWatched, walkToMenu, type WalkEnd, type WatchedPage } from './app-walk';
+import {
+  INSTALLED_APP_SCRIPT,
+  openWatched,
+  walkToMenu,
+  type WalkEnd,
+  type WalkRules,
+  type WatchedPage,
+} from './app-walk';
 import { APP_ID, PHONE } from './rich-text-places';
 import { storedText, waitForStoredText } from './stored-copy';
 
@@ -43,9 +50,17 @@ const MEMBER_CASES = [
   ...memberCases('data', GOOD_DATA, DATA_PATHS),
 ];
 
-/** Browsers per test, each with its own stand-in, working through the test's cases one after another. */
-const LANES = 3;
-const CASES_PER_TEST = 36;
+/**
+ * Cases per test. Each test has one browser context and one stand-in (its lane) and tries its
+ * cases one after another, so a worker drives one page at a time and the workers share the parts.
+ */
+const CASES_PER_TEST = 4;
+
+/** Every screen of these walks builds or logs its failure; none may hang. */
+const WALK: WalkRules = { everyScreenSettles: true };
+
+/** A start on a loaded machine: the download and the app's own start can take their time. */
+const START_TIMEOUT_MS = 45_000;
 
 interface Lane {
   standin: Standin;
@@ -65,7 +80,7 @@ async function openLane(browser: Browser): Promise<Lane> {
   await context.addInitScript(INSTALLED_APP_SCRIPT);
   // The lane starts as a phone that has run the app before: the good pair is stored.
   const seed = await openWatched(context, standin.url + '/');
-  await waitForStoredText(seed.page, 'data', standin.control.documents(APP_ID).data);
+  await waitForStoredText(seed.page, 'data', standin.control.documents(APP_ID).data, START_TIMEOUT_MS);
   await seed.page.close();
   return { standin, context };
 }
@@ -92,11 +107,12 @@ function parsesAsObject(text: unknown): boolean {
 /** Until the start's download has ended: stored when the text is a document, refused (logged) when not. */
 async function downloadEnded(watched: WatchedPage, brokenCase: BrokenDocumentCase): Promise<void> {
   if (brokenCase.isDocument) {
-    await waitForStoredText(watched.page, brokenCase.kind, brokenCase.text);
+    await waitForStoredText(watched.page, brokenCase.kind, brokenCase.text, START_TIMEOUT_MS);
   } else {
     await expect
       .poll(() => watched.logs.some((line) => line.startsWith('inizializeData Err')), {
         message: 'the start refused the download',
+        timeout: START_TIMEOUT_MS,
       })
       .toBe(true);
   }
@@ -126,7 +142,7 @@ async function tryLaterStarts(
 
     const first = await open();
     await downloadEnded(first, brokenCase);
-    outcome.walks.push(await walkToMenu(first, brokenCase.menu));
+    outcome.walks.push(await walkToMenu(first, brokenCase.menu, WALK));
     outcome.problems.push(...(await showsTheArtist(first)));
     // A refused copy leaves the app on the last good content, which shows in full.
     if (!brokenCase.isDocument && outcome.walks[0] !== 'menu with its options') {
@@ -146,13 +162,13 @@ async function tryLaterStarts(
     standin.control.reset();
     if (brokenCase.isDocument && brokenCase.readByTheIntro) {
       const second = await open();
-      outcome.walks.push(await walkToMenu(second, brokenCase.menu));
-      await waitForStoredText(second.page, brokenCase.kind, good[brokenCase.kind]);
+      outcome.walks.push(await walkToMenu(second, brokenCase.menu, WALK));
+      await waitForStoredText(second.page, brokenCase.kind, good[brokenCase.kind], START_TIMEOUT_MS);
       await second.page.close();
     }
     const recovered = await open();
-    await waitForStoredText(recovered.page, brokenCase.kind, good[brokenCase.kind]);
-    const end = await walkToMenu(recovered, 0);
+    await waitForStoredText(recovered.page, brokenCase.kind, good[brokenCase.kind], START_TIMEOUT_MS);
+    const end = await walkToMenu(recovered, 0, WALK);
     if (end !== 'menu with its options') outcome.problems.push(`after the good documents came back: ${end}`);
     await recovered.page.close();
   } catch (error) {
@@ -177,7 +193,7 @@ async function tryFirstStart(
     const watched = await openWatched(context, lane.standin.url + '/');
     await downloadEnded(watched, brokenCase);
     // The packaged copy is all there is, and all the app shows.
-    const end = await walkToMenu(watched, 0);
+    const end = await walkToMenu(watched, 0, WALK);
     outcome.walks.push(end);
     if (end !== 'menu with its options') outcome.problems.push(`the packaged copy did not show: ${end}`);
     const stored = await storedPair(watched);
@@ -231,22 +247,29 @@ function report(label: string, outcomes: CaseOutcome[]): void {
   for (const outcome of outcomes) console.log(`  ${outcome.name} -> ${outcome.walks.join(' / ')}`);
 }
 
+/** One test per part of the table, each with a lane of its own. */
 const runCases = (
   label: string,
   cases: BrokenDocumentCase[],
   tryCase: (browser: Browser, lane: Lane, brokenCase: BrokenDocumentCase) => Promise<CaseOutcome>,
-) =>
-  test(label, async ({ browser }) => {
-    test.setTimeout(600_000);
-    const lanes = await Promise.all(Array.from({ length: LANES }, () => openLane(browser)));
-    try {
-      const outcomes = await inLanes(cases, lanes, (brokenCase, lane) => tryCase(browser, lane, brokenCase));
-      report(label, outcomes);
-      expect(problemsOf(outcomes)).toEqual([]);
-    } finally {
-      await Promise.all(lanes.map(closeLane));
-    }
-  });
+) => {
+  for (const part of partsOf(cases, CASES_PER_TEST)) {
+    const name = `${label} (${part.label})`;
+    test(name, async ({ browser }) => {
+      // A bound for a stuck part; on a loaded machine one takes well under a minute.
+      test.setTimeout(240_000);
+      const lane = await openLane(browser);
+      try {
+        const outcomes: CaseOutcome[] = [];
+        for (const brokenCase of part.cases) outcomes.push(await tryCase(browser, lane, brokenCase));
+        report(name, outcomes);
+        expect(problemsOf(outcomes)).toEqual([]);
+      } finally {
+        await closeLane(lane);
+      }
+    });
+  }
+};
 
 test.describe('hostile bucket copies', () => {
   runCases(
@@ -265,13 +288,9 @@ test.describe('hostile bucket copies', () => {
     (_browser, lane, brokenCase) =>
       tryLaterStarts(lane, brokenCase, (watched) => menuShowsAsWritten(watched, brokenCase)),
   );
-
-  for (let start = 0; start < MEMBER_CASES.length; start += CASES_PER_TEST) {
-    const cases = MEMBER_CASES.slice(start, start + CASES_PER_TEST);
-    runCases(
-      `members with the wrong type, null or missing (${start + 1}-${start + cases.length} of ${MEMBER_CASES.length}): failure looks, no uncaught error, recovery`,
-      cases,
-      (_browser, lane, brokenCase) => tryLaterStarts(lane, brokenCase),
-    );
-  }
+  runCases(
+    'members with the wrong type, null or missing: failure looks, no uncaught error, recovery',
+    MEMBER_CASES,
+    (_browser, lane, brokenCase) => tryLaterStarts(lane, brokenCase),
+  );
 });

@@ -1,3 +1,9 @@
+import { join } from 'node:path';
+
+import type { Browser } from '@playwright/test';
+
+import { repoRoot } from '../support/builds';
+import { partsOf } from '../support/case-parts';
 import { test, expect } from '../support/fixtures';
 
 import { startHarnessServer, type HarnessSanitizer, type HarnessServer } from '../support/xss-harness';
@@ -13,12 +19,14 @@ import {
 import {
   casesOf,
   loadVectors,
+  REGRESSION_IDS,
   sampleOf,
   VECTORS_FILE,
   type EnvelopeName,
   type XssCase,
 } from '../support/xss-vectors';
 import {
+  type AppLane,
   closeAppLane,
   openAppLane,
   RICH_TEXT_PLACES,
@@ -28,11 +36,29 @@ import {
 
 const vectors = loadVectors();
 const BOTH_ENVELOPES: EnvelopeName[] = ['plain', 'justified'];
-/** Pages open at once per test; the browser renders them in parallel. */
-const HARNESS_WIDTH = 8;
+/**
+ * Harness pages open at once per test, and cases per test: the payloads are shared out over
+ * tests so that the workers share them and no test runs the whole corpus.
+ */
+const HARNESS_WIDTH = 2;
+const HARNESS_CASES_PER_TEST = 98;
 
 test.use({ trace: 'off' });
-test.skip(!vectors, `the hostile rich-text corpus is missing: ${VECTORS_FILE}`);
+
+test.describe('the corpus', () => {
+  test('is read from the clone, and a missing one is an error, not a skip', () => {
+    expect(VECTORS_FILE.startsWith(join(repoRoot, 'e2e'))).toBe(true);
+    expect(() => loadVectors(join(repoRoot, 'e2e', 'testdata', 'xss', 'missing.json'))).toThrow(
+      /corpus is missing/,
+    );
+  });
+
+  test('holds every regression payload, each id once', () => {
+    const ids = vectors.map((vector) => vector.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(REGRESSION_IDS.filter((id) => !ids.includes(id))).toEqual([]);
+  });
+});
 
 test.describe('sanitising paths, every payload on a fresh page', () => {
   let harness: HarnessServer;
@@ -48,19 +74,21 @@ test.describe('sanitising paths, every payload on a fresh page', () => {
     ["sanitizeRichText (the content screen's second render)", 'richText'],
   ];
   for (const [name, sanitizer] of paths) {
-    test(`${name}: nothing runs, navigates, loads or stays behind`, async ({ browser }) => {
-      test.setTimeout(600_000);
-      const context = await browser.newContext();
-      const watch = await watchHarness(context);
-      const results = await inLanes(
-        casesOf(vectors!, BOTH_ENVELOPES),
-        laneNumbers(HARNESS_WIDTH),
-        (xssCase) => runInHarness(watch, harness, sanitizer, xssCase),
-      );
-      await context.close();
-      console.log(summaryLine(name, results));
-      expect(failureReport(results)).toEqual([]);
-    });
+    for (const part of partsOf(casesOf(vectors, BOTH_ENVELOPES), HARNESS_CASES_PER_TEST)) {
+      const label = `${name} (${part.label})`;
+      test(`${label}: nothing runs, navigates, loads or stays behind`, async ({ browser }) => {
+        // A bound for a stuck part; on a loaded machine one takes well under a minute.
+        test.setTimeout(240_000);
+        const context = await browser.newContext();
+        const watch = await watchHarness(context);
+        const results = await inLanes(part.cases, laneNumbers(HARNESS_WIDTH), (xssCase) =>
+          runInHarness(watch, harness, sanitizer, xssCase),
+        );
+        await context.close();
+        console.log(summaryLine(label, results));
+        expect(failureReport(results)).toEqual([]);
+      });
+    }
   }
 
   const detectorChecks: [string, string, keyof XssFindings][] = [
@@ -99,68 +127,80 @@ test.describe('sanitising paths, every payload on a fresh page', () => {
     });
   }
 
-  test('canary: with no sanitising the same detector records dozens of failures', async ({ browser }) => {
-    test.setTimeout(600_000);
-    const context = await browser.newContext();
-    const watch = await watchHarness(context);
-    const results = await inLanes(casesOf(vectors!, ['plain']), laneNumbers(HARNESS_WIDTH), (xssCase) =>
-      runInHarness(watch, harness, 'identity', xssCase),
-    );
-    await context.close();
-    console.log(summaryLine('identity (canary)', results));
-    expect(failureReport(results).length).toBeGreaterThan(30);
-  });
+  // Dozens of failures over the corpus, shared out: each third holds more than ten.
+  for (const part of partsOf(casesOf(vectors, ['plain']), Math.ceil(vectors.length / 3))) {
+    test(`canary (${part.label}): with no sanitising the same detector records more than ten failures`, async ({
+      browser,
+    }) => {
+      test.setTimeout(240_000);
+      const context = await browser.newContext();
+      const watch = await watchHarness(context);
+      const results = await inLanes(part.cases, laneNumbers(HARNESS_WIDTH), (xssCase) =>
+        runInHarness(watch, harness, 'identity', xssCase),
+      );
+      await context.close();
+      console.log(summaryLine(`identity (canary, ${part.label})`, results));
+      expect(failureReport(results).length).toBeGreaterThan(10);
+    });
+  }
 });
 
 test.describe('rich text on the screens of the app, every case in a fresh browser', () => {
-  /** Browsers open at once per test, each with a stand-in of its own serving its hostile document. */
-  const APP_LANES = 6;
   /**
-   * The content screen takes the whole corpus in this many tests, so that workers share it and each
-   * test stays well inside its time on a busy machine.
+   * Cases per test, each test with one browser context and a stand-in of its own (its lane)
+   * through which its cases pass one after another: the workers share the parts.
    */
-  const CONTENT_CHUNKS = 8;
+  const APP_CASES_PER_TEST = 8;
   const CONTROL_TEXT =
     '<p class="ql-align-justify" style="color: rgb(106, 77, 131);">Un <strong>testo di prova</strong> del redattore.</p>';
   /** The other screens take the regression cases and every twentieth vector. */
   const SAMPLE_STEP = 20;
 
-  const runPlace = (place: RichTextPlace, cases: XssCase[], label: string) =>
-    test(`${label}: nothing runs, navigates, loads or stays behind`, async ({ browser }) => {
-      test.setTimeout(600_000);
-      const lanes = await Promise.all(Array.from({ length: APP_LANES }, () => openAppLane(browser)));
-      try {
-        // The walk reaches the text of the published document, and the probes see the second
-        // rendering where there is one: only that one keeps the inline style.
-        const control = { id: 'control', envelope: 'justified' as const, html: CONTROL_TEXT };
-        const { shownHtml } = await runInApp(lanes[0], place, control);
-        expect(shownHtml).toContain('testo di prova');
-        expect(shownHtml.includes('style=')).toBe(place.rendersTwice);
-        const results = await inLanes(cases, lanes, (xssCase, lane) =>
-          runInApp(lane, place, xssCase).catch((error: unknown) => {
-            throw new Error(`${xssCase.id} (${xssCase.envelope}) on ${place.name}: ${String(error)}`);
-          }),
-        );
+  const inOwnLane = async <T>(browser: Browser, work: (lane: AppLane) => Promise<T>): Promise<T> => {
+    const lane = await openAppLane(browser);
+    try {
+      return await work(lane);
+    } finally {
+      await closeAppLane(lane);
+    }
+  };
+
+  const runPlace = (place: RichTextPlace, cases: XssCase[]) => {
+    // The walk reaches the text of the published document, and the probes see the second
+    // rendering where there is one: only that one keeps the inline style.
+    test(`${place.name}: the walk reaches the published text, as the screen renders it`, async ({
+      browser,
+    }) => {
+      const control = { id: 'control', envelope: 'justified' as const, html: CONTROL_TEXT };
+      const { shownHtml } = await inOwnLane(browser, (lane) => runInApp(lane, place, control));
+      expect(shownHtml).toContain('testo di prova');
+      expect(shownHtml.includes('style=')).toBe(place.rendersTwice);
+    });
+    for (const part of partsOf(cases, APP_CASES_PER_TEST)) {
+      const label = `${place.name} (${part.label})`;
+      test(`${label}: nothing runs, navigates, loads or stays behind`, async ({ browser }) => {
+        // A bound for a stuck part; on a loaded machine one takes well under a minute.
+        test.setTimeout(240_000);
+        const results = await inOwnLane(browser, async (lane) => {
+          const done = [];
+          for (const xssCase of part.cases) {
+            done.push(
+              await runInApp(lane, place, xssCase).catch((error: unknown) => {
+                throw new Error(`${xssCase.id} (${xssCase.envelope}) on ${place.name}: ${String(error)}`);
+              }),
+            );
+          }
+          return done;
+        });
         console.log(summaryLine(label, results));
         expect(failureReport(results)).toEqual([]);
-      } finally {
-        await Promise.all(lanes.map(closeAppLane));
-      }
-    });
+      });
+    }
+  };
 
-  const allCases = casesOf(vectors ?? [], BOTH_ENVELOPES);
-  const chunkSize = Math.ceil(allCases.length / CONTENT_CHUNKS);
-  for (let chunk = 0; chunk < CONTENT_CHUNKS; chunk++) {
-    const cases = allCases.slice(chunk * chunkSize, (chunk + 1) * chunkSize);
-    runPlace(
-      RICH_TEXT_PLACES['contentText'],
-      cases,
-      `${RICH_TEXT_PLACES['contentText'].name}, part ${chunk + 1}/${CONTENT_CHUNKS}`,
-    );
-  }
-
-  const sampled = casesOf(sampleOf(vectors ?? [], SAMPLE_STEP), BOTH_ENVELOPES);
+  runPlace(RICH_TEXT_PLACES['contentText'], casesOf(vectors, BOTH_ENVELOPES));
+  const sampled = casesOf(sampleOf(vectors, SAMPLE_STEP), BOTH_ENVELOPES);
   for (const key of ['workContent', 'biography', 'video', 'slideDescription']) {
-    runPlace(RICH_TEXT_PLACES[key], sampled, `${RICH_TEXT_PLACES[key].name} (sample)`);
+    runPlace(RICH_TEXT_PLACES[key], sampled);
   }
 });

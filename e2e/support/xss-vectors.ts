@@ -3,20 +3,24 @@ import { join } from 'node:path';
 
 import { repoRoot } from './builds';
 
-/** One hostile HTML fragment of the shared corpus, kept exactly as the corpus has it. */
+/** One hostile HTML fragment of the corpus, kept exactly as the corpus has it. */
 export interface XssVector {
   id: string;
   payload: string;
   source: string;
 }
 
-/** The shared corpus lives beside the clone (CI checks `shared/` out next to it). */
-export const VECTORS_FILE = join(repoRoot, '..', 'shared', 'testdata', 'xss', 'vectors.json');
+/** The corpus is part of the clone, with where each payload came from (`README.md` beside it). */
+export const VECTORS_FILE = join(repoRoot, 'e2e', 'testdata', 'xss', 'vectors.json');
 
-/** The corpus, or undefined when the shared folder is not there. */
-export function loadVectors(): XssVector[] | undefined {
-  if (!existsSync(VECTORS_FILE)) return undefined;
-  return JSON.parse(readFileSync(VECTORS_FILE, 'utf8')) as XssVector[];
+/** The corpus; a missing or empty one is an error, so the tests built on it fail rather than skip. */
+export function loadVectors(file = VECTORS_FILE): XssVector[] {
+  if (!existsSync(file)) throw new Error(`the hostile rich-text corpus is missing: ${file}`);
+  const vectors = JSON.parse(readFileSync(file, 'utf8')) as XssVector[];
+  if (!Array.isArray(vectors) || vectors.length === 0) {
+    throw new Error(`the hostile rich-text corpus holds no payload: ${file}`);
+  }
+  return vectors;
 }
 
 /** How a payload reaches the text: as it is, or inside the editor's own justified paragraph. */

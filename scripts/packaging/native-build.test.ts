@@ -11,11 +11,15 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { DOMParser } from '@xmldom/xmldom';
+
+import { applyNativeIdentity } from './native-identity.mjs';
 import { missingPictures, removeTemplatePictures } from './native-pictures.mjs';
 
 // Two sample artists built one after the other in a copy of the project, as on a fresh clone.
@@ -38,13 +42,14 @@ function copyProject(): void {
   symlinkSync(join(repo, 'node_modules'), join(project, 'node_modules'));
 }
 
-/** One artist's own documents folder: the pair and whatever pictures the sample has. */
-function documentsOf(appId: number): string {
-  const dir = join(project, `documents-of-${appId}`);
-  mkdirSync(dir);
-  const sample = join(repo, 'documents', 'sample');
-  for (const name of readdirSync(sample).filter((file) => file.includes(`-${appId}.`)))
-    copyFileSync(join(sample, name), join(dir, name));
+/**
+ * A publishing service's folder: the pairs and pictures of three artists and the generic pair of
+ * app 0, as the sample has them. Each build must take only what is its own from it.
+ */
+function documentsOfThreeArtists(): string {
+  const dir = join(project, 'documents-of-three');
+  cpSync(join(repo, 'documents', 'sample'), dir, { recursive: true });
+  expect(readdirSync(dir).filter((name) => /^gui-\d+\.json$/.test(name))).toHaveLength(3);
   return dir;
 }
 
@@ -72,6 +77,8 @@ interface Artist {
   iconColour: string;
   splashColour: string;
   plainHttpHost: string | null;
+  /** The documents the build packages, out of the folder of three artists. */
+  packaged: string[];
 }
 
 const HTTPS = {
@@ -99,9 +106,11 @@ const elena: Artist = {
   iconColour: '#f3e9dc',
   splashColour: '#dcc7ac',
   plainHttpHost: 'api.elena.example',
+  packaged: ['data-101.json', 'data.json', 'gui-101.json', 'gui.json'],
 };
 
-// Tommaso: everything set, a name that needs escaping, no splash picture (his icon on the theme's colour).
+// Tommaso: everything set, a name that needs escaping, no splash picture (his icon on the theme's
+// colour), and a build that must also serve app 103.
 const tommaso: Artist = {
   appId: 102,
   env: {
@@ -111,6 +120,7 @@ const tommaso: Artist = {
     APP_NAME: "L'officina di Tommaso & C.",
     APP_VERSION_CODE: '12',
     APP_VERSION_NAME: '2.0',
+    PACKAGED_APP_IDS: '103',
   },
   packageId: 'org.example.rinaldi',
   name: "L'officina di Tommaso & C.",
@@ -122,6 +132,7 @@ const tommaso: Artist = {
   iconColour: '#422543',
   splashColour: '#422543',
   plainHttpHost: null,
+  packaged: ['data-102.json', 'data-103.json', 'data.json', 'gui-102.json', 'gui-103.json', 'gui.json'],
 };
 
 const ANDROID_MAIN = join('android', 'app', 'src', 'main');
@@ -145,14 +156,24 @@ function filesBelow(dir: string): string[] {
     .map((entry) => relative(project, join(entry.parentPath, entry.name)));
 }
 
-function buildArtist(artist: Artist): void {
+function buildArtist(artist: Artist, platforms = ['android', 'ios']): string {
   const { status, stdout, stderr } = native(
-    { ...artist.env, APP_ID: String(artist.appId), DOCUMENTS_DIR: documentsOf(artist.appId) },
-    ['android', 'ios'],
+    { ...artist.env, APP_ID: String(artist.appId), DOCUMENTS_DIR: documentsOfThreeArtists() },
+    platforms,
   );
   if (status !== 0) throw new Error(`native build of ${artist.appId} failed:\n${stdout}\n${stderr}`);
-  expect(stdout).toMatch(/native: android project of .* is ready; not here: needs the Android SDK/);
-  expect(stdout).toMatch(/native: ios project of .* is ready; not here: needs Xcode and CocoaPods/);
+  if (platforms.includes('android'))
+    expect(stdout).toMatch(/native: android project of .* is ready; not here: needs the Android SDK/);
+  if (platforms.includes('ios'))
+    expect(stdout).toMatch(/native: ios project of .* is ready; not here: needs Xcode and CocoaPods/);
+  return stdout;
+}
+
+/** The documents a web build packages. */
+function packagedDocuments(web: string): string[] {
+  return readdirSync(join(project, web, 'assets'))
+    .filter((name) => /^(gui|data)(-\d+)?\.json$/.test(name))
+    .sort();
 }
 
 function describeProjectOf(artist: Artist, other: Artist | null): void {
@@ -207,8 +228,9 @@ function describeProjectOf(artist: Artist, other: Artist | null): void {
         expect(`${width}x${height}`).toBe(icon.sizes);
         expect(await cornerColour(web, 'public', icon.src)).toBe(artist.iconColour);
       }
-      expect(existsSync(join(project, web, 'public', 'assets', `data-${artist.appId}.json`))).toBe(true);
+      expect(packagedDocuments(join(web, 'public'))).toEqual(artist.packaged);
     }
+    expect(packagedDocuments('www')).toEqual(artist.packaged);
   });
 
   it('plain http reaches only the host of a service address that uses it', () => {
@@ -331,6 +353,108 @@ describe("the template's pictures", () => {
   });
 });
 
+/** The value of a Groovy double-quoted string literal, read back as Gradle would. */
+function groovyString(literal: string): string {
+  const escapes: Record<string, string> = { n: '\n', r: '\r', t: '\t' };
+  return literal.replace(/\\(.)/g, (_, char: string) => escapes[char] ?? char);
+}
+
+/** The one `versionName` of the app's build.gradle, which must be a single plain string literal. */
+function gradleVersionName(gradle: string): string {
+  const lines = gradle.split('\n').filter((line) => /\bversionName\b/.test(line));
+  expect(lines).toHaveLength(1);
+  const literal = /^\s*versionName "((?:[^"\\$]|\\.)*)"\s*$/.exec(lines[0]);
+  expect(literal, lines[0]).not.toBeNull();
+  return groovyString(literal![1]);
+}
+
+/** A string resource's text as aapt reads it: XML first, then its own backslash escapes. */
+function androidString(xml: string, name: string): string {
+  const document = new DOMParser().parseFromString(xml, 'text/xml');
+  const element = [...document.getElementsByTagName('string')].find(
+    (node) => node.getAttribute('name') === name,
+  );
+  const escapes: Record<string, string> = { n: '\n', t: '\t' };
+  return (element?.textContent ?? '').replace(/\\(u[0-9a-fA-F]{4}|.)/g, (_, code: string) =>
+    code.length === 5 ? String.fromCharCode(parseInt(code.slice(1), 16)) : (escapes[code] ?? code),
+  );
+}
+
+/** The string that follows a key in the top dictionary of a property list. */
+function plistString(xml: string, key: string): string | undefined {
+  const document = new DOMParser().parseFromString(xml, 'text/xml');
+  const keys = [...document.getElementsByTagName('key')];
+  const found = keys.find((node) => node.textContent === key);
+  let value = found?.nextSibling;
+  while (value && value.nodeType !== value.ELEMENT_NODE) value = value.nextSibling;
+  return value?.nodeName === 'string' ? (value.textContent ?? '') : undefined;
+}
+
+/** Every value of a build setting in an Xcode project, read by the parser Trapeze itself uses. */
+function xcodeBuildSettings(file: string, name: string): string[] {
+  const xcode = createRequire(__filename)('xcode') as {
+    project(path: string): { parseSync(): { pbxXCBuildConfigurationSection(): Record<string, unknown> } };
+  };
+  const configurations = xcode.project(file).parseSync().pbxXCBuildConfigurationSection();
+  return Object.values(configurations)
+    .map(
+      (configuration) => (configuration as { buildSettings?: Record<string, unknown> }).buildSettings?.[name],
+    )
+    .filter((value) => value !== undefined)
+    .map(String)
+    .map((value) => (/^".*"$/s.test(value) ? value.slice(1, -1).replace(/\\(.)/gs, '$1') : value));
+}
+
+describe('values reach the native files escaped, each read back as its tool reads it', () => {
+  const template = join(project, 'native-template');
+  beforeAll(() => {
+    mkdirSync(join(project, 'www'));
+    writeFileSync(join(project, 'www', 'index.html'), '<title>x</title>');
+    try {
+      for (const platform of ['android', 'ios']) {
+        const added = spawnSync('npx', ['cap', 'add', platform], { cwd: project, encoding: 'utf8' });
+        expect(added.status, added.stderr).toBe(0);
+        cpSync(join(project, platform), join(template, platform), { recursive: true });
+      }
+    } finally {
+      for (const dir of ['android', 'ios', 'www'])
+        rmSync(join(project, dir), { recursive: true, force: true });
+    }
+  }, 120_000);
+
+  // The version name is refused in these forms before any build; these show the files hold even so.
+  it.each([
+    ['quotes', 'Il "Poeta" d\'Arte', '1.0" + "evil'],
+    ['an expression', 'Atelier ${System.getenv("HOME")}', '${System.getenv("HOME")}'],
+    ['line breaks and tabs', 'Prima riga\nseconda\triga', '1.0\nversionCode 99'],
+    ['backslashes, markup and a reference', '@string/x \\ <b>&amp;</b>', '2.0\\n1'],
+  ])('%s', async (_case, appName, versionName) => {
+    const dir = join(project, 'escaped', String(_case).replaceAll(' ', '-'));
+    cpSync(template, dir, { recursive: true });
+    const identity = {
+      packageId: 'it.plumaret.app101',
+      appName,
+      versionCode: 3,
+      versionName,
+      plainHttpHosts: [],
+    };
+    await applyNativeIdentity(dir, 'android', identity);
+    await applyNativeIdentity(dir, 'ios', identity);
+
+    const gradle = readFileSync(join(dir, 'android', 'app', 'build.gradle'), 'utf8');
+    expect(gradleVersionName(gradle)).toBe(versionName);
+    expect(gradle).toMatch(/^\s*versionCode 3$/m);
+    const strings = readFileSync(join(dir, ANDROID_MAIN, 'res', 'values', 'strings.xml'), 'utf8');
+    expect(androidString(strings, 'app_name')).toBe(appName);
+    expect(androidString(strings, 'title_activity_main')).toBe(appName);
+    const plist = readFileSync(join(dir, IOS_APP, 'Info.plist'), 'utf8');
+    expect(plistString(plist, 'CFBundleDisplayName')).toBe(appName);
+    const pbx = join(dir, 'ios', 'App', 'App.xcodeproj', 'project.pbxproj');
+    expect(new Set(xcodeBuildSettings(pbx, 'MARKETING_VERSION'))).toEqual(new Set([versionName]));
+    expect(new Set(xcodeBuildSettings(pbx, 'CURRENT_PROJECT_VERSION'))).toEqual(new Set(['3']));
+  });
+});
+
 describe('the first artist', () => {
   beforeAll(() => buildArtist(elena), 240_000);
   describeProjectOf(elena, null);
@@ -339,4 +463,23 @@ describe('the first artist', () => {
 describe('the second artist, built next in the same folders', () => {
   beforeAll(() => buildArtist(tommaso), 240_000);
   describeProjectOf(tommaso, elena);
+});
+
+describe('one platform of the first artist again, after the second artist', () => {
+  let output = '';
+  beforeAll(() => {
+    output = buildArtist(elena, ['android']);
+  }, 240_000);
+
+  it("removes the other platform's folder, which holds the second artist, and says so", () => {
+    expect(output).toContain('native: removed ios/, which was not made for it.plumaret.app101');
+    expect(existsSync(join(project, 'ios'))).toBe(false);
+    expect(read('android', 'app', 'build.gradle')).toContain(`applicationId "${elena.packageId}"`);
+  });
+
+  it('keeps that folder when it was made for the same artist and version', () => {
+    const again = buildArtist(elena, ['ios']);
+    expect(again).not.toContain('native: removed');
+    expect(read('android', 'app', 'build.gradle')).toContain(`applicationId "${elena.packageId}"`);
+  }, 240_000);
 });

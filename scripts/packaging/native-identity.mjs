@@ -1,5 +1,8 @@
 // Gives a freshly generated native project the artist's identity through Trapeze, the native
 // project configuration tool: package id, name, version, and the plain-http hosts it may reach.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { MobileProject } from '@trapezedev/project';
 
 /** Where Capacitor puts each platform's native project. */
@@ -9,11 +12,32 @@ const escapeXml = (text) => text.replaceAll('&', '&amp;').replaceAll('<', '&lt;'
 
 /**
  * A text as the content of an Android string resource: besides XML's own escapes, aapt reads
- * quotes and backslashes as markup and a leading "@" or "?" as a reference.
+ * quotes and backslashes as markup, folds line breaks and tabs into spaces, and reads a leading
+ * "@" or "?" as a reference.
  */
 export function androidStringResource(text) {
-  const escaped = text.replaceAll('\\', '\\\\').replaceAll("'", "\\'").replaceAll('"', '\\"');
+  const escaped = text
+    .replaceAll('\\', '\\\\')
+    .replaceAll("'", "\\'")
+    .replaceAll('"', '\\"')
+    .replaceAll('\n', '\\n')
+    .replaceAll('\r', '\\r')
+    .replaceAll('\t', '\\t');
   return escapeXml(/^[@?]/.test(escaped) ? `\\${escaped}` : escaped);
+}
+
+/**
+ * A text as the inside of a Groovy double-quoted string, which Trapeze writes as it gets it: a
+ * quote would end the string, "$" starts an expression, and a line break splits the statement.
+ */
+export function groovyStringContent(text) {
+  return text
+    .replaceAll('\\', '\\\\')
+    .replaceAll('"', '\\"')
+    .replaceAll('$', '\\$')
+    .replaceAll('\n', '\\n')
+    .replaceAll('\r', '\\r')
+    .replaceAll('\t', '\\t');
 }
 
 function networkSecurityConfig(hosts) {
@@ -35,7 +59,7 @@ function networkSecurityConfig(hosts) {
 async function applyAndroid(android, identity) {
   await android.setPackageName(identity.packageId);
   await android.setVersionCode(identity.versionCode);
-  await android.setVersionName(identity.versionName);
+  await android.setVersionName(groovyStringContent(identity.versionName));
   const name = androidStringResource(identity.appName);
   await android.setAppName(name);
   const strings = android.getResourceXmlFile('values/strings.xml');
@@ -78,4 +102,24 @@ export async function applyNativeIdentity(root, platform, identity) {
   if (platform === 'android') await applyAndroid(project.android, identity);
   else await applyIos(project.ios, identity);
   await project.commit();
+}
+
+/** Each native folder records the identity it was made with, so a later build can tell whose it is. */
+const IDENTITY_MARK = '.artist-identity.json';
+
+export function markNativeIdentity(root, platform, identity) {
+  writeFileSync(join(root, platform, IDENTITY_MARK), JSON.stringify(identity, null, 2) + '\n');
+}
+
+/**
+ * The native folders, beside the platforms being built, that were not made with this identity
+ * (or whose maker is unknown): left there they would ship another artist's, or an older, app.
+ */
+export function staleNativeFolders(root, platforms, identity) {
+  return Object.keys(NATIVE_PROJECTS)
+    .filter((platform) => !platforms.includes(platform) && existsSync(join(root, platform)))
+    .filter((platform) => {
+      const mark = join(root, platform, IDENTITY_MARK);
+      return !existsSync(mark) || readFileSync(mark, 'utf8') !== JSON.stringify(identity, null, 2) + '\n';
+    });
 }

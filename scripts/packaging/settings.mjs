@@ -101,6 +101,27 @@ export function readDocumentsDir(env, root, appId) {
   return dir;
 }
 
+/**
+ * The app IDs whose pair the build packages: its own, those named in `PACKAGED_APP_IDS` (numbers
+ * separated by spaces or commas, for a build that serves several apps), and 0 when the folder has
+ * the generic pair. Each named pair must be in the folder.
+ */
+export function readPackagedAppIds(env, dir, appId) {
+  const named = setting(env, 'PACKAGED_APP_IDS')
+    .split(/[\s,]+/)
+    .filter(Boolean);
+  const invalid = named.filter((id) => !/^\d+$/.test(id));
+  if (invalid.length > 0)
+    throw new SettingError(`PACKAGED_APP_IDS must list whole numbers, got "${invalid.join(' ')}"`);
+  const hasPair = (id) => Object.values(documentNames(id)).every((name) => existsSync(join(dir, name)));
+  const ids = new Set([appId, ...named.map(Number)]);
+  const missing = [...ids].filter((id) => !hasPair(id));
+  if (missing.length > 0)
+    throw new SettingError(`DOCUMENTS_DIR ${dir} has no pair for PACKAGED_APP_IDS ${missing.join(', ')}`);
+  if (hasPair(0)) ids.add(0);
+  return [...ids].sort((a, b) => a - b);
+}
+
 function readDocument(dir, name) {
   try {
     const document = JSON.parse(readFileSync(join(dir, name), 'utf8'));
@@ -118,32 +139,59 @@ export function readPackagedPair(dir, appId) {
   return { gui: readDocument(dir, names.gui), data: readDocument(dir, names.data) };
 }
 
+/**
+ * Lower-case letters and digits only: Android names the Java source folders after the segments,
+ * and a capital turns into a folder that differs from the id on file systems that ignore case.
+ */
 function readPackageId(env, appId) {
   const packageId = setting(env, 'APP_PACKAGE_ID') || `it.plumaret.app${appId}`;
+  if (packageId !== packageId.toLowerCase())
+    throw new SettingError(
+      `APP_PACKAGE_ID "${packageId}" has capitals; use lower case, such as "${packageId.toLowerCase()}"`,
+    );
   const segments = packageId.split('.');
   const valid =
     segments.length >= 2 &&
-    segments.every((segment) => /^[A-Za-z][A-Za-z0-9]*$/.test(segment) && !JAVA_KEYWORDS.has(segment));
+    segments.every((segment) => /^[a-z][a-z0-9]*$/.test(segment) && !JAVA_KEYWORDS.has(segment));
   if (!valid)
     throw new SettingError(
       `APP_PACKAGE_ID "${packageId}" is no valid Android and iOS identifier: two or more segments ` +
-        'joined by ".", each of letters and digits starting with a letter, and no Java keyword',
+        'joined by ".", each of lower-case letters and digits starting with a letter, and no Java keyword',
     );
   return packageId;
 }
 
+// Read as written: a space or a leading zero is a typing slip, not the number it resembles.
 function readVersionCode(env) {
-  const text = setting(env, 'APP_VERSION_CODE') || '1';
-  if (!/^\d+$/.test(text) || Number(text) < 1 || Number(text) > MAX_VERSION_CODE)
+  const text = env.APP_VERSION_CODE ?? '';
+  if (text === '') return 1;
+  if (!/^[1-9]\d*$/.test(text) || Number(text) > MAX_VERSION_CODE)
     throw new SettingError(
-      `APP_VERSION_CODE must be a whole number from 1 to ${MAX_VERSION_CODE}, got "${text}"`,
+      `APP_VERSION_CODE must be a whole number from 1 to ${MAX_VERSION_CODE} in digits only, got "${text}"`,
     );
   return Number(text);
+}
+
+const MAX_VERSION_NAME = 64;
+
+/** Dot-separated numbers with an optional `-suffix` (letters, digits, dots): what both stores show. */
+function readVersionName(env) {
+  const text = env.APP_VERSION_NAME ?? '';
+  if (text === '') return '1.0';
+  if (text.length > MAX_VERSION_NAME || !/^\d+(\.\d+)*(-[A-Za-z0-9.]+)?$/.test(text))
+    throw new SettingError(
+      `APP_VERSION_NAME must be numbers joined by "." with an optional "-suffix" of letters, digits ` +
+        `and dots, at most ${MAX_VERSION_NAME} characters (such as 1.2 or 2.0.1-beta.3), got ${JSON.stringify(text)}`,
+    );
+  return text;
 }
 
 function readAppName(env, data, dir) {
   const name = setting(env, 'APP_NAME') || (typeof data.user?.name === 'string' ? data.user.name.trim() : '');
   if (!name) throw new SettingError(`APP_NAME is unset and the data document in ${dir} names no artist`);
+  // Xcode expands build settings written so in Info.plist, and has no escape for them.
+  if (/\$[({]/.test(name))
+    throw new SettingError(`APP_NAME "${name}" holds "$(" or "\${", which iOS reads as a build setting`);
   return name;
 }
 
@@ -168,7 +216,7 @@ export function readAppIdentity(env, dir, appId, pair) {
     packageId: readPackageId(env, appId),
     appName: readAppName(env, pair.data, dir),
     versionCode: readVersionCode(env),
-    versionName: setting(env, 'APP_VERSION_NAME') || '1.0',
+    versionName: readVersionName(env),
     iconSource: readPicture(env, 'APP_ICON', dir, 'icon', appId),
     splashSource: readPicture(env, 'APP_SPLASH', dir, 'splash', appId),
     themeId: String(pair.gui.theme?.theme_id ?? ''),

@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { androidStringResource } from './native-identity.mjs';
-import { readAppIdentity, readPackagedPair, readServiceSettings } from './settings.mjs';
+import { readAppIdentity, readPackagedAppIds, readPackagedPair, readServiceSettings } from './settings.mjs';
 import { parsePage, serializePage } from '../html-tree.mjs';
 import { writePageIdentity } from './web-identity.mjs';
 
@@ -46,7 +46,7 @@ function prepareBuild(env: Record<string, string>, args: string[] = []) {
 }
 
 describe('a build refuses', () => {
-  it.each([
+  it.each<[string, Record<string, string>, string]>([
     ['a package id of one segment', { APP_PACKAGE_ID: 'plumaret' }, 'APP_PACKAGE_ID "plumaret" is no valid'],
     ['a dash in the package id', { APP_PACKAGE_ID: 'it.plumaret-app' }, 'APP_PACKAGE_ID "it.plumaret-app"'],
     [
@@ -57,26 +57,72 @@ describe('a build refuses', () => {
     ['a segment starting with a digit', { APP_PACKAGE_ID: 'it.101' }, 'APP_PACKAGE_ID "it.101"'],
     ['an empty segment', { APP_PACKAGE_ID: 'it..app' }, 'APP_PACKAGE_ID "it..app"'],
     ['a Java keyword as a segment', { APP_PACKAGE_ID: 'it.new.app' }, 'APP_PACKAGE_ID "it.new.app"'],
+    [
+      'capitals in the package id, which would name a Java folder of their own',
+      { APP_PACKAGE_ID: 'Com.example.App' },
+      'APP_PACKAGE_ID "Com.example.App" has capitals; use lower case, such as "com.example.app"',
+    ],
+    [
+      'a version code with a space',
+      { APP_VERSION_CODE: ' 3' },
+      'APP_VERSION_CODE must be a whole number from 1 to 2100000000 in digits only, got " 3"',
+    ],
+    [
+      'a version code with a leading zero',
+      { APP_VERSION_CODE: '03' },
+      'APP_VERSION_CODE must be a whole number from 1 to 2100000000 in digits only, got "03"',
+    ],
+    ...[
+      '1.0" + "evil',
+      '${System.getenv("HOME")}',
+      '1.0\nversionCode 99',
+      '1.2 (autunno)',
+      ' 1.2',
+      '1.',
+      'v1.2',
+      '1.2-',
+      '1.2-beta_1',
+      `1.${'0'.repeat(63)}`,
+    ].map((name): [string, Record<string, string>, string] => [
+      `the version name ${JSON.stringify(name)}`,
+      { APP_VERSION_NAME: name },
+      `APP_VERSION_NAME must be numbers joined by "." with an optional "-suffix" of letters, digits and dots, at most 64 characters (such as 1.2 or 2.0.1-beta.3), got ${JSON.stringify(name)}`,
+    ]),
+    [
+      'a name that iOS would expand as a build setting',
+      { APP_NAME: 'Atelier $(HOME)' },
+      'APP_NAME "Atelier $(HOME)" holds "$(" or "${", which iOS reads as a build setting',
+    ],
+    [
+      'packaged app ids that are no numbers',
+      { PACKAGED_APP_IDS: '102 tre' },
+      'PACKAGED_APP_IDS must list whole numbers, got "tre"',
+    ],
+    [
+      'a packaged app id whose pair the folder does not hold',
+      { PACKAGED_APP_IDS: '102, 103' },
+      `DOCUMENTS_DIR ${pair101} has no pair for PACKAGED_APP_IDS 102, 103`,
+    ],
     ['a version code of 0', { APP_VERSION_CODE: '0' }, 'APP_VERSION_CODE must be a whole number from 1'],
     [
       'a negative version code',
       { APP_VERSION_CODE: '-4' },
-      'APP_VERSION_CODE must be a whole number from 1 to 2100000000, got "-4"',
+      'APP_VERSION_CODE must be a whole number from 1 to 2100000000 in digits only, got "-4"',
     ],
     [
       'a fractional version code',
       { APP_VERSION_CODE: '1.5' },
-      'APP_VERSION_CODE must be a whole number from 1 to 2100000000, got "1.5"',
+      'APP_VERSION_CODE must be a whole number from 1 to 2100000000 in digits only, got "1.5"',
     ],
     [
       'a version code in words',
       { APP_VERSION_CODE: 'due' },
-      'APP_VERSION_CODE must be a whole number from 1 to 2100000000, got "due"',
+      'APP_VERSION_CODE must be a whole number from 1 to 2100000000 in digits only, got "due"',
     ],
     [
       'a version code above the stores’ limit',
       { APP_VERSION_CODE: '2100000001' },
-      'APP_VERSION_CODE must be a whole number from 1 to 2100000000, got "2100000001"',
+      'APP_VERSION_CODE must be a whole number from 1 to 2100000000 in digits only, got "2100000001"',
     ],
     [
       'a web build address that is no http(s) address',
@@ -148,16 +194,16 @@ describe('build settings', () => {
 
   it('take what is set, up to the largest version code the stores accept', () => {
     const env = {
-      APP_PACKAGE_ID: 'org.Example.Atelier2',
+      APP_PACKAGE_ID: 'org.example.atelier2',
       APP_NAME: "L'atelier",
       APP_VERSION_CODE: '2100000000',
-      APP_VERSION_NAME: '3.1 (autunno)',
+      APP_VERSION_NAME: '3.10.0-rc.2',
     };
     expect(identity(env)).toMatchObject({
-      packageId: 'org.Example.Atelier2',
+      packageId: 'org.example.atelier2',
       appName: "L'atelier",
       versionCode: 2100000000,
-      versionName: '3.1 (autunno)',
+      versionName: '3.10.0-rc.2',
     });
   });
 
@@ -197,6 +243,43 @@ describe('build settings', () => {
   });
 });
 
+describe('the packaged pairs', () => {
+  const threeArtists = documentsFolder('three-artists', {
+    'gui.json': gui,
+    'data.json': data,
+    ...Object.fromEntries(
+      [101, 102, 103].flatMap((id) => [
+        [`gui-${id}.json`, gui],
+        [`data-${id}.json`, data],
+      ]),
+    ),
+  });
+  const threeWithoutGeneric = documentsFolder('three-without-generic', {
+    ...Object.fromEntries(
+      [101, 102, 103].flatMap((id) => [
+        [`gui-${id}.json`, gui],
+        [`data-${id}.json`, data],
+      ]),
+    ),
+    'gui.json': gui,
+  });
+
+  it.each([
+    ["the build's own and the generic pair", threeArtists, 101, {}, [0, 101]],
+    [
+      'those named besides, each once',
+      threeArtists,
+      102,
+      { PACKAGED_APP_IDS: '103, 102 101' },
+      [0, 101, 102, 103],
+    ],
+    ['no generic pair when the folder has half of it', threeWithoutGeneric, 103, {}, [103]],
+    ['the generic pair alone for app 0', threeArtists, 0, {}, [0]],
+  ])('%s', (_case, dir, appId, env, ids) => {
+    expect(readPackagedAppIds(env, dir, appId)).toEqual(ids);
+  });
+});
+
 describe('texts of the identity', () => {
   it.each([
     ['Elena Marchetti', 'Elena Marchetti'],
@@ -206,6 +289,7 @@ describe('texts of the identity', () => {
     ['@home', '\\@home'],
     ['?forse', '\\?forse'],
     ['a\\b', 'a\\\\b'],
+    ['Prima\nseconda\triga', 'Prima\\nseconda\\triga'],
   ])('the Android string resource of %s is %s', (name, resource) => {
     expect(androidStringResource(name)).toBe(resource);
   });
