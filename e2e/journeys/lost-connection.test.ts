@@ -6,6 +6,9 @@ import { shownScreen, tapButton } from '../support/journey-visitor';
 
 test.use({ appId: 103 });
 
+// A script still on its way through the route below when a test ends must not fail that test.
+test.afterEach(async ({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
+
 const GALLERY = "Paesaggi d'Appennino";
 
 /**
