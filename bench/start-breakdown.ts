@@ -13,6 +13,7 @@ import { chunkMakeup, type ChunkMakeup } from './chunks';
 import { momentOf, type PaintWatch } from './paint-probe';
 import { requestsUntil, type RequestRecord } from './page-checks';
 import * as screens from './screens';
+import { fetchWaves } from './fetch-waves';
 import { requestRounds } from './request-rounds';
 import { serveBuild } from './servers';
 import { STARTER_TITLE } from './starter-runs';
@@ -251,27 +252,27 @@ function printScriptTime(typical: StartTrace, makeup: Map<string, ChunkMakeup>):
     console.log(`    ${spent.toFixed(0).padStart(6)} ms  ${file} ${holds(makeup.get(file), 3)}`);
 }
 
-/** Every script and style fetched before ready, in the order asked for, with its round and make-up. */
+/**
+ * Every script and style fetched before ready, in the order asked for: its depth (1 named by the
+ * page, 2 asked for by a file of depth 1, ...), its fetch wave, its size, script time and make-up.
+ */
 function printStartSet(typical: StartTrace, makeup: Map<string, ChunkMakeup>): void {
-  const files = typical.requests.filter((request) => request.kind === 'script' || request.kind === 'style');
-  const perRound = new Map<number, number>();
-  for (const file of files) {
-    const round = typical.rounds.get(file.url) ?? 0;
-    perRound.set(round, (perRound.get(round) ?? 0) + 1);
-  }
+  const files = typical.requests
+    .filter((request) => request.kind === 'script' || request.kind === 'style')
+    .sort((a, b) => a.startMs - b.startMs);
+  const depths = files.map((file) => typical.rounds.get(file.url));
+  const waves = fetchWaves(files);
   const gzip = files.reduce((total, file) => total + file.encodedBytes, 0);
   console.log(
-    `  scripts and styles before ready: ${files.length} files, ${kb(gzip)} kB gzip, asked for in ` +
-      `${perRound.size} rounds (${[...perRound]
-        .sort((a, b) => a[0] - b[0])
-        .map(([round, n]) => `${round}: ${n}`)
-        .join(', ')})`,
+    `  scripts and styles before ready: ${files.length} files, ${kb(gzip)} kB gzip; files per depth ` +
+      `${countsOf(depths)}; per fetch wave ${countsOf(waves)}`,
   );
-  console.log('    round  start    end  gzip kB  raw kB  script ms  file: what it holds (raw kB)');
-  for (const file of [...files].sort((a, b) => a.startMs - b.startMs)) {
+  console.log('    depth  wave  start    end  gzip kB  raw kB  script ms  file: what it holds (raw kB)');
+  files.forEach((file, index) => {
     const name = shortName(file.url);
     const cells = [
-      String(typical.rounds.get(file.url) ?? '?').padStart(5),
+      String(depths[index] ?? '?').padStart(5),
+      String(waves[index]).padStart(4),
       ms(file.startMs).padStart(6),
       ms(file.endMs).padStart(6),
       kb(file.encodedBytes).padStart(7),
@@ -279,7 +280,15 @@ function printStartSet(typical: StartTrace, makeup: Map<string, ChunkMakeup>): v
       ms(typical.scriptByFile.get(name) ?? 0).padStart(9),
     ];
     console.log(`    ${cells.join('  ')}  ${name}: ${holds(makeup.get(name), 8)}`);
-  }
+  });
+}
+
+/** "1: 2, 2: 5": how many of the values are each value, smallest first. */
+function countsOf(values: readonly (number | undefined)[]): string {
+  const counts = new Map<string, number>();
+  for (const value of [...values].sort((a, b) => (a ?? -1) - (b ?? -1)))
+    counts.set(String(value ?? '?'), (counts.get(String(value ?? '?')) ?? 0) + 1);
+  return [...counts].map(([value, n]) => `${value}: ${n}`).join(', ');
 }
 
 /** The packages in a file, and the app's own sources by name. */
