@@ -1,10 +1,12 @@
 import type { Browser } from '@playwright/test';
 
+import { rotated } from './alternation';
 import { appFirstTapRun, appGalleryRun, appStartRun, type StartDiagnosis } from './app-runs';
-import type { Figure } from './figures';
+import type { Figure, Peer } from './figures';
 import type { RequestRecord } from './page-checks';
 import type { SampleArtist, SampleGallery } from './sample-artist';
 import { Samples } from './samples';
+import { starterRun } from './starter-runs';
 import { staticFirstTapRun, staticRun } from './static-runs';
 import { jsCssOf, transferOf } from './transfer';
 
@@ -18,6 +20,8 @@ export interface BrowserTargets {
   galleryArtist: SampleArtist;
   gallery: SampleGallery;
   galleryUrl: string;
+  /** The bare Angular + Ionic starter's server. */
+  starterUrl: string;
 }
 
 export interface BrowserFigures {
@@ -44,9 +48,11 @@ const TRANSFER_KEYS = [
   'initial_requests',
   'initial_js_css_requests',
   'requests_until_intro_ready',
+  'js_css_requests_until_intro_ready',
   'js_css_gzip_kb_until_intro_ready',
 ];
 const STATIC_TRANSFER_KEYS = ['static_document_gzip', 'static_requests'];
+const STARTER_TRANSFER_KEYS = ['starter_requests', 'starter_js_css_requests', 'starter_js_css_gzip'];
 
 /** Every browser figure, app and baseline page alternating run by run, at each CPU speed. */
 export async function measureInBrowser(
@@ -92,6 +98,7 @@ export async function measureInBrowser(
           initialFiles = jsCssOf(start.requests);
           const untilReady = transferOf(start.requestsUntilIntroReady);
           samples.add('requests_until_intro_ready', untilReady.requests);
+          samples.add('js_css_requests_until_intro_ready', untilReady.jsCssRequests);
           samples.add('js_css_gzip_kb_until_intro_ready', untilReady.jsCssGzipKb);
         });
         await attempt([`first_tap_to_home_${x}x`], async () => {
@@ -126,14 +133,18 @@ export async function measureInBrowser(
             samples.add(`static_first_tap_${x}x`, await staticFirstTapRun(browser, origin, x));
           }),
         );
-      // Alternated, so drift of the machine weighs on both alike.
-      if (run % 2 === 0) {
-        await app();
-        await baseline();
-      } else {
-        await baseline();
-        await app();
-      }
+      const starter = () =>
+        attempt([`starter_interactive_${x}x`, ...(unthrottled ? STARTER_TRANSFER_KEYS : [])], async () => {
+          const result = await starterRun(browser, targets.starterUrl, x);
+          samples.add(`starter_interactive_${x}x`, result.interactiveMs);
+          if (!unthrottled) return;
+          const transfer = transferOf(result.requests);
+          samples.add('starter_requests', transfer.requests);
+          samples.add('starter_js_css_requests', transfer.jsCssRequests);
+          samples.add('starter_js_css_gzip', transfer.jsCssGzipKb);
+        });
+      // Each run starts with another of them, so drift of the machine weighs on all alike.
+      for (const subject of rotated([app, baseline, starter], run)) await subject();
     }
   }
   return { figures: browserFigures(samples), initialFiles, slowFilledStart, failures };
@@ -155,6 +166,11 @@ function browserFigures(samples: Samples): Figure[] {
     app: samples.median(key),
     ...(baselineKey ? { baseline: samples.median(baselineKey), baselineLabel } : {}),
     runs: samples.runs(key),
+  });
+  const starter = (key: string): Peer => ({
+    key: 'starter',
+    label: 'Ionic starter',
+    value: samples.median(key),
   });
   const timed = CPU_SLOWDOWNS.flatMap((x) => [
     figure(
@@ -178,9 +194,19 @@ function browserFigures(samples: Samples): Figure[] {
       `static_tap_${x}x`,
       'static link tap',
     ),
+    {
+      ...figure(
+        `intro_ready_${x}x`,
+        `cold start until the intro takes a tap, CPU ${x}x`,
+        'ms',
+        `static_empty_${x}x`,
+        'static page',
+      ),
+      peer: starter(`starter_interactive_${x}x`),
+    },
     figure(
-      `intro_ready_${x}x`,
-      `cold start until the intro takes a tap, CPU ${x}x`,
+      `starter_interactive_${x}x`,
+      `bare Angular + Ionic starter until its title shows, CPU ${x}x`,
       'ms',
       `static_empty_${x}x`,
       'static page',
@@ -218,21 +244,31 @@ function browserFigures(samples: Samples): Figure[] {
       'static page',
     ),
     figure('initial_js_css_requests', 'of which JS and CSS', 'requests'),
-    figure(
-      'requests_until_intro_ready',
-      'requests until the intro takes a tap',
-      'requests',
-      'static_requests',
-      'static page',
-    ),
-    figure(
-      'js_css_gzip_kb_until_intro_ready',
-      'JS+CSS gzip until the intro takes a tap',
-      'kB',
-      'static_document_gzip',
-      'static page HTML',
-      'js_css_gzip_kb_until_intro_ready',
-    ),
+    {
+      ...figure(
+        'requests_until_intro_ready',
+        'requests until the intro takes a tap',
+        'requests',
+        'static_requests',
+        'static page',
+      ),
+      peer: starter('starter_requests'),
+    },
+    {
+      ...figure('js_css_requests_until_intro_ready', 'of which JS and CSS', 'requests'),
+      peer: starter('starter_js_css_requests'),
+    },
+    {
+      ...figure(
+        'js_css_gzip_kb_until_intro_ready',
+        'JS+CSS gzip until the intro takes a tap',
+        'kB',
+        'static_document_gzip',
+        'static page HTML',
+        'js_css_gzip_kb_until_intro_ready',
+      ),
+      peer: starter('starter_js_css_gzip'),
+    },
     ...timed,
     figure('heap_after_gallery', 'JS heap after gallery and slideshow', 'MB', 'static_heap', 'static page'),
   ];

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -6,12 +7,16 @@ import { buildInto, repoRoot } from '../e2e/support/builds';
 // Beside the browser tests' builds (git, ESLint and Prettier already skip that folder), under their lock.
 const BUILDS = join(repoRoot, 'e2e', '.builds');
 
-export interface BenchBuild {
-  appId: number;
+/** A built site: what the server serves and what the builder says it is made of. */
+export interface BuiltSite {
   /** What the server serves: the builder writes the app below `browser/`. */
   wwwDir: string;
   /** esbuild's metafile of the build, for the make-up of each chunk. */
   statsFile: string;
+}
+
+export interface BenchBuild extends BuiltSite {
+  appId: number;
 }
 
 /**
@@ -35,6 +40,21 @@ export function buildForBench(appId: number, documents?: { dir: string; name: st
     else process.env['DOCUMENTS_DIR'] = previous;
   }
   return { appId, wwwDir, statsFile };
+}
+
+/**
+ * The bare Angular + Ionic starter of `bench/starter/`, built for production from the project's own
+ * packages. It shares no generated settings with the app, so it builds outside the lock.
+ */
+export function buildStarterForBench(): BuiltSite {
+  const outputDir = join(BUILDS, 'bench-starter');
+  const build = { wwwDir: join(outputDir, 'browser'), statsFile: join(outputDir, 'stats.json') };
+  if (process.env['BENCH_REUSE_BUILDS'] === '1' && existsSync(join(build.wwwDir, 'index.html'))) return build;
+  execFileSync('npx', ['ng', 'build', '--output-path', outputDir, '--stats-json'], {
+    cwd: join(repoRoot, 'bench', 'starter'),
+    stdio: 'inherit',
+  });
+  return build;
 }
 
 /** Where the benchmark keeps what it generates, beside its builds. */

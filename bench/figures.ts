@@ -1,3 +1,5 @@
+import { ratio } from './stats';
+
 /** One line of the benchmark's table. */
 export interface Figure {
   /** The stem of its keys in bench.json, such as "cold_start_filled_4x". */
@@ -10,11 +12,23 @@ export interface Figure {
   /** The same figure for the baseline (static page, or bare JSON.parse). */
   baseline?: number;
   baselineLabel?: string;
+  /** The same figure for another build measured in the same runs, such as a bare starter. */
+  peer?: Peer;
   /** Successful runs out of those tried, when the figure is a median of runs. */
   runs?: { ok: number; of: number };
 }
 
-/** bench.json: `<key>_<unit>` for the value, `<key>_ratio` over the baseline, `<key>_baseline_<unit>`. */
+export interface Peer {
+  /** Its part of the keys in bench.json, such as "starter". */
+  key: string;
+  label: string;
+  value: number | undefined;
+}
+
+/**
+ * bench.json: `<key>_<unit>` for the value, `<key>_ratio` over the baseline, `<key>_baseline_<unit>`;
+ * with a peer, `<key>_<peer>_<unit>` (`<key>_<peer>` for counts) and `<key>_ratio_to_<peer>`.
+ */
 export function figuresAsJson(figures: readonly Figure[]): Record<string, number | null> {
   const json: Record<string, number | null> = {};
   for (const figure of figures) {
@@ -22,9 +36,12 @@ export function figuresAsJson(figures: readonly Figure[]): Record<string, number
     json[figure.jsonKey ?? (suffix ? `${figure.key}_${suffix}` : figure.key)] = rounded(figure.app);
     if (figure.baselineLabel !== undefined) {
       if (suffix) json[`${figure.key}_baseline_${suffix}`] = rounded(figure.baseline);
-      json[`${figure.key}_ratio`] = rounded(
-        figure.app !== undefined && figure.baseline ? figure.app / figure.baseline : undefined,
-      );
+      json[`${figure.key}_ratio`] = rounded(ratio(figure.app, figure.baseline));
+    }
+    if (figure.peer) {
+      const { key, value } = figure.peer;
+      json[suffix ? `${figure.key}_${key}_${suffix}` : `${figure.key}_${key}`] = rounded(value);
+      json[`${figure.key}_ratio_to_${key}`] = rounded(ratio(figure.app, value));
     }
   }
   return json;

@@ -8,6 +8,8 @@ export interface BenchOptions {
   galleriesOnly: boolean;
   /** Works in each measured gallery. */
   gallerySizes: number[];
+  /** Print the usage and measure nothing. */
+  help: boolean;
 }
 
 // The 4x start figures move by about a fifth between batches: nine runs steady their medians.
@@ -16,7 +18,18 @@ export const DEFAULT_RUNS = 9;
 export const DEFAULT_GALLERY_RUNS = 3;
 export const DEFAULT_GALLERY_SIZES = [161, 1600, 10_000];
 
-const KNOWN = '--runs N, --gallery-runs N, --gallery-sizes N,M, --galleries-only, --lighthouse';
+const KNOWN = '--runs N, --gallery-runs N, --gallery-sizes N,M, --galleries-only, --lighthouse, --help';
+
+export const USAGE = `npm run bench -- [options]
+  Builds apps 101 and 103 and a bare Angular + Ionic starter, and measures them in Chromium beside
+  a static page, runs alternating; prints a table and writes bench.json.
+  --runs N             runs per figure, each figure the median (default ${DEFAULT_RUNS})
+  --gallery-runs N     runs per large-gallery size; 0 leaves them out (default ${DEFAULT_GALLERY_RUNS})
+  --gallery-sizes N,M  works in each large gallery (default ${DEFAULT_GALLERY_SIZES.join(',')})
+  --galleries-only     only the large-gallery figures
+  --lighthouse         also Lighthouse's mobile performance score
+  --help               this text
+  BENCH_REUSE_BUILDS=1 reuses the builds already made`;
 
 export function parseOptions(argv: readonly string[]): BenchOptions {
   const options: BenchOptions = {
@@ -25,6 +38,7 @@ export function parseOptions(argv: readonly string[]): BenchOptions {
     galleryRuns: DEFAULT_GALLERY_RUNS,
     galleriesOnly: false,
     gallerySizes: DEFAULT_GALLERY_SIZES,
+    help: false,
   };
   for (let i = 0; i < argv.length; i += 1) {
     const argument = argv[i];
@@ -32,6 +46,7 @@ export function parseOptions(argv: readonly string[]): BenchOptions {
     const value = () => (inline ?? argv[(i += 1)]) as string | undefined;
     if (argument === '--lighthouse') options.lighthouse = true;
     else if (argument === '--galleries-only') options.galleriesOnly = true;
+    else if (argument === '--help' || argument === '-h') options.help = true;
     else if (name === '--runs') options.runs = wholeNumber(name, value(), 1);
     else if (name === '--gallery-runs') options.galleryRuns = wholeNumber(name, value(), 0);
     else if (name === '--gallery-sizes')

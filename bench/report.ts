@@ -2,8 +2,9 @@ import { writeFileSync } from 'node:fs';
 
 import type { StartDiagnosis } from './app-runs';
 import type { ChunkMakeup } from './chunks';
-import { figuresAsJson, type Figure } from './figures';
+import { figuresAsJson, type Figure, type Peer } from './figures';
 import type { RequestRecord } from './page-checks';
+import { ratio } from './stats';
 
 export interface BenchReport {
   figures: Figure[];
@@ -24,9 +25,10 @@ export function printReport({ figures, initialFiles, chunks, slowFilledStart, no
     figure.baselineLabel && figure.app !== undefined && figure.baseline
       ? `${(figure.app / figure.baseline).toFixed(2)}×`
       : '',
+    figure.peer ? peerCell(figure, figure.peer) : '',
     figure.runs ? `${figure.runs.ok}/${figure.runs.of}` : '',
   ]);
-  console.log(table(['figure', 'app', 'baseline', 'ratio', 'runs'], rows));
+  console.log(table(['figure', 'app', 'baseline', 'ratio', 'peer (app over it)', 'runs'], rows));
   if (initialFiles.length > 0) {
     console.log('\nJS and CSS of the first screen (empty store, one cold start):');
     const files = [...initialFiles].sort((a, b) => b.encodedBytes - a.encodedBytes);
@@ -78,6 +80,11 @@ function printStartDiagnosis({ firstScreenMs, mainThread, requests }: StartDiagn
     shortUrl(request.url),
   ]);
   console.log(table(['start ms', 'end ms', 'gzip kB', 'request'], rows));
+}
+
+function peerCell(figure: Figure, peer: Peer): string {
+  const over = ratio(figure.app, peer.value);
+  return `${shown(peer.value, figure.unit)} (${peer.label})${over === undefined ? '' : `: ${over.toFixed(2)}×`}`;
 }
 
 function shortUrl(url: string): string {

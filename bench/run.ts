@@ -6,11 +6,11 @@ import { withPicturesAt } from '../standin/sample-pictures';
 import { launchBrowser } from './browser';
 import { measureInBrowser } from './browser-bench';
 import { measureLargeGalleries } from './large-galleries';
-import { buildForBench } from './builds';
+import { buildForBench, buildStarterForBench } from './builds';
 import { chunkMakeup } from './chunks';
 import type { Figure } from './figures';
 import { measureLighthouse } from './lighthouse';
-import { DEFAULT_RUNS, parseOptions } from './options';
+import { DEFAULT_RUNS, USAGE, parseOptions } from './options';
 import { printReport, writeBenchJson } from './report';
 import { largestGallery, sampleArtist, sampleDocumentsDir } from './sample-artist';
 import { serveBuild } from './servers';
@@ -24,6 +24,7 @@ const LIGHTHOUSE_RUNS = 3;
 
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
+  if (options.help) return console.log(USAGE);
   if (options.galleriesOnly) return galleriesOnly(options.gallerySizes, options.galleryRuns);
   const notes: string[] = [];
   if (options.runs < DEFAULT_RUNS) notes.push(`only ${options.runs} runs per figure: the medians are rough`);
@@ -33,15 +34,18 @@ async function main(): Promise<void> {
   const gallery = largestGallery(GALLERY_APP);
   const startBuild = buildForBench(START_APP);
   const galleryBuild = buildForBench(GALLERY_APP);
+  const starterBuild = buildStarterForBench();
   const startServer = await serveBuild(startBuild.wwwDir);
   const galleryServer = await serveBuild(galleryBuild.wwwDir);
+  const starterServer = await serveBuild(starterBuild.wwwDir);
   // The app's pictures come from the stand-in that serves it; the baseline's come from there too.
   const introPicture = withPicturesAt(startArtist.introPicture, startServer.url);
   writeStaticPages(startBuild.wwwDir, startArtist.name, introPicture);
   const browser = await launchBrowser();
   try {
     console.log(
-      `benchmark: ${options.runs} runs; app ${START_APP} at ${startServer.url}, app ${GALLERY_APP} at ${galleryServer.url}`,
+      `benchmark: ${options.runs} runs; app ${START_APP} at ${startServer.url}, app ${GALLERY_APP} at ` +
+        `${galleryServer.url}, the bare starter at ${starterServer.url}`,
     );
     const inBrowser = await measureInBrowser(
       browser,
@@ -51,6 +55,7 @@ async function main(): Promise<void> {
         galleryArtist,
         gallery,
         galleryUrl: `${galleryServer.url}/`,
+        starterUrl: `${starterServer.url}/`,
       },
       options.runs,
     );
@@ -112,6 +117,7 @@ async function main(): Promise<void> {
     await browser.close().catch(() => undefined);
     await startServer.close();
     await galleryServer.close();
+    await starterServer.close();
   }
 }
 

@@ -1,23 +1,49 @@
-// Where a cold start's time goes between the page's first frame and the intro taking a tap: one
-// traced first visit of app 101 at each CPU speed, printed as a timeline and a table of main-thread
-// time. `node --import tsx bench/start-breakdown.ts [--runs N]` (BENCH_REUSE_BUILDS=1 reuses the build).
+// Where a cold start's time goes between the page's first frame and the intro taking a tap: traced
+// first visits of app 101 at each CPU speed, printed as a timeline, the files fetched on the way
+// (with the round each was asked for in and what it holds) and a table of main-thread time. With
+// `--starter`, the bare Angular + Ionic starter instead, from navigation to its title shown.
+// `node --import tsx bench/start-breakdown.ts [--runs N] [--starter]` (BENCH_REUSE_BUILDS=1 reuses the build).
 import { readdirSync } from 'node:fs';
 
 import type { CDPSession, Page } from '@playwright/test';
 
 import { benchPage, freshContext, launchBrowser } from './browser';
-import { buildForBench } from './builds';
-import { chunkMakeup } from './chunks';
-import { momentOf } from './paint-probe';
+import { buildForBench, buildStarterForBench, type BuiltSite } from './builds';
+import { chunkMakeup, type ChunkMakeup } from './chunks';
+import { momentOf, type PaintWatch } from './paint-probe';
 import { requestsUntil, type RequestRecord } from './page-checks';
 import * as screens from './screens';
+import { fetchWaves } from './fetch-waves';
+import { requestRounds } from './request-rounds';
 import { serveBuild } from './servers';
+import { STARTER_TITLE } from './starter-runs';
 import { median } from './stats';
 
 const APP = 101;
 const TIMEOUT_MS = 30_000;
 const FIRST_SCREEN = { name: 'first-screen', selector: screens.INTRO_NAME };
 const INTRO_READY = { name: 'intro-ready', selector: screens.INTRO_READY };
+
+/** What is traced: its build, and the paints that open and close the traced span. */
+interface Subject {
+  name: string;
+  build: () => BuiltSite;
+  /** Without one, the span starts at the navigation. */
+  firstScreen?: PaintWatch;
+  ready: PaintWatch;
+}
+
+const APP_SUBJECT: Subject = {
+  name: `app ${APP}, the intro takes a tap`,
+  build: () => buildForBench(APP),
+  firstScreen: FIRST_SCREEN,
+  ready: INTRO_READY,
+};
+const STARTER_SUBJECT: Subject = {
+  name: 'bare Angular + Ionic starter, its title shown',
+  build: buildStarterForBench,
+  ready: STARTER_TITLE,
+};
 
 // Plain JavaScript run before the page: when the app's root view, the intro screen and the store
 // first show themselves, on the page's own clock.
@@ -57,6 +83,8 @@ interface StartTrace {
   readyMs: number;
   milestones: Record<string, number>;
   requests: RequestRecord[];
+  /** Of each request, the round it was asked for in: the page is 0, what the page names 1, and so on. */
+  rounds: Map<string, number>;
   /** Main-thread time between the first frame and the intro taking a tap, by kind of work. */
   mainThread: Map<string, number>;
   /** Top-level tasks in that span, and the time between them. */
@@ -89,9 +117,25 @@ function timeByFile(profile: Profile): Map<string, number> {
   return byFile;
 }
 
-async function tracedStart(page: Page, cdp: CDPSession, url: string): Promise<StartTrace> {
+/**
+ * Who asked for each request: the page's parser or the script that imported it. A module's own
+ * imports are asked for by that module, a lazy import by the script running it.
+ */
+function watchInitiators(cdp: CDPSession): Map<string, string | undefined> {
+  const askedBy = new Map<string, string | undefined>();
+  cdp.on('Network.requestWillBeSent', ({ request, initiator }) => {
+    if (askedBy.has(request.url)) return;
+    const caller = initiator.stack?.callFrames[0]?.url || initiator.stack?.parent?.callFrames[0]?.url;
+    askedBy.set(request.url, initiator.url ?? (caller || undefined));
+  });
+  return askedBy;
+}
+
+async function tracedStart(page: Page, cdp: CDPSession, url: string, subject: Subject): Promise<StartTrace> {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  await cdp.send('Network.enable');
+  const askedBy = watchInitiators(cdp);
   await cdp.send('Tracing.start', {
     categories:
       'devtools.timeline,v8.execute,blink.user_timing,toplevel,disabled-by-default-devtools.timeline',
@@ -101,8 +145,10 @@ async function tracedStart(page: Page, cdp: CDPSession, url: string): Promise<St
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Profiler.start');
   await page.goto(url, { waitUntil: 'commit' });
-  const first = await momentOf(page, FIRST_SCREEN.name, TIMEOUT_MS);
-  const ready = await momentOf(page, INTRO_READY.name, TIMEOUT_MS);
+  const first = subject.firstScreen
+    ? await momentOf(page, subject.firstScreen.name, TIMEOUT_MS)
+    : { sinceNavigation: 0 };
+  const ready = await momentOf(page, subject.ready.name, TIMEOUT_MS);
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
   // The page's clock against the trace's: one mark seen by both.
   const syncAt = (await page.evaluate(`performance.mark('breakdown-sync').startTime`)) as number;
@@ -133,6 +179,7 @@ async function tracedStart(page: Page, cdp: CDPSession, url: string): Promise<St
     readyMs: ready.sinceNavigation,
     milestones,
     requests,
+    rounds: requestRounds(askedBy),
     mainThread,
     tasks: topLevel.length,
     idleMs: ready.sinceNavigation - first.sinceNavigation - busy,
@@ -165,12 +212,18 @@ function shortName(url: string | undefined): string {
   }
 }
 
+const ms = (value: number | undefined) => (value === undefined ? 'n/a' : value.toFixed(0));
+const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+
+function medianRun(runs: StartTrace[]): StartTrace {
+  return runs.slice().sort((a, b) => a.readyMs - b.readyMs)[Math.floor(runs.length / 2)];
+}
+
 function printStart(x: number, runs: StartTrace[]): void {
-  const typical = runs.slice().sort((a, b) => a.readyMs - b.readyMs)[Math.floor(runs.length / 2)];
-  const ms = (value: number | undefined) => (value === undefined ? 'n/a' : value.toFixed(0));
+  const typical = medianRun(runs);
   console.log(
     `\nCPU ${x}x (${runs.length} runs): first frame ${ms(median(runs.map((r) => r.firstScreenMs)))} ms, ` +
-      `intro takes a tap ${ms(median(runs.map((r) => r.readyMs)))} ms (medians). The median run:`,
+      `ready ${ms(median(runs.map((r) => r.readyMs)))} ms (medians). The median run:`,
   );
   console.log(
     `  main thread between them: ${typical.tasks} tasks, idle ${ms(typical.idleMs)} ms of ` +
@@ -179,7 +232,7 @@ function printStart(x: number, runs: StartTrace[]): void {
   const moments: [string, number][] = [
     ['first frame painted', typical.firstScreenMs],
     ...Object.entries(typical.milestones),
-    ['intro takes a tap', typical.readyMs],
+    ['ready', typical.readyMs],
   ];
   for (const request of typical.requests) {
     const name = shortName(request.url);
@@ -188,51 +241,91 @@ function printStart(x: number, runs: StartTrace[]): void {
   console.log('  timeline (ms since navigation):');
   for (const [label, at] of moments.sort((a, b) => a[1] - b[1]))
     console.log(`    ${ms(at).padStart(6)}  ${label}`);
-  console.log('  main-thread time between first frame and intro taking a tap, by task:');
+  console.log('  main-thread time between first frame and ready, by task:');
   for (const [kind, spent] of [...typical.mainThread].sort((a, b) => b[1] - a[1]))
     console.log(`    ${ms(spent).padStart(6)} ms  ${kind}`);
 }
 
-function printScriptTime(typical: StartTrace, makeup: Map<string, string>): void {
-  console.log('  sampled time from navigation to the intro taking a tap, by file (what the file holds):');
+function printScriptTime(typical: StartTrace, makeup: Map<string, ChunkMakeup>): void {
+  console.log('  sampled time from navigation to ready, by file (what the file holds):');
   for (const [file, spent] of [...typical.scriptByFile].sort((a, b) => b[1] - a[1]).slice(0, 25))
-    console.log(`    ${spent.toFixed(0).padStart(6)} ms  ${file} ${makeup.get(file) ?? ''}`);
+    console.log(`    ${spent.toFixed(0).padStart(6)} ms  ${file} ${holds(makeup.get(file), 3)}`);
+}
+
+/**
+ * Every script and style fetched before ready, in the order asked for: its depth (1 named by the
+ * page, 2 asked for by a file of depth 1, ...), its fetch wave, its size, script time and make-up.
+ */
+function printStartSet(typical: StartTrace, makeup: Map<string, ChunkMakeup>): void {
+  const files = typical.requests
+    .filter((request) => request.kind === 'script' || request.kind === 'style')
+    .sort((a, b) => a.startMs - b.startMs);
+  const depths = files.map((file) => typical.rounds.get(file.url));
+  const waves = fetchWaves(files);
+  const gzip = files.reduce((total, file) => total + file.encodedBytes, 0);
+  console.log(
+    `  scripts and styles before ready: ${files.length} files, ${kb(gzip)} kB gzip; files per depth ` +
+      `${countsOf(depths)}; per fetch wave ${countsOf(waves)}`,
+  );
+  console.log('    depth  wave  start    end  gzip kB  raw kB  script ms  file: what it holds (raw kB)');
+  files.forEach((file, index) => {
+    const name = shortName(file.url);
+    const cells = [
+      String(depths[index] ?? '?').padStart(5),
+      String(waves[index]).padStart(4),
+      ms(file.startMs).padStart(6),
+      ms(file.endMs).padStart(6),
+      kb(file.encodedBytes).padStart(7),
+      kb(file.decodedBytes).padStart(6),
+      ms(typical.scriptByFile.get(name) ?? 0).padStart(9),
+    ];
+    console.log(`    ${cells.join('  ')}  ${name}: ${holds(makeup.get(name), 8)}`);
+  });
+}
+
+/** "1: 2, 2: 5": how many of the values are each value, smallest first. */
+function countsOf(values: readonly (number | undefined)[]): string {
+  const counts = new Map<string, number>();
+  for (const value of [...values].sort((a, b) => (a ?? -1) - (b ?? -1)))
+    counts.set(String(value ?? '?'), (counts.get(String(value ?? '?')) ?? 0) + 1);
+  return [...counts].map(([value, n]) => `${value}: ${n}`).join(', ');
+}
+
+/** The packages in a file, and the app's own sources by name. */
+function holds(chunk: ChunkMakeup | undefined, most: number): string {
+  if (!chunk) return '';
+  const parts = chunk.parts.slice(0, most).map((part) => `${part.origin} ${kb(part.bytes)}`);
+  const sources = chunk.sources.slice(0, most).map((source) => source.path);
+  return `${parts.join(', ')}${sources.length > 0 ? ` [${sources.join(', ')}]` : ''}`;
 }
 
 async function main(): Promise<void> {
   const runsAt = process.argv.indexOf('--runs');
   const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 3;
-  const build = buildForBench(APP);
+  const subject = process.argv.includes('--starter') ? STARTER_SUBJECT : APP_SUBJECT;
+  const build = subject.build();
   const server = await serveBuild(build.wwwDir);
-  const files = readdirSync(build.wwwDir).filter((name) => name.endsWith('.js'));
-  const makeup = new Map(
-    chunkMakeup(build.statsFile, files).map((chunk) => [
-      chunk.file,
-      chunk.parts
-        .slice(0, 3)
-        .map((part) => `${part.origin} ${(part.bytes / 1024).toFixed(0)}k`)
-        .join(', '),
-    ]),
-  );
+  const files = readdirSync(build.wwwDir).filter((name) => name.endsWith('.js') || name.endsWith('.css'));
+  const makeup = new Map(chunkMakeup(build.statsFile, files).map((chunk) => [chunk.file, chunk]));
+  console.log(`tracing ${subject.name}`);
   const browser = await launchBrowser();
   try {
     for (const x of [1, 4]) {
       const traces: StartTrace[] = [];
       for (let run = 0; run < runs; run += 1) {
-        const context = await freshContext(browser, [FIRST_SCREEN, INTRO_READY]);
+        const watches = subject.firstScreen ? [subject.firstScreen, subject.ready] : [subject.ready];
+        const context = await freshContext(browser, watches);
         await context.addInitScript({ content: MILESTONES });
         try {
           const { page, cdp } = await benchPage(context, x);
-          traces.push(await tracedStart(page, cdp, `${server.url}/`));
+          traces.push(await tracedStart(page, cdp, `${server.url}/`, subject));
         } finally {
           await context.close();
         }
       }
       printStart(x, traces);
-      printScriptTime(
-        traces.slice().sort((a, b) => a.readyMs - b.readyMs)[Math.floor(traces.length / 2)],
-        makeup,
-      );
+      printStartSet(medianRun(traces), makeup);
+      printScriptTime(medianRun(traces), makeup);
     }
   } finally {
     await browser.close();
