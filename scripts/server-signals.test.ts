@@ -1,86 +1,20 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { afterAll, describe, expect, it } from 'vitest';
+
+import { freePort, listening, npmRun, portFree, READY } from './npm-run-fixture';
 
 // The server scripts as a developer runs them, through npm, on free ports. A signal goes to the pid
 // that npm's caller holds; afterwards no port may still listen and no process they started may live.
 
 const SIGNALS = ['SIGTERM', 'SIGINT', 'SIGHUP'] as const;
-const READY = /^Open the app: (\S+)$/m;
-const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
 // A stand-in for a build, so that `npm start` serves at once instead of building.
 const prebuilt = mkdtempSync(join(tmpdir(), 'prebuilt-www-'));
 writeFileSync(join(prebuilt, 'index.html'), '<!doctype html><title>prebuilt</title>');
 afterAll(() => rmSync(prebuilt, { recursive: true, force: true }));
-
-interface Run {
-  npm: ChildProcess;
-  output: () => string;
-  /** Resolves with the first match of `pattern` in the output; rejects if npm ends first. */
-  printed: (pattern: RegExp) => Promise<RegExpExecArray>;
-  ended: Promise<number | null>;
-}
-
-function npmRun(script: string, args: string[], env: Record<string, string> = {}): Run {
-  const npm = spawn('npm', ['run', script, '--', ...args], {
-    cwd: repoRoot,
-    env: { ...process.env, ...env },
-  });
-  let output = '';
-  const waiting = new Set<() => void>();
-  const read = (chunk: Buffer): void => {
-    output += chunk.toString();
-    for (const check of waiting) check();
-  };
-  npm.stdout.on('data', read);
-  npm.stderr.on('data', read);
-  const ended = new Promise<number | null>((resolve) => npm.once('exit', resolve));
-  const printed = (pattern: RegExp): Promise<RegExpExecArray> =>
-    new Promise((resolve, reject) => {
-      const check = (): void => {
-        const match = pattern.exec(output);
-        if (match) {
-          waiting.delete(check);
-          resolve(match);
-        }
-      };
-      waiting.add(check);
-      check();
-      void ended.then((code) => reject(new Error(`npm run ${script} ended (${code}):\n${output}`)));
-    });
-  return { npm, output: () => output, printed, ended };
-}
-
-async function freePort(): Promise<number> {
-  const server = await listening(0);
-  const { port } = server.address() as { port: number };
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
-
-function listening(port: number, host = '127.0.0.1'): Promise<Server> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(port, host, () => resolve(server));
-  });
-}
-
-async function portFree(port: number): Promise<boolean> {
-  try {
-    const server = await listening(port);
-    await new Promise((resolve) => server.close(resolve));
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** Every living process below `pid` (zombies, which only wait for a reaper, excluded). */
 function descendants(pid: number): number[] {
@@ -162,25 +96,42 @@ describe('a signal to npm stops every server the script started', () => {
   );
 });
 
+type Started = (port: number) => { args: string[]; env?: Record<string, string> };
+
 describe('a busy port is refused before anything is built, with the way to another port', () => {
-  it.each([
-    {
-      script: 'start',
-      portArgs: (port: number) => ['--port', `${port}`],
-      fix: (port: number) => `PORT=${port + 1} npm start`,
-    },
-    {
-      script: 'dev',
-      portArgs: (port: number) => ['--port', `${port}`],
-      fix: (port: number) => `npm run dev -- --port ${port + 1}`,
-    },
-  ])('npm run $script', async ({ script, portArgs, fix }) => {
+  it.each<[string, string, Started, (port: number) => string]>([
+    [
+      'start',
+      '127.0.0.1',
+      (port) => ({ args: ['--port', `${port}`] }),
+      (port) => `PORT=${port + 1} npm start`,
+    ],
+    [
+      'standin',
+      '127.0.0.1',
+      (port) => ({ args: [], env: { PORT: `${port}` } }),
+      (port) => `npm run standin -- --port ${port + 1}`,
+    ],
+    [
+      'dev',
+      'localhost',
+      (port) => ({ args: ['--port', `${port}`] }),
+      (port) => `npm run dev -- --port ${port + 1}`,
+    ],
+    [
+      'dev',
+      '127.0.0.1',
+      (port) => ({ args: ['--port', '0'], env: { STANDIN_PORT: `${port}` } }),
+      () => 'STANDIN_PORT=0 npm run dev',
+    ],
+  ])('npm run %s, the port held on %s', async (script, host, start, fix) => {
     const port = await freePort();
-    const holder = await listening(port, script === 'dev' ? 'localhost' : '127.0.0.1');
+    const holder = await listening(port, host);
     try {
-      const run = npmRun(script, portArgs(port));
+      const { args, env } = start(port);
+      const run = npmRun(script, args, env);
       expect(await run.ended).toBe(1);
-      expect(run.output()).toContain(`port ${port} on`);
+      expect(run.output()).toContain(`port ${port} on ${host} is in use`);
       expect(run.output()).toContain(fix(port));
       // Neither the build's settings step nor the builder ran.
       expect(run.output()).not.toMatch(/prepare-build|Building/);
