@@ -51,7 +51,10 @@ async function main(lifetime: ProcessLifetime): Promise<void> {
   console.log(`Apps served: ${standin.control.appIds().join(', ') || 'none'}`);
   console.log(`Admin: curl -s ${standin.url}/admin/state  (every command in standin/README.md)`);
   if (existsSync(join(wwwDir, 'index.html'))) console.log(`Open the app: ${standin.url}/`);
-  else console.log(`Stand-in service only, no app in ${wwwDir} (npm start builds one): ${standin.url}/`);
+  else
+    console.log(
+      `Stand-in service only (${wwwDir} holds no index.html; npm start builds www/): ${standin.url}/`,
+    );
 }
 
 function portFrom(text: string | undefined): number {
