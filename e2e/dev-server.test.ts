@@ -25,8 +25,10 @@ function startDev(): { process: ChildProcess; addresses: Promise<{ app: string; 
     const read = (chunk: Buffer) => {
       // eslint-disable-next-line no-control-regex
       output += chunk.toString().replace(/\u001b\[[0-9;]*m/g, '');
-      const standin = /Stand-in pronto: (http:\/\/\S+?)\/? /.exec(output)?.[1];
-      const app = /Local:\s+(http:\/\/\S+?)\/?\s/.exec(output)?.[1];
+      const standin = /Stand-in service behind the dev server \(not a page\): (http:\/\/\S+?)\/?\s/.exec(
+        output,
+      )?.[1];
+      const app = /Open the app: (http:\/\/\S+?)\/?\s/.exec(output)?.[1];
       if (standin && app) resolve({ app, standin });
     };
     child.stdout?.on('data', read);

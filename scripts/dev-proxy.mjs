@@ -4,8 +4,27 @@ const target = process.env.STANDIN_URL;
 if (!target) throw new Error('no stand-in to proxy to: start the dev server with `npm run dev`');
 
 const SERVICE_PATHS = ['/app/', '/bucket/', '/img/', '/admin/', '/redirect', '/privacy'];
+const RESET = new Set(['ECONNRESET', 'EPIPE']);
+
+/** Drops the "error" events of a reset connection, which `emitter`'s listeners would log. */
+function withoutResets(emitter, applies = () => true) {
+  const emit = emitter.emit.bind(emitter);
+  emitter.emit = (event, ...args) =>
+    event === 'error' && RESET.has(args[0]?.code) && applies(args) ? true : emit(event, ...args);
+}
+
+// A tab that is closed or reloaded resets its push channel connection, and Vite's proxy logs that
+// with a stack trace, on the proxy and on the tab's socket. The connection is cleaned up when it
+// closes all the same; errors of plain requests, and other errors, still reach the log.
+function quietOnClosedTabs(proxy) {
+  withoutResets(
+    proxy,
+    ([, , socketOrResponse]) => socketOrResponse !== undefined && !('req' in socketOrResponse),
+  );
+  proxy.on('proxyReqWs', (_proxyRequest, _request, socket) => withoutResets(socket));
+}
 
 export default {
   ...Object.fromEntries(SERVICE_PATHS.map((path) => [path, { target }])),
-  '/socket.io': { target, ws: true },
+  '/socket.io': { target, ws: true, configure: quietOnClosedTabs },
 };

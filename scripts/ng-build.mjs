@@ -1,7 +1,7 @@
 // The production build, always with the builder's chunk optimiser: it merges the first screen's
 // many small chunks into one file, which saves a round trip per chunk that would otherwise only be
 // discovered late (the page preloads at most ten). The builder offers it through this variable
-// only (see the README). Arguments go to `ng build`; the page itself is written by the builder's
+// only (see docs/first-frame.md). Arguments go to `ng build`; the page itself is written by the builder's
 // index hook (scripts/index-page.mjs).
 import { spawnSync } from 'node:child_process';
 

@@ -8,7 +8,13 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { documentSchemaRefusal } from './packaging/document-schema.mjs';
-import { iconPicture, writeWebIcons } from './packaging/pictures.mjs';
+import {
+  ICON_SIZE,
+  SPLASH_SIZE,
+  iconPicture,
+  sourcePictureWarning,
+  writeWebIcons,
+} from './packaging/pictures.mjs';
 import {
   ICON_FILE,
   IDENTITY_FILE,
@@ -139,6 +145,7 @@ async function main() {
   const pair = readPackagedPair(documentsDir, service.appId);
   const packagedAppIds = readPackagedAppIds(process.env, documentsDir, service.appId);
   const identity = readAppIdentity(process.env, documentsDir, service.appId, pair);
+  await checkSourcePictures(identity);
   const palette = readPalette(root);
   const colours = themeColours(palette, identity.themeId);
   const icon = await iconPicture(identity.iconSource, colours);
@@ -154,6 +161,18 @@ async function main() {
     `prepare-build: app ${service.appId} "${identity.appName}" (${identity.packageId}, ` +
       `version ${identity.versionName} code ${identity.versionCode}), ${count} documents from ${documentsDir}`,
   );
+}
+
+// Here rather than in the native build, which runs this first: a web build carries the icon too.
+async function checkSourcePictures({ iconSource, splashSource }) {
+  const sources = [
+    ['APP_ICON', iconSource, ICON_SIZE],
+    ['APP_SPLASH', splashSource, SPLASH_SIZE],
+  ];
+  for (const [name, source, size] of sources) {
+    const warning = source && (await sourcePictureWarning(name, source, size));
+    if (warning) console.warn(`prepare-build: warning: ${warning}`);
+  }
 }
 
 await main().catch((error) => {

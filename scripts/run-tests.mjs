@@ -1,7 +1,7 @@
 // Runs every test suite, even after one fails, and exits non-zero if any did; says how long each took.
 import { spawnSync } from 'node:child_process';
 
-const suites = ['test:unit', 'test:standin', 'test:build', 'test:e2e'];
+const suites = ['test:unit', 'test:standin', 'test:bench', 'test:build', 'test:e2e'];
 const minutes = (ms) => `${Math.floor(ms / 60_000)} min ${Math.round((ms % 60_000) / 1000)} s`;
 
 const started = Date.now();

@@ -13,7 +13,7 @@ const DOCUMENT_FILE = /^(gui|data)(?:-(\d+))?\.json$/;
 export function readDocumentPairs(dir: string): Map<number, DocumentTexts> {
   const found = new Map<number, Partial<DocumentTexts>>();
   if (!existsSync(dir)) {
-    console.warn(`[standin] cartella documenti assente: ${dir}`);
+    console.warn(`[standin] no documents folder: ${dir}`);
     return new Map();
   }
   for (const name of readdirSync(dir).sort()) {
@@ -31,7 +31,7 @@ function completePairs(found: Map<number, Partial<DocumentTexts>>): Map<number, 
   const pairs = new Map<number, DocumentTexts>();
   for (const [appId, { gui, data }] of [...found].sort(([a], [b]) => a - b)) {
     if (gui !== undefined && data !== undefined) pairs.set(appId, { gui, data });
-    else console.warn(`[standin] app ${appId}: manca ${gui === undefined ? 'gui' : 'data'}, ignorata`);
+    else console.warn(`[standin] app ${appId}: no ${gui === undefined ? 'gui' : 'data'} document, skipped`);
   }
   return pairs;
 }

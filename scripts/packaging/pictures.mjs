@@ -28,6 +28,26 @@ function defaultIconSvg([primo, secondo, terzo, quarto]) {
   );
 }
 
+/**
+ * Checks an artist's source picture against the square of `size` px that the tools take: refuses a
+ * raster picture that would have to be enlarged, and returns a warning for one that is not square
+ * (it is cropped to its centre). A drawing (SVG) is drawn at any size, so only its shape counts.
+ */
+export async function sourcePictureWarning(settingName, source, size) {
+  let metadata;
+  try {
+    metadata = await sharp(source).metadata();
+  } catch (error) {
+    throw new SettingError(`${settingName} ${source} is no picture that can be read: ${error.message}`);
+  }
+  const { width, height, format } = metadata;
+  const measured = `${settingName} ${source} is ${width}x${height} px`;
+  if (format !== 'svg' && Math.min(width, height) < size)
+    throw new SettingError(`${measured}: it needs at least ${size}x${size} px, or it comes out blurred`);
+  if (width !== height) return `${measured}, not square: only its centre square is shown`;
+  return undefined;
+}
+
 async function squarePng(input, size, settingName, source) {
   try {
     // density: an SVG source is drawn at its full size, not at 72 dpi and blown up.

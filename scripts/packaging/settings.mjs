@@ -1,6 +1,6 @@
 // The settings of one artist's build, read from the environment and checked before anything is
 // built: the service addresses the app talks to, and the identity the stores know it by.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { URL } from 'node:url';
 
@@ -97,8 +97,24 @@ export function readDocumentsDir(env, root, appId) {
   if (!existsSync(dir)) throw new SettingError(`DOCUMENTS_DIR ${dir} does not exist`);
   const missing = Object.values(documentNames(appId)).filter((name) => !existsSync(join(dir, name)));
   if (missing.length > 0)
-    throw new SettingError(`DOCUMENTS_DIR ${dir} has no ${missing.join(' and ')} for APP_ID ${appId}`);
+    throw new SettingError(
+      `DOCUMENTS_DIR ${dir} has no ${missing.join(' and ')} for APP_ID ${appId}; ${pairsHeld(dir)}`,
+    );
   return dir;
+}
+
+/** The app IDs whose whole pair `dir` holds, in order. */
+export function pairAppIds(dir) {
+  const guiIds = readdirSync(dir).flatMap((name) => {
+    const match = /^gui(?:-(\d+))?\.json$/.exec(name);
+    return match ? [match[1] === undefined ? 0 : Number(match[1])] : [];
+  });
+  return guiIds.filter((id) => existsSync(join(dir, documentNames(id).data))).sort((a, b) => a - b);
+}
+
+function pairsHeld(dir) {
+  const ids = pairAppIds(dir);
+  return ids.length > 0 ? `it holds the pairs of APP_ID ${ids.join(', ')}` : 'it holds no pair';
 }
 
 /**
@@ -117,7 +133,9 @@ export function readPackagedAppIds(env, dir, appId) {
   const ids = new Set([appId, ...named.map(Number)]);
   const missing = [...ids].filter((id) => !hasPair(id));
   if (missing.length > 0)
-    throw new SettingError(`DOCUMENTS_DIR ${dir} has no pair for PACKAGED_APP_IDS ${missing.join(', ')}`);
+    throw new SettingError(
+      `DOCUMENTS_DIR ${dir} has no pair for PACKAGED_APP_IDS ${missing.join(', ')}; ${pairsHeld(dir)}`,
+    );
   if (hasPair(0)) ids.add(0);
   return [...ids].sort((a, b) => a - b);
 }

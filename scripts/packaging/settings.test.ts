@@ -2,9 +2,11 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { androidStringResource } from './native-identity.mjs';
+import { ICON_SIZE, SPLASH_SIZE, sourcePictureWarning } from './pictures.mjs';
 import { readAppIdentity, readPackagedAppIds, readPackagedPair, readServiceSettings } from './settings.mjs';
 import { parsePage, serializePage } from '../html-tree.mjs';
 import { writePageIdentity } from './web-identity.mjs';
@@ -28,6 +30,32 @@ const pair101 = documentsFolder('pair-101', { 'gui-101.json': gui, 'data-101.jso
 const onlyGui = documentsFolder('only-gui', { 'gui-101.json': gui });
 const noName = documentsFolder('no-name', { 'gui-101.json': gui, 'data-101.json': { user: { name: ' ' } } });
 const notAPicture = documentsFolder('not-a-picture', { 'icon.png': 'no picture at all' });
+const severalPairs = documentsFolder('several-pairs', {
+  'gui.json': gui,
+  'data.json': data,
+  'gui-101.json': gui,
+  'data-101.json': data,
+  'gui-102.json': gui,
+  'data-102.json': data,
+  'gui-104.json': gui,
+});
+
+const pictures = documentsFolder('pictures', {
+  'square-drawing.svg': '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"/>',
+  'wide-drawing.svg': '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200"/>',
+});
+/** A PNG of that size in the pictures folder. */
+async function png(width: number, height: number): Promise<string> {
+  const file = join(pictures, `${width}x${height}.png`);
+  const background = { r: 200, g: 120, b: 80 };
+  await sharp({ create: { width, height, channels: 3, background } })
+    .png()
+    .toFile(file);
+  return file;
+}
+const phoneScreenshot = await png(390, 844);
+const iconSized = await png(1024, 1024);
+const wideIcon = await png(1200, 1024);
 
 const ADDRESSES = {
   API_BASE_URL: 'https://api.example.org',
@@ -101,7 +129,13 @@ describe('a build refuses', () => {
     [
       'a packaged app id whose pair the folder does not hold',
       { PACKAGED_APP_IDS: '102, 103' },
-      `DOCUMENTS_DIR ${pair101} has no pair for PACKAGED_APP_IDS 102, 103`,
+      `DOCUMENTS_DIR ${pair101} has no pair for PACKAGED_APP_IDS 102, 103; it holds the pairs of APP_ID 101`,
+    ],
+    [
+      'an app ID whose pair the folder does not hold, naming those it holds whole',
+      { APP_ID: '999', DOCUMENTS_DIR: severalPairs },
+      `DOCUMENTS_DIR ${severalPairs} has no gui-999.json and data-999.json for APP_ID 999; ` +
+        'it holds the pairs of APP_ID 0, 101, 102',
     ],
     ['a version code of 0', { APP_VERSION_CODE: '0' }, 'APP_VERSION_CODE must be a whole number from 1'],
     [
@@ -159,6 +193,16 @@ describe('a build refuses', () => {
       { APP_ICON: join(notAPicture, 'icon.png') },
       `APP_ICON ${join(notAPicture, 'icon.png')} is no picture`,
     ],
+    [
+      'an icon smaller than the square the tools take',
+      { APP_ICON: phoneScreenshot },
+      `APP_ICON ${phoneScreenshot} is 390x844 px: it needs at least 1024x1024 px`,
+    ],
+    [
+      'a splash screen smaller than the square the tools take',
+      { APP_SPLASH: iconSized },
+      `APP_SPLASH ${iconSized} is 1024x1024 px: it needs at least 2732x2732 px`,
+    ],
   ])('%s', (_case, env, message) => {
     const { status, stderr } = prepareBuild(env);
 
@@ -173,6 +217,35 @@ describe('a build refuses', () => {
       'prepare-build: BUCKET_BASE_URL, REDIRECT_BASE_URL, PRIVACY_POLICY_URL must be set for a phone build',
     );
     expect(status).toBe(1);
+  });
+});
+
+describe('a source picture that is big enough', () => {
+  it.each<[string, string, number, string | undefined]>([
+    ['a square of the size needed passes', iconSized, ICON_SIZE, undefined],
+    [
+      'a square drawing of any size is drawn at the size needed',
+      join(pictures, 'square-drawing.svg'),
+      SPLASH_SIZE,
+      undefined,
+    ],
+    [
+      'a picture that is not square is cropped, with a warning',
+      wideIcon,
+      ICON_SIZE,
+      `APP_X ${wideIcon} is 1200x1024 px, not square`,
+    ],
+    [
+      'a drawing that is not square too',
+      join(pictures, 'wide-drawing.svg'),
+      SPLASH_SIZE,
+      `APP_X ${join(pictures, 'wide-drawing.svg')} is 300x200 px, not square`,
+    ],
+  ])('%s', async (_case, source, size, warning) => {
+    const given = await sourcePictureWarning('APP_X', source, size);
+
+    if (warning) expect(given).toContain(warning);
+    else expect(given).toBeUndefined();
   });
 });
 

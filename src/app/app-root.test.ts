@@ -107,9 +107,13 @@ describe('AppRoot start-up', () => {
   });
 
   it('keeps "blablabla" and never starts the push channel when the documents fail to load', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const fixture = await createRoot();
-    theme.reject(new Error('no documents'));
+    const failure = new Error('no documents');
+    theme.reject(failure);
     await fixture.whenStable();
+    expect(log).toHaveBeenCalledWith('initializeApp', failure);
+    log.mockRestore();
     expect(rootClass(fixture)).toContain('blablabla');
     expect(socketInit).not.toHaveBeenCalled();
     expect(order).toEqual(STARTED);

@@ -39,9 +39,13 @@ export interface VirtualParams {
 
 /** The slideshow created from the handoff in NavService, and a stand-in for Swiper's part. */
 export async function renderSlides() {
-  const fixture = TestBed.createComponent(SlidesPage);
-  // The slides are built once Swiper's elements are defined.
   await defineSwiper();
+  // Swiper cannot start under jsdom (no layout, no shadow parts): the test plays its part instead.
+  const swiperElement = customElements.get('swiper-container') as unknown as {
+    prototype: { initialize(): void };
+  };
+  vi.spyOn(swiperElement.prototype, 'initialize').mockImplementation(() => undefined);
+  const fixture = TestBed.createComponent(SlidesPage);
   await settle(fixture);
   const host: HTMLElement = fixture.nativeElement;
   const slides = () => [...host.querySelectorAll<HTMLElement>('swiper-slide')];

@@ -104,13 +104,25 @@ async function renderContent(handoff: object, delayMs = 0) {
 }
 
 describe('ContentPage', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  // The sanitiser says what it drops from the script link of content 704, and nothing else may warn.
+  let warn: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    for (const [message] of warn.mock.calls) expect(message).toMatch(/^WARNING: sanitizing /);
+    warn.mockRestore();
+  });
 
   it('shows the text sanitised at first, then with frames and styles, its links always taken by the app', async () => {
     const page = await renderContent({ sectionIndex: 2, contentId: 704, contentType: 'image_content' });
     await page.advance(0);
 
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringContaining('sanitizing unsafe URL value javascript:alert(1)'),
+    );
     expect(page.block()?.querySelector('iframe')).toBeNull();
     expect(page.tap('a[href^="https"]')).toBe(false);
     expect(page.browser.open).toHaveBeenLastCalledWith(

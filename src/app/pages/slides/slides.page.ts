@@ -72,7 +72,13 @@ export class SlidesPage extends BackgroundPage {
   protected readonly imageLoaded = signal<Readonly<Record<number, boolean>>>({});
   /** Only the slides near the one shown are in the page; Swiper says which as the visitor swipes. */
   private readonly shown = signal<SlideWindow>(openedSlideOnly(this.openIndex));
-  protected readonly shownIndexes = computed(() => indexesIn(this.shown(), this.imagesData().length));
+  // Keyed by the slide's place in the show: a jump shows other slides, built anew.
+  protected readonly shownSlides = computed(() =>
+    indexesIn(this.shown(), this.imagesData().length).map((index) => ({
+      index,
+      record: this.imagesData()[index],
+    })),
+  );
   protected readonly shownOffset = computed(() => this.shown().offset);
   private readonly activeIndex = signal(this.openIndex);
   /** The opened picture goes first: the others are asked for once it has come (or failed). */
