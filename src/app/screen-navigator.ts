@@ -4,16 +4,19 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { ChangeGate } from './change-gate';
+import { NavService } from './nav.service';
+import { ScreenTarget, screenOpening } from './shared/screen-opening';
 
 /**
- * The four kinds of navigation on the root view's one screen stack, the one door for screen changes:
- * while one is under way another is refused, and the taps of the burst that asked for it are held.
+ * The four kinds of navigation on the root view's one screen stack. Screen changes go through the
+ * gate, which runs them one after the other and drops the inputs aimed at the screen being left.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenNavigator {
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
   private readonly gate = inject(ChangeGate);
+  private readonly navService = inject(NavService);
   private outlet?: IonRouterOutlet;
 
   /** The root view hands over its stack once it exists. */
@@ -21,11 +24,21 @@ export class ScreenNavigator {
     this.outlet = outlet;
   }
 
+  /**
+   * Opens a screen with its record: the handoff record (for a screen that takes one) and the
+   * address, both written from the same record, then a forward navigation to it.
+   */
+  open(target: ScreenTarget): Promise<void> {
+    const { handoff, address } = screenOpening(target);
+    if (handoff !== undefined) this.navService.myParam = handoff;
+    return this.forward(address);
+  }
+
   /** Puts a new screen for the address on top, unless that address is already on top. */
   async forward(url: string): Promise<void> {
     if (this.isOnTop(url)) return;
     // A second request for the same screen, made while the first was on its way, opens nothing more.
-    await this.gate.run(async () => {
+    await this.gate.change(async () => {
       if (!this.isOnTop(url)) await reported(this.navController.navigateForward(url), url);
     });
   }
@@ -39,17 +52,14 @@ export class ScreenNavigator {
   async back(): Promise<void> {
     const outlet = this.outlet;
     if (!outlet?.canGoBack()) return;
-    await this.gate.run(
-      async () => {
-        await outlet.pop();
-      },
-      { holdsBurst: false },
-    );
+    await this.gate.return(async () => {
+      await outlet.pop();
+    });
   }
 
   /** Makes the address the only screen in the stack. */
   async root(url: string): Promise<void> {
-    await this.gate.run(async () => {
+    await this.gate.change(async () => {
       await reported(this.navController.navigateRoot(url), url);
     });
   }

@@ -22,10 +22,21 @@ export class SheetOpener {
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly injector = inject(Injector);
   private readonly gate = inject(ChangeGate);
+  private shown?: HTMLIonModalElement;
+
+  /** Whether a sheet is shown. */
+  isOpen(): boolean {
+    return this.shown !== undefined;
+  }
+
+  /** Closes the sheet shown. */
+  async close(): Promise<void> {
+    await this.shown?.dismiss();
+  }
 
   /**
-   * `label` names the sheet's dialog for assistive technology (the sheet's title, usually). A sheet
-   * asked for while another change is on its way in is not opened.
+   * `label` names the sheet's dialog for assistive technology (the sheet's title, usually). The
+   * gate refuses a sheet asked for while something else is on its way in.
    */
   open(
     component: Type<unknown>,
@@ -33,8 +44,7 @@ export class SheetOpener {
     componentProps: Record<string, unknown>,
     label: string,
   ): Promise<void> {
-    if (this.gate.changing) return Promise.resolve();
-    return this.gate.run(() => this.present(component, cssClass, componentProps, label));
+    return this.gate.overlay(() => this.present(component, cssClass, componentProps, label));
   }
 
   private async present(
@@ -65,6 +75,10 @@ export class SheetOpener {
       delegate: this.angularDelegate.create(this.environmentInjector, injector, 'modal'),
     });
     handle.sheet = sheet;
+    this.shown = sheet;
+    void sheet.onDidDismiss().then(() => {
+      if (this.shown === sheet) this.shown = undefined;
+    });
     await sheet.present();
   }
 }
