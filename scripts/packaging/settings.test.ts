@@ -5,7 +5,13 @@ import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { androidStringResource } from './native-identity.mjs';
-import { readAppIdentity, readPackagedAppIds, readPackagedPair, readServiceSettings } from './settings.mjs';
+import {
+  readAppIdentity,
+  readPackagedAppIds,
+  readPackagedPair,
+  readServiceSettings,
+  webBasePath,
+} from './settings.mjs';
 import { parsePage, serializePage } from '../html-tree.mjs';
 import { writePageIdentity } from './web-identity.mjs';
 
@@ -125,6 +131,16 @@ describe('a build refuses', () => {
       'APP_VERSION_CODE must be a whole number from 1 to 2100000000 in digits only, got "2100000001"',
     ],
     [
+      'a web build address with a query, which shared paths would follow',
+      { APP_WEB_URL: 'https://elena.example.org/art?lang=it' },
+      'APP_WEB_URL must be an address without a query or fragment, got the query "?lang=it"',
+    ],
+    [
+      'a web build address with a fragment',
+      { APP_WEB_URL: 'https://elena.example.org/art#opere' },
+      'APP_WEB_URL must be an address without a query or fragment, got the fragment "#opere"',
+    ],
+    [
       'a web build address that is no http(s) address',
       { APP_WEB_URL: 'elena.example.org' },
       'APP_WEB_URL must be an http(s) address, got "elena.example.org"',
@@ -240,6 +256,15 @@ describe('build settings', () => {
       'https://elena.example.org',
     );
     expect(readServiceSettings(ADDRESSES, { native: true }).appWebUrl).toBe('');
+  });
+
+  it.each([
+    ['', '/'],
+    ['https://elena.example.org', '/'],
+    ['https://elena.example.org/art', '/art/'],
+    ['https://example.org/artisti/elena', '/artisti/elena/'],
+  ])('serve the web build for %j under %s', (appWebUrl, base) => {
+    expect(webBasePath(appWebUrl)).toBe(base);
   });
 });
 

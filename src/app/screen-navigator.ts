@@ -68,6 +68,14 @@ export class ScreenNavigator {
     return this.outlet?.canGoBack() ?? false;
   }
 
+  /**
+   * Whether the stack holds any screen. A screen asking while it is created learns whether it was
+   * opened over another one or straight from its address (a reload, a link from outside).
+   */
+  holdsScreens(): boolean {
+    return this.outlet?.canGoBack(0) ?? false;
+  }
+
   /** The address of the current route, without its query. */
   currentPath(): string {
     return this.router.url.split(/[?#]/)[0];
