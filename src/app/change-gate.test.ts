@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { ChangeGate } from './change-gate';
+import { ChangeGate, POINTERS_HELD_CLASS } from './change-gate';
 import { REACTION_MS } from './input-counts';
 
 /** A whole tap at a place; answers whether its click reached the button. */
@@ -61,14 +61,17 @@ describe('ChangeGate', () => {
   it.each(['touch', 'mouse', 'pen'] as const)(
     'drops every %s tap while a screen change runs, and those within a reaction time of the new screen',
     async (pointerType) => {
+      const held = () => document.documentElement.classList.contains(POINTERS_HELD_CLASS);
       const change = gate.change(pendingChange());
       expect(tap(button, pointerType), 'while it changes').toBe(false);
+      expect(held()).toBe(true);
       finish();
       await change;
       vi.advanceTimersByTime(REACTION_MS - 50);
       expect(tap(button, pointerType), 'just after').toBe(false);
       vi.advanceTimersByTime(50);
       expect(tap(button, pointerType), 'once seen').toBe(true);
+      await vi.waitFor(() => expect(held()).toBe(false));
     },
   );
 

@@ -1,7 +1,10 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, inject } from '@angular/core';
 
-import { GateEntry, GateMoment, Input, inputCounts } from './input-counts';
+import { GateEntry, GateMoment, Input, REACTION_MS, inputCounts } from './input-counts';
+
+/** On the root element while a pointer's press would be dropped (see src/theme/shared.scss). */
+export const POINTERS_HELD_CLASS = 'pointers-held';
 
 // Everything an input sends, so that no part of a dropped one reaches the screen.
 const INPUT_EVENTS = [
@@ -34,6 +37,7 @@ export class ChangeGate {
   private readonly moment: GateMoment = {};
   private queue: Promise<void> = Promise.resolve();
   private input?: InputTrack;
+  private release?: ReturnType<typeof setTimeout>;
 
   constructor() {
     const onInput = (event: Event): void => this.onInput(event);
@@ -42,6 +46,7 @@ export class ChangeGate {
     }
     inject(DestroyRef).onDestroy(() => {
       for (const type of INPUT_EVENTS) this.document.removeEventListener(type, onInput, { capture: true });
+      clearTimeout(this.release);
     });
   }
 
@@ -74,19 +79,37 @@ export class ChangeGate {
   private enqueue(entry: GateEntry, run: () => Promise<void>): Promise<void> {
     // From the moment it is asked for: inputs meanwhile were aimed at what is being left.
     this.moment.running ??= entry;
+    this.showPointersHeld();
     const done = this.queue.then(async () => {
       this.moment.running = entry;
+      this.showPointersHeld();
       try {
         await run();
       } finally {
         // The caller goes on with the gate open again, unless another entry is waiting.
         this.moment.shown = { entry, at: performance.now() };
         if (this.queue === last) this.moment.running = undefined;
+        this.showPointersHeld();
       }
     });
     const last = done.catch(() => undefined);
     this.queue = last;
     return done;
+  }
+
+  /**
+   * While a press would be dropped, nothing under a pointer reacts to it either (no hover, no
+   * press look), and a pointer aimed by a script waits until the screen takes it.
+   */
+  private showPointersHeld(): void {
+    const press: Input = { kind: 'pointer', pointerType: 'mouse', at: performance.now() };
+    const held = !inputCounts(press, this.moment);
+    this.document.documentElement.classList.toggle(POINTERS_HELD_CLASS, held);
+    clearTimeout(this.release);
+    const { running, shown } = this.moment;
+    if (held && running === undefined && shown) {
+      this.release = setTimeout(() => this.showPointersHeld(), shown.at + REACTION_MS - press.at);
+    }
   }
 
   private onInput(event: Event): void {
