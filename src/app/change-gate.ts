@@ -38,14 +38,19 @@ export class ChangeGate {
   private queue: Promise<void> = Promise.resolve();
   private input?: InputTrack;
   private release?: ReturnType<typeof setTimeout>;
+  /** When what has the focus got it. */
+  private focusedAt?: number;
 
   constructor() {
     const onInput = (event: Event): void => this.onInput(event);
+    const onFocus = (event: Event): void => void (this.focusedAt = timeOf(event));
+    this.document.addEventListener('focusin', onFocus, { capture: true });
     for (const type of INPUT_EVENTS) {
       this.document.addEventListener(type, onInput, { capture: true, passive: false });
     }
     inject(DestroyRef).onDestroy(() => {
       for (const type of INPUT_EVENTS) this.document.removeEventListener(type, onInput, { capture: true });
+      this.document.removeEventListener('focusin', onFocus, { capture: true });
       clearTimeout(this.release);
     });
   }
@@ -113,7 +118,7 @@ export class ChangeGate {
   }
 
   private onInput(event: Event): void {
-    const start = inputStarting(event);
+    const start = inputStarting(event, this.focusedAt);
     if (start) {
       this.input = { counts: inputCounts(start, this.moment), clicked: false };
     } else if (event.type === 'click') {
@@ -132,11 +137,13 @@ export class ChangeGate {
 }
 
 /** The input that this event begins, if it begins one. */
-function inputStarting(event: Event): Input | undefined {
+function inputStarting(event: Event, focusedAt: number | undefined): Input | undefined {
   if (event.type === 'pointerdown') {
     return { kind: 'pointer', pointerType: (event as PointerEvent).pointerType ?? '', at: timeOf(event) };
   }
-  if (event.type === 'keydown') return { kind: 'key', key: (event as KeyboardEvent).key, at: timeOf(event) };
+  if (event.type === 'keydown') {
+    return { kind: 'key', key: (event as KeyboardEvent).key, at: timeOf(event), focusedAt };
+  }
   return undefined;
 }
 

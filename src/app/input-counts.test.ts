@@ -10,7 +10,12 @@ const returning: GateMoment = { running: 'return', shown: { entry: 'change', at:
 const touch = (at: number): Input => ({ kind: 'pointer', pointerType: 'touch', at });
 const mouse = (at: number): Input => ({ kind: 'pointer', pointerType: 'mouse', at });
 const pen = (at: number): Input => ({ kind: 'pointer', pointerType: 'pen', at });
-const key = (name: string, at: number): Input => ({ kind: 'key', key: name, at });
+const key = (name: string, at: number, focusedAt?: number): Input => ({
+  kind: 'key',
+  key: name,
+  at,
+  focusedAt,
+});
 const activation = (at: number): Input => ({ kind: 'activation', at });
 
 describe('inputCounts: an input counts only on what the visitor saw', () => {
@@ -41,6 +46,14 @@ describe('inputCounts: an input counts only on what the visitor saw', () => {
     ['a repeated Space 100 ms after the new screen came', key(' ', 1100), afterChange, false],
     ['an Enter once the new screen has been shown a reaction time', key('Enter', 1300), afterChange, true],
     ['an Enter on a screen come back to', key('Enter', 1050), afterReturn, true],
+    [
+      'an Enter at once on what the focus was moved to on the new screen',
+      key('Enter', 1060, 1040),
+      afterChange,
+      true,
+    ],
+    ['an Enter soon after, on the focus of the screen left', key('Enter', 1060, 400), afterChange, false],
+    ['an Enter while the screen changes, whatever has the focus', key('Enter', 1500, 1400), changing, false],
     ['Tab moves the focus even while the screen changes', key('Tab', 1500), changing, true],
     ['Escape 50 ms after the new screen came', key('Escape', 1050), afterChange, true],
     ['a screen reader activation once the change is over', activation(1010), afterChange, true],

@@ -19,7 +19,8 @@ export interface GateMoment {
  */
 export type Input =
   | { kind: 'pointer'; pointerType: string; at: number }
-  | { kind: 'key'; key: string; at: number }
+  /** `focusedAt`: when what has the focus got it. */
+  | { kind: 'key'; key: string; at: number; focusedAt?: number }
   | { kind: 'activation'; at: number };
 
 /** The keys that press what has the focus. */
@@ -28,13 +29,17 @@ const PRESSING_KEYS: readonly string[] = ['Enter', ' '];
 /**
  * Whether an input counts. One that lands while the screen changes, or before the new screen has
  * been shown for a reaction time, was aimed at the screen being left, wherever it lands. A return
- * leads to a screen already seen, so what lands on it counts at once; so does an activation once
- * the change is over, since it follows the focus, which has moved by then.
+ * leads to a screen already seen, so what lands on it counts at once. Once the change is over, a
+ * screen reader's activation counts at once, and so does a key pressed on what the visitor has
+ * moved the focus to on the new screen.
  */
 export function inputCounts(input: Input, moment: GateMoment): boolean {
   if (input.kind === 'key' && !PRESSING_KEYS.includes(input.key)) return true;
   if (moment.running !== undefined) return moment.running === 'return';
   if (input.kind === 'activation') return true;
   const { shown } = moment;
-  return shown === undefined || shown.entry === 'return' || input.at - shown.at >= REACTION_MS;
+  if (shown === undefined || shown.entry === 'return') return true;
+  // Focus moved on the new screen: the key is aimed at what the visitor moved it to.
+  if (input.kind === 'key' && input.focusedAt !== undefined && input.focusedAt >= shown.at) return true;
+  return input.at - shown.at >= REACTION_MS;
 }

@@ -36,15 +36,16 @@ export class SheetOpener {
 
   /**
    * `label` names the sheet's dialog for assistive technology (the sheet's title, usually). The
-   * gate refuses a sheet asked for while something else is on its way in.
+   * gate refuses a sheet asked for while something else is on its way in. The sheet is on its way
+   * from the tap on, its component's code included: a back press meanwhile closes it once it is in.
    */
   open(
-    component: Type<unknown>,
+    component: () => Promise<Type<unknown>>,
     cssClass: string,
     componentProps: Record<string, unknown>,
     label: string,
   ): Promise<void> {
-    return this.gate.overlay(() => this.present(component, cssClass, componentProps, label));
+    return this.gate.overlay(async () => this.present(await component(), cssClass, componentProps, label));
   }
 
   private async present(

@@ -145,8 +145,8 @@ export class SlidesPage extends BackgroundPage {
   /** Opens the enquiry sheet for the slide's work. */
   async acquista(i: number): Promise<void> {
     const data: EnquiryTarget = { app_id: this.appData!.id, work_id: this.imagesData()[i].imageid };
-    const { ModalBuyPage } = await ENQUIRY_FORM.get();
-    await this.sheets.open(ModalBuyPage, 'select-modal', { data }, ENQUIRY_TITLE);
+    const form = async () => (await ENQUIRY_FORM.get()).ModalBuyPage;
+    await this.sheets.open(form, 'select-modal', { data }, ENQUIRY_TITLE);
   }
 
   /** Shares the work shown, by the address that opens its slide. */
