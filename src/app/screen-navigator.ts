@@ -18,10 +18,16 @@ export class ScreenNavigator {
   private readonly gate = inject(ChangeGate);
   private readonly navService = inject(NavService);
   private outlet?: IonRouterOutlet;
+  /**
+   * The addresses of the stack's screens, bottom first, as this door moved them: a root navigation
+   * to one of them shows that very screen again, as it was left.
+   */
+  private stacked: string[] = [];
 
   /** The root view hands over its stack once it exists. */
   attach(outlet: IonRouterOutlet): void {
     this.outlet = outlet;
+    this.stacked = [this.currentPath()];
   }
 
   /**
@@ -39,7 +45,8 @@ export class ScreenNavigator {
     if (this.isOnTop(url)) return;
     // A second request for the same screen, made while the first was on its way, opens nothing more.
     await this.gate.change(async () => {
-      if (!this.isOnTop(url)) await reported(this.navController.navigateForward(url), url);
+      if (this.isOnTop(url)) return;
+      if (await reported(this.navController.navigateForward(url), url)) this.stacked.push(url);
     });
   }
 
@@ -54,14 +61,17 @@ export class ScreenNavigator {
     if (!outlet?.canGoBack()) return;
     await this.gate.return(async () => {
       await outlet.pop();
+      this.stacked.pop();
     });
   }
 
-  /** Makes the address the only screen in the stack. */
+  /** Makes the address the only screen in the stack; one already in it (home, usually) is kept. */
   async root(url: string): Promise<void> {
-    await this.gate.change(async () => {
-      await reported(this.navController.navigateRoot(url), url);
-    });
+    const navigation = async (): Promise<void> => {
+      if (await reported(this.navController.navigateRoot(url), url)) this.stacked = [url];
+    };
+    // Home from an inner screen shows the home the visitor has seen, as it was left.
+    await (this.stacked.includes(url) ? this.gate.return(navigation) : this.gate.change(navigation));
   }
 
   canGoBack(): boolean {
@@ -90,10 +100,11 @@ export class ScreenNavigator {
  * A screen whose code could not be fetched stays unopened: the shell says so and the code comes once
  * the connection is back, so the failure ends here, in the log.
  */
-async function reported(navigation: Promise<boolean>, url: string): Promise<void> {
+async function reported(navigation: Promise<boolean>, url: string): Promise<boolean> {
   try {
-    await navigation;
+    return await navigation;
   } catch (error) {
     console.log('navigationErr', url, error);
+    return false;
   }
 }
