@@ -186,3 +186,17 @@ test('back pressed while the enquiry sheet opens closes the sheet and keeps the 
   await buy.click();
   await expect(page.locator('ion-modal.select-modal')).toBeVisible();
 });
+
+test('a tap on the new screen once it has been seen for a reaction time opens what it lands on', async ({
+  page,
+  app,
+}) => {
+  await app.open('/');
+  await enterHome(page);
+  await pressInTurn(page, [await middleOf(homeButton(page, 'Opere'))], 0, 'touch');
+  const entry = menuEntry(page, 'Acquerelli');
+  await expect(entry).toBeVisible();
+  await expect(page.locator('html.pointers-held')).toHaveCount(0);
+  await pressInTurn(page, [await middleOf(entry)], 0, 'touch');
+  await expect(shownScreen(page, 'page-gallery').locator('.square').first()).toBeVisible();
+});
