@@ -1,8 +1,6 @@
 import { ScreenRoute } from './screen-address';
 import { ScreenQueries, screenEntry } from './screen-table';
 
-export type { ScreenQueries } from './screen-table';
-
 /**
  * The screen the address names when its ids name something in the documents, else the nearest
  * screen up its way from home that does (home at worst), so a link never opens an empty screen.
