@@ -111,6 +111,14 @@ const TWO_TARGETS: TwoTargets[] = [
       await openWorksMenu(page);
       await tapButton(shownScreen(page, 'page-menu'), 'Opere già esposte');
       const gallery = shownScreen(page, 'page-gallery');
+      // Seen once already: its slide's picture shows at once, under the second tap.
+      await (await gridSquare(gallery, 0)).click();
+      await expect(
+        shownScreen(page, 'page-slides').locator(
+          'swiper-slide.swiper-slide-active .picture-button:not(.hidden)',
+        ),
+      ).toBeVisible();
+      await pressHardwareBack(page);
       return [await gridSquare(gallery, 0), await gridSquare(gallery, 5)];
     },
     opened: (page) => shownScreen(page, 'page-slides').locator('swiper-slide.swiper-slide-active'),

@@ -164,10 +164,8 @@ test.describe('sharing a work, with the public web address set', () => {
       shownScreen(page, 'page-slides').locator('swiper-slide.swiper-slide-active .image-title');
     const CHANGES: [string, number[]][] = [
       ['moved to the end', [...GALLERY_11.filter((id) => id !== 602), 602]],
-      [
-        'after a work added at the front and one removed before it',
-        [616, ...GALLERY_11.filter((id) => id !== 601)],
-      ],
+      ['after a work added at the front', [616, ...GALLERY_11]],
+      ['after the work before it is removed', GALLERY_11.filter((id) => id !== 601)],
     ];
 
     for (const [change, works] of CHANGES) {
