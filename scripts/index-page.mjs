@@ -13,10 +13,18 @@ import {
   plainHttpPictureOrigins,
   writePolicy,
 } from './content-security-policy.mjs';
-import { parsePage, serializePage } from './html-tree.mjs';
+import {
+  createElement,
+  findElement,
+  headOf,
+  parsePage,
+  prepend,
+  serializePage,
+  setAttribute,
+} from './html-tree.mjs';
 import { packagedIntro, writeIntroFrame } from './intro-frame.mjs';
 import { readBuildSettings } from './packaging/build-settings.mjs';
-import { IDENTITY_FILE, documentNames } from './packaging/settings.mjs';
+import { IDENTITY_FILE, documentNames, webBasePath } from './packaging/settings.mjs';
 import { writePageIdentity } from './packaging/web-identity.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -47,6 +55,7 @@ export function transformPage(
   { settings, identity, documents, videoPlayerHosts, devServer = NO_DEV_SERVER },
 ) {
   const page = parsePage(html);
+  writeBaseAddress(page, webBasePath(settings.appWebUrl ?? ''));
   writePageIdentity(page, identity);
   const pair = packagedPairOf(documents, settings.appId);
   writeIntroFrame(page, pair ? packagedIntro(...pair) : null, { devServerScripts: devServer.scripts });
@@ -59,6 +68,17 @@ export function transformPage(
   });
   writePolicy(page, policy);
   return serializePage(page);
+}
+
+/**
+ * The page's base address: the path the web build is served under, where shared addresses open.
+ * It comes before anything that names an address of its own.
+ */
+function writeBaseAddress(page, path) {
+  const head = headOf(page);
+  const base = findElement(head, (element) => element.tagName === 'base');
+  if (base) setAttribute(base, 'href', path);
+  else if (path !== '/') prepend(head, createElement('base', { href: path }));
 }
 
 function packagedPairOf(documents, appId) {

@@ -197,6 +197,30 @@ describe('the page a build ships', () => {
     expect(() => transformPage(page, ARTISTS[0].inputs)).toThrow(message);
   });
 
+  it.each([
+    [
+      'the root of its host',
+      PAGE.replace('<head>', '<head><base href="/" />'),
+      'https://elena.example.org',
+      '/',
+    ],
+    [
+      "a path, over the page's own base",
+      PAGE.replace('<head>', '<head><base href="/" />'),
+      'https://example.org/art',
+      '/art/',
+    ],
+    ['a path, on a page without a base', PAGE, 'https://example.org/art', '/art/'],
+    ['the root, on a page without a base, which needs none', PAGE, '', undefined],
+  ])('sets the base address of a web build served at %s', (_case, page, appWebUrl, href) => {
+    const settings = { ...ARTISTS[0].inputs.settings, appWebUrl };
+    const head = elements(parsePage(transformPage(page, { ...ARTISTS[0].inputs, settings }))).find(
+      (element) => element.tagName === 'head',
+    )!;
+    const bases = childElements(head).filter((element) => element.tagName === 'base');
+    expect(bases.map((base) => attribute(base, 'href'))).toEqual(href ? [href] : []);
+  });
+
   it('refuses service addresses that are no http(s) address', () => {
     const settings = { ...ARTISTS[0].inputs.settings, apiBaseUrl: 'ftp://api.example.org' };
     expect(() => transformPage(PAGE, { ...ARTISTS[0].inputs, settings })).toThrow(/apiBaseUrl/);

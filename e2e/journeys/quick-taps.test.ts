@@ -105,13 +105,15 @@ const STARTS: Record<string, Start> = {
   },
 };
 
+// Every tap of a burst lands within a reaction time of the screen it opened: a tap later than that
+// is the visitor's next step on the new screen, and counts.
 const BURSTS: [start: string, taps: number, gapMs: number][] = [
   ['a home button', 2, 60],
-  ['a home button', 3, 300],
+  ['a home button', 3, 100],
   ["a menu's gallery entry", 2, 150],
   ["a menu's gallery entry", 3, 60],
-  ['a grid square', 2, 300],
-  ['a grid square', 3, 150],
+  ['a grid square', 2, 200],
+  ['a grid square', 3, 100],
 ];
 
 for (const [name, taps, gapMs] of BURSTS) {

@@ -53,6 +53,7 @@ export function readServiceSettings(env, { native = false } = {}) {
     throw new SettingError(
       `${unset.join(', ')} must be set for a phone build: on a phone the web view's own origin is no service`,
     );
+  checkWebAddress(addresses[WEB_ADDRESS]);
   return {
     appId: readAppId(env),
     apiBaseUrl: addresses.API_BASE_URL,
@@ -69,6 +70,28 @@ function readAddress(env, name) {
   if (value && !/^https?:\/\/[^\s'"`\\]+$/.test(value))
     throw new SettingError(`${name} must be an http(s) address, got "${value}"`);
   return value;
+}
+
+/**
+ * Shared addresses are the web build's address followed by a screen's path: a query or a fragment
+ * would end up in front of the path.
+ */
+function checkWebAddress(address) {
+  if (!address) return;
+  const { search, hash } = new URL(address);
+  const part = search ? `the query "${search}"` : hash ? `the fragment "${hash}"` : '';
+  if (part)
+    throw new SettingError(`${WEB_ADDRESS} must be an address without a query or fragment, got ${part}`);
+}
+
+/**
+ * The path the web build is served under, as the page's base address: "/" at the root of its host,
+ * "/art/" for `APP_WEB_URL` https://example.org/art. The router reads its addresses below it.
+ */
+export function webBasePath(appWebUrl) {
+  if (!appWebUrl) return '/';
+  const path = new URL(appWebUrl).pathname.replace(/\/+$/, '');
+  return `${path}/`;
 }
 
 /** The hosts of the service addresses reached over plain http, which a phone must be allowed to reach. */

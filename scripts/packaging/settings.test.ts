@@ -7,7 +7,13 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 import { androidStringResource } from './native-identity.mjs';
 import { ICON_SIZE, SPLASH_SIZE, sourcePictureWarning } from './pictures.mjs';
-import { readAppIdentity, readPackagedAppIds, readPackagedPair, readServiceSettings } from './settings.mjs';
+import {
+  readAppIdentity,
+  readPackagedAppIds,
+  readPackagedPair,
+  readServiceSettings,
+  webBasePath,
+} from './settings.mjs';
 import { parsePage, serializePage } from '../html-tree.mjs';
 import { writePageIdentity } from './web-identity.mjs';
 
@@ -157,6 +163,16 @@ describe('a build refuses', () => {
       'a version code above the stores’ limit',
       { APP_VERSION_CODE: '2100000001' },
       'APP_VERSION_CODE must be a whole number from 1 to 2100000000 in digits only, got "2100000001"',
+    ],
+    [
+      'a web build address with a query, which shared paths would follow',
+      { APP_WEB_URL: 'https://elena.example.org/art?lang=it' },
+      'APP_WEB_URL must be an address without a query or fragment, got the query "?lang=it"',
+    ],
+    [
+      'a web build address with a fragment',
+      { APP_WEB_URL: 'https://elena.example.org/art#opere' },
+      'APP_WEB_URL must be an address without a query or fragment, got the fragment "#opere"',
     ],
     [
       'a web build address that is no http(s) address',
@@ -313,6 +329,15 @@ describe('build settings', () => {
       'https://elena.example.org',
     );
     expect(readServiceSettings(ADDRESSES, { native: true }).appWebUrl).toBe('');
+  });
+
+  it.each([
+    ['', '/'],
+    ['https://elena.example.org', '/'],
+    ['https://elena.example.org/art', '/art/'],
+    ['https://example.org/artisti/elena', '/artisti/elena/'],
+  ])('serve the web build for %j under %s', (appWebUrl, base) => {
+    expect(webBasePath(appWebUrl)).toBe(base);
   });
 });
 

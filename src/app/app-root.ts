@@ -10,9 +10,11 @@ import { AppExit } from './platform/app-exit';
 import { KeyValueStore } from './platform/key-value-store';
 import { Overlays } from './platform/overlays';
 import { PhotoViewer } from './platform/photo-viewer';
+import { SheetOpener } from './platform/sheet-opener';
 import { StatusBarService } from './platform/status-bar';
 import { DataProvider } from './providers/data-provider.service';
 import { SocketService } from './providers/socket.service';
+import { ChangeGate } from './change-gate';
 import { ScreenNavigator } from './screen-navigator';
 import { startScreenShown } from './start-screen-shown';
 
@@ -31,6 +33,7 @@ export class AppRoot {
   private readonly navigator = inject(ScreenNavigator);
   private readonly appExit = inject(AppExit);
   private readonly photoViewer = inject(PhotoViewer);
+  private readonly gate = inject(ChangeGate);
   private readonly routerOutlet = viewChild(IonRouterOutlet);
 
   /** Class of the root view: no style knows "blablabla", so nothing is themed until the documents load. */
@@ -78,18 +81,26 @@ export class AppRoot {
   }
 
   private onBackPress(): void {
+    // A press made while something comes in is taken once it is in: a sheet on its way then closes.
+    if (this.gate.changing) {
+      void this.gate.settled().then(() => this.onBackPress());
+      return;
+    }
     const now = Date.now();
     const action = decideBackPress({
       pictureOpen: this.photoViewer.isOpen(),
+      sheetOpen: this.injector.get(SheetOpener).isOpen(),
       canGoBack: this.navigator.canGoBack(),
       currentPath: this.navigator.currentPath(),
-      upAddress: this.backNavigation.upAddress(),
+      hasWayUp: this.backNavigation.hasWayUp(),
       now,
       lastTimeBackPress: this.lastTimeBackPress,
       timePeriodToExit: this.timePeriodToExit,
     });
     if (action === 'close-picture') {
       this.photoViewer.close();
+    } else if (action === 'close-sheet') {
+      void this.injector.get(SheetOpener).close();
     } else if (action === 'back') {
       void this.navigator.back();
     } else if (action === 'up') {

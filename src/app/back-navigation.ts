@@ -1,10 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, Router } from '@angular/router';
 
+import { stepBack } from './back-press';
 import { DataProvider } from './providers/data-provider.service';
 import { ScreenNavigator } from './screen-navigator';
-import { addressOf, parentRoute, screenRouteOf, sectionOf } from './shared/screen-address';
-import { libraryOfWork } from './shared/work-library';
+import { wayUp } from './shared/nearest-screen';
+import { addressOf, screenRouteOf } from './shared/screen-address';
+import { screenEntry } from './shared/screen-table';
 
 /**
  * Back from a screen: one screen down the stack, or, on a screen opened straight from its address
@@ -18,8 +20,9 @@ export class BackNavigation {
   private readonly dataProvider = inject(DataProvider);
 
   async back(): Promise<void> {
-    if (this.navigator.canGoBack()) await this.navigator.back();
-    else await this.up();
+    const step = stepBack({ canGoBack: this.navigator.canGoBack(), hasWayUp: this.hasWayUp() });
+    if (step === 'back') await this.navigator.back();
+    else if (step === 'up') await this.up();
   }
 
   /**
@@ -27,18 +30,13 @@ export class BackNavigation {
    * replaces the stack, as a back navigation would.
    */
   async up(): Promise<void> {
-    const shown = screenRouteOf(this.shownRoute());
-    const parent = parentRoute(shown);
-    if (!parent) return;
-    const library =
-      sectionOf(shown) === undefined ? undefined : await libraryOfWork(this.dataProvider, shown);
-    await this.navigator.root(addressOf(library ?? parent));
+    const parent = await wayUp(screenRouteOf(this.shownRoute()), this.dataProvider);
+    if (parent) await this.navigator.root(addressOf(parent));
   }
 
-  /** Whether the screen shown has one above it, and which at the least (its section menu for a work). */
-  upAddress(): string | undefined {
-    const parent = parentRoute(screenRouteOf(this.shownRoute()));
-    return parent && addressOf(parent);
+  /** Whether the screen shown has one above it on the way from home. */
+  hasWayUp(): boolean {
+    return screenEntry(screenRouteOf(this.shownRoute()).word)?.up !== undefined;
   }
 
   private shownRoute(): ActivatedRouteSnapshot {

@@ -2,7 +2,9 @@ import { decideBackPress, type BackPressState } from './back-press';
 
 const onLoneIntro: BackPressState = {
   pictureOpen: false,
+  sheetOpen: false,
   canGoBack: false,
+  hasWayUp: false,
   currentPath: '/intro',
   now: 10_000,
   lastTimeBackPress: 0,
@@ -24,12 +26,12 @@ describe('decideBackPress', () => {
     ['a lone intro reached with a query still counts as the intro', { currentPath: '/intro' }, 'toast'],
     [
       'a lone inner screen opened from its address goes up its way from home',
-      { currentPath: '/slides/1/0/11/T3BlcmU%3D', upAddress: '/gallery/1/11/T3BlcmU%3D' },
+      { currentPath: '/slides/1/0/11/T3BlcmU%3D', hasWayUp: true },
       'up',
     ],
     [
       'a screen below comes before the way up',
-      { canGoBack: true, currentPath: '/menu/1', upAddress: '/home' },
+      { canGoBack: true, currentPath: '/menu/1', hasWayUp: true },
       'back',
     ],
     [
@@ -46,6 +48,11 @@ describe('decideBackPress', () => {
       'with the picture open on the lone intro it neither exits nor toasts',
       { pictureOpen: true },
       'close-picture',
+    ],
+    [
+      'with the sheet in (a press made while it came in) it closes the sheet, not the slideshow',
+      { sheetOpen: true, canGoBack: true, currentPath: '/slides/1/0/31/x' },
+      'close-sheet',
     ],
   ])('%s', (_name, change, expected) => {
     expect(decideBackPress({ ...onLoneIntro, ...change })).toBe(expected);

@@ -1,13 +1,18 @@
 /** What one press of the hardware back button does, given where the app stands. */
-export type BackPressAction = 'close-picture' | 'back' | 'up' | 'exit' | 'toast' | 'nothing';
+export type BackPressAction = 'close-picture' | 'close-sheet' | 'back' | 'up' | 'exit' | 'toast' | 'nothing';
 
 export interface BackPressState {
-  /** The full-screen picture lies over everything; the toolkit's sheet and alerts take their own presses. */
+  /** The full-screen picture lies over everything. */
   pictureOpen: boolean;
+  /**
+   * The enquiry sheet is open. The toolkit's sheet takes its own presses; a press made while it
+   * was on its way in comes here once it is in.
+   */
+  sheetOpen: boolean;
   canGoBack: boolean;
   currentPath: string;
-  /** The screen one step up the shown one's way from home; absent on home, the intro and the block screen. */
-  upAddress?: string;
+  /** The shown screen has one above it on its way from home; not home, the intro or the block screen. */
+  hasWayUp: boolean;
   now: number;
   lastTimeBackPress: number;
   timePeriodToExit: number;
@@ -16,16 +21,21 @@ export interface BackPressState {
 export function decideBackPress(state: BackPressState): BackPressAction {
   // What lies on top closes first, before any screen moves.
   if (state.pictureOpen) return 'close-picture';
-  return naturalPathBack(state);
+  if (state.sheetOpen) return 'close-sheet';
+  return stepBack(state) ?? outOfLoneScreen(state);
 }
 
 /**
  * Down the stack while a screen lies below; on a lone inner screen (opened from its address) up its
- * way from home; on a lone home nothing; only the lone intro leads out of the app, on a second press.
+ * way from home; none on a lone home, intro or block screen.
  */
-export function naturalPathBack(state: BackPressState): BackPressAction {
+export function stepBack(state: Pick<BackPressState, 'canGoBack' | 'hasWayUp'>): 'back' | 'up' | undefined {
   if (state.canGoBack) return 'back';
-  if (state.upAddress !== undefined) return 'up';
+  return state.hasWayUp ? 'up' : undefined;
+}
+
+/** Only the lone intro leads out of the app, on a second press. */
+function outOfLoneScreen(state: BackPressState): BackPressAction {
   if (state.currentPath !== '/intro') return 'nothing';
   return state.now - state.lastTimeBackPress < state.timePeriodToExit ? 'exit' : 'toast';
 }

@@ -1,23 +1,13 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, inject } from '@angular/core';
 
-/** A tap that follows the previous one within this time, at about the same place, belongs to the same burst. */
-export const BURST_GAP_MS = 500;
-/** How far from the burst's first tap a finger's further taps land (px). */
-export const BURST_SLOP_PX = 24;
-/** A change asked for this soon after a tap was asked for by it (a busy page takes taps in late). */
-const TAP_ASKS_WITHIN_MS = 1000;
+import { GateEntry, GateMoment, Input, REACTION_MS, inputCounts } from './input-counts';
 
-/**
- * open: taps reach the screen. changing: a screen or an overlay is on its way in. settling: it is
- * in, and the burst of taps that asked for it goes on while taps keep coming at its place, each
- * within the burst's gap of the one before (or of the change's end). A tap elsewhere, or later, is
- * the visitor's next step.
- */
-type GateState = 'open' | 'changing' | 'settling';
+/** On the root element while a pointer's press would be dropped (see src/theme/shared.scss). */
+export const POINTERS_HELD_CLASS = 'pointers-held';
 
-// Everything a tap sends, so that no part of a held tap reaches the screen below the finger.
-const TAP_EVENTS = [
+// Everything an input sends, so that no part of a dropped one reaches the screen.
+const INPUT_EVENTS = [
   'pointerdown',
   'pointerup',
   'mousedown',
@@ -26,122 +16,142 @@ const TAP_EVENTS = [
   'touchend',
   'click',
   'dblclick',
+  'keydown',
+  'keyup',
 ] as const;
 
+/** One input's decision, which all its events follow; `clicked` once its click has come. */
+interface InputTrack {
+  counts: boolean;
+  clicked: boolean;
+}
+
 /**
- * One screen change per burst of a finger's taps. From the start of a change (a new screen, the picture viewer,
- * the enquiry sheet) until the visitor's burst of taps has ended, the burst's further taps at that
- * place are held back: a double tap opens one screen, not that screen and whatever lies under the
- * finger on it. Changes asked for meanwhile by the app itself (the block screen) run one after the
- * other, never over each other. Taps are timed by when the finger touched, not by when the page got
- * round to them: a page busy building the new screen still holds the burst's late-handled taps.
+ * The one door for what changes the screen: screen changes run one after the other, never over
+ * each other; an overlay opens only while nothing changes; a return shows a screen already seen.
+ * Each input is let through or dropped whole, as `inputCounts` decides from the moment it began.
  */
 @Injectable({ providedIn: 'root' })
 export class ChangeGate {
   private readonly document = inject(DOCUMENT);
-  private state: GateState = 'open';
-  private changes: Promise<void> = Promise.resolve();
-  /** Where and when the last tap that reached the screen began; a change it asks for holds the taps after it there. */
-  private lastTap?: Tap;
-  /** The burst's place, and the time from which its next tap may come within the gap. */
-  private burst?: Tap;
+  private readonly moment: GateMoment = {};
+  private queue: Promise<void> = Promise.resolve();
+  private input?: InputTrack;
+  private release?: ReturnType<typeof setTimeout>;
+  /** When what has the focus got it. */
+  private focusedAt?: number;
 
   constructor() {
-    const holdTap = (event: Event): void => this.holdTap(event);
-    const endBurst = (): void => this.endBurst();
-    for (const type of TAP_EVENTS) {
-      this.document.addEventListener(type, holdTap, { capture: true, passive: false });
+    const onInput = (event: Event): void => this.onInput(event);
+    const onFocus = (event: Event): void => void (this.focusedAt = timeOf(event));
+    this.document.addEventListener('focusin', onFocus, { capture: true });
+    for (const type of INPUT_EVENTS) {
+      this.document.addEventListener(type, onInput, { capture: true, passive: false });
     }
-    // The browser's own back and forward move the screens without a tap: the burst is over.
-    this.document.defaultView?.addEventListener('popstate', endBurst);
     inject(DestroyRef).onDestroy(() => {
-      for (const type of TAP_EVENTS) this.document.removeEventListener(type, holdTap, { capture: true });
-      this.document.defaultView?.removeEventListener('popstate', endBurst);
+      for (const type of INPUT_EVENTS) this.document.removeEventListener(type, onInput, { capture: true });
+      this.document.removeEventListener('focusin', onFocus, { capture: true });
+      clearTimeout(this.release);
     });
   }
 
-  /**
-   * Runs the change once those before it are done; the burst of taps that asked for it is held from
-   * now on. A change that shows what the visitor has seen before (going back) holds no burst: a tap
-   * on it is no blind one.
-   */
-  run(change: () => Promise<void>, { holdsBurst = true }: { holdsBurst?: boolean } = {}): Promise<void> {
-    // The tap that asks for a change begins its burst, once; a change the app makes by itself (the
-    // block screen, the hardware back button) begins none, and ends the burst before.
-    const tap = this.lastTap;
-    this.lastTap = undefined;
-    if (holdsBurst && tap && performance.now() - tap.at < TAP_ASKS_WITHIN_MS) this.burst = tap;
-    else if (!holdsBurst || this.state !== 'changing') this.burst = undefined;
-    this.state = 'changing';
-    const done = this.changes.then(change);
-    const last = done
-      .catch(() => undefined)
-      .then(() => {
-        if (this.changes !== last) return;
-        this.state = 'settling';
-        if (this.burst) this.burst = { ...this.burst, at: Math.max(this.burst.at, performance.now()) };
-      });
-    this.changes = last;
+  /** A new screen (forward, plain, root): it runs once those before it are done. */
+  change(run: () => Promise<void>): Promise<void> {
+    return this.enqueue('change', run);
+  }
+
+  /** Back to a screen the visitor has seen: what lands on it counts at once. */
+  return(run: () => Promise<void>): Promise<void> {
+    return this.enqueue('return', run);
+  }
+
+  /** Something laid over the screen; refused while anything is on its way in, so it opens once. */
+  overlay(run: () => Promise<void>): Promise<void> {
+    if (this.changing) return Promise.resolve();
+    return this.enqueue('overlay', run);
+  }
+
+  /** Whether anything is on its way in. */
+  get changing(): boolean {
+    return this.moment.running !== undefined;
+  }
+
+  /** Settles once everything asked for so far is done. */
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
+  private enqueue(entry: GateEntry, run: () => Promise<void>): Promise<void> {
+    // From the moment it is asked for: inputs meanwhile were aimed at what is being left.
+    this.moment.running ??= entry;
+    this.showPointersHeld();
+    const done = this.queue.then(async () => {
+      this.moment.running = entry;
+      this.showPointersHeld();
+      try {
+        await run();
+      } finally {
+        // The caller goes on with the gate open again, unless another entry is waiting.
+        this.moment.shown = { entry, at: performance.now() };
+        if (this.queue === last) this.moment.running = undefined;
+        this.showPointersHeld();
+      }
+    });
+    const last = done.catch(() => undefined);
+    this.queue = last;
     return done;
   }
 
-  /** Whether a change is on its way in: an overlay opened twice opens once. */
-  get changing(): boolean {
-    return this.state === 'changing';
-  }
-
-  private endBurst(): void {
-    this.burst = undefined;
-    this.lastTap = undefined;
-    if (this.state === 'settling') this.state = 'open';
-  }
-
-  private holdTap(event: Event): void {
-    // A mouse goes where the visitor looks: its clicks are deliberate, one by one.
-    if (isMousePress(event)) {
-      this.endBurst();
-      return;
-    }
-    const place = placeOf(event);
-    if (this.state === 'open' || !this.inBurst(place, event.timeStamp)) {
-      if (this.state === 'settling') this.state = 'open';
-      if (event.type === 'pointerdown' && place) this.lastTap = { ...place, at: event.timeStamp };
-      return;
-    }
-    event.preventDefault();
-    event.stopImmediatePropagation();
-    // Every held tap lengthens the burst.
-    if (event.type === 'pointerdown' && this.burst) {
-      this.burst = { ...this.burst, at: Math.max(this.burst.at, event.timeStamp) };
+  /**
+   * While a press would be dropped, nothing under a pointer reacts to it either (no hover, no
+   * press look), and a pointer aimed by a script waits until the screen takes it.
+   */
+  private showPointersHeld(): void {
+    const press: Input = { kind: 'pointer', pointerType: 'mouse', at: performance.now() };
+    const held = !inputCounts(press, this.moment);
+    this.document.documentElement.classList.toggle(POINTERS_HELD_CLASS, held);
+    clearTimeout(this.release);
+    const { running, shown } = this.moment;
+    if (held && running === undefined && shown) {
+      this.release = setTimeout(() => this.showPointersHeld(), shown.at + REACTION_MS - press.at);
     }
   }
 
-  private inBurst(place: Place | undefined, at: number): boolean {
-    const burst = this.burst;
-    if (!burst || !place) return false;
-    if (Math.hypot(place.x - burst.x, place.y - burst.y) > BURST_SLOP_PX) return false;
-    return this.state === 'changing' || at - burst.at <= BURST_GAP_MS;
+  private onInput(event: Event): void {
+    const start = inputStarting(event, this.focusedAt);
+    if (start) {
+      this.input = { counts: inputCounts(start, this.moment), clicked: false };
+    } else if (event.type === 'click') {
+      // A click that no press of its own came before is a screen reader's activation.
+      if (!this.input || this.input.clicked) {
+        const activation: Input = { kind: 'activation', at: timeOf(event) };
+        this.input = { counts: inputCounts(activation, this.moment), clicked: false };
+      }
+      this.input.clicked = true;
+    }
+    if (this.input && !this.input.counts) {
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    }
   }
 }
 
-interface Place {
-  x: number;
-  y: number;
-}
-
-interface Tap extends Place {
-  at: number;
-}
-
-function isMousePress(event: Event): boolean {
-  return event.type === 'pointerdown' && (event as PointerEvent).pointerType === 'mouse';
-}
-
-/** Where on the screen a tap's event is; none for events without a position. */
-function placeOf(event: Event): Place | undefined {
-  if ('clientX' in event && typeof event.clientX === 'number') {
-    return { x: event.clientX, y: (event as MouseEvent).clientY };
+/** The input that this event begins, if it begins one. */
+function inputStarting(event: Event, focusedAt: number | undefined): Input | undefined {
+  if (event.type === 'pointerdown') {
+    return { kind: 'pointer', pointerType: (event as PointerEvent).pointerType ?? '', at: timeOf(event) };
   }
-  const touch = (event as TouchEvent).changedTouches?.[0];
-  return touch ? { x: touch.clientX, y: touch.clientY } : undefined;
+  if (event.type === 'keydown') {
+    return { kind: 'key', key: (event as KeyboardEvent).key, at: timeOf(event), focusedAt };
+  }
+  return undefined;
+}
+
+/**
+ * When the input happened, not when the busy page got round to it: a browser stamps its events on
+ * the page's clock. An event stamped on another clock (made up by a script) happened now.
+ */
+function timeOf(event: Event): number {
+  const now = performance.now();
+  return event.timeStamp > 0 && event.timeStamp <= now ? event.timeStamp : now;
 }

@@ -4,6 +4,7 @@ import { CanActivateFn, RedirectCommand, Router } from '@angular/router';
 import { DataProvider } from './providers/data-provider.service';
 import { nearestScreen } from './shared/nearest-screen';
 import { addressOf, screenRouteOf } from './shared/screen-address';
+import { SHARED_WORK_PARAM } from './shared/screen-table';
 
 /**
  * Opens a screen only for ids that name something in the documents; any other address goes on to
@@ -18,7 +19,10 @@ export const existingScreen: CanActivateFn = async (route) => {
     if (shown === asked) return true;
     console.log('initErr', `${addressOf(asked)} names nothing; opening ${addressOf(shown)}`);
     const target = router.parseUrl(addressOf(shown));
-    target.queryParams = route.queryParams;
+    // The app's own parameters go on; the shared work named a slide that is gone.
+    target.queryParams = Object.fromEntries(
+      Object.entries(route.queryParams).filter(([name]) => name !== SHARED_WORK_PARAM),
+    );
     // The first address of the app (a link from outside, a reload) is replaced; a link inside the
     // app opens the nearest screen on top of the one that holds the link.
     return new RedirectCommand(target, { replaceUrl: !router.navigated });

@@ -2,6 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+
+import { ChangeGate } from './change-gate';
 import { ScreenNavigator } from './screen-navigator';
 
 describe('ScreenNavigator', () => {
@@ -77,6 +80,31 @@ describe('ScreenNavigator', () => {
     currentUrl = '/home';
     await TestBed.inject(ScreenNavigator).root('/home');
     expect(navController.navigateRoot).toHaveBeenCalledWith('/home');
+  });
+
+  it.each([
+    ['home from an inner screen shows the home below, seen already: a return', '/home', 'return'],
+    ['the intro, which the stack no longer holds, is built anew: a change', '/intro', 'change'],
+  ] as const)('a root navigation to %s', async (_case, url, entry) => {
+    navController.navigateForward.mockImplementation(async (next: string) => {
+      currentUrl = next;
+      return true;
+    });
+    navController.navigateRoot.mockImplementation(async () => true);
+    const navigator = TestBed.inject(ScreenNavigator);
+    const gate = TestBed.inject(ChangeGate);
+    navigator.attach({ canGoBack: () => true } as unknown as IonRouterOutlet);
+    await navigator.forward('/menu/1');
+    await navigator.forward('/gallery/1/12/QWNxdWVyZWxsaQ%3D%3D');
+    const returns = vi.spyOn(gate, 'return');
+    const changes = vi.spyOn(gate, 'change');
+
+    await navigator.root(url);
+
+    expect({ return: returns.mock.calls.length, change: changes.mock.calls.length }).toEqual({
+      return: entry === 'return' ? 1 : 0,
+      change: entry === 'change' ? 1 : 0,
+    });
   });
 
   it('going back without a screen below does nothing', async () => {

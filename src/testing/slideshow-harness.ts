@@ -12,10 +12,11 @@ import { APP_SETTINGS } from '../app/settings';
 import { TEST_SETTINGS } from './content-store-doubles';
 import { galleryData, galleryQueries } from './gallery-fixture';
 import { settle } from './settle';
+import { navigatorDouble } from './navigator-double';
 
 /** The slideshow's neighbours over the gallery fixture, with the navigator, sheets and viewer as spies. */
 export function setUpSlideshow(data = galleryData(), galleries?: Record<string, number[]>) {
-  const navigator = { forward: vi.fn(async () => undefined) };
+  const navigator = navigatorDouble();
   const sheets = { open: vi.fn(async () => undefined) };
   const viewer = { show: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({

@@ -16,10 +16,10 @@ export class PhotoViewer {
   private stylesheet?: Promise<void>;
   private shown?: PhotoSwipe;
 
-  /** Shows the picture full screen; a tap while a picture or a screen is on its way in shows nothing more. */
+  /** Shows the picture full screen, unless one is shown already (the gate refuses it while one comes). */
   show(src: string, title?: string): Promise<void> {
-    if (this.gate.changing || this.shown) return Promise.resolve();
-    return this.gate.run(() => this.open(src, title));
+    if (this.shown) return Promise.resolve();
+    return this.gate.overlay(() => this.open(src, title));
   }
 
   /** Whether a picture is shown full screen. */

@@ -13,32 +13,53 @@ export interface SharedItem {
 export type ShareOutcome = 'shared' | 'copied';
 
 /**
- * The system's share sheet: the phone's own, the browser's (Web Share API), or, where there is
- * neither, the clipboard, which takes the address alone.
+ * The system's share sheet: the phone's own, the browser's (Web Share API), or, where there is none
+ * or the browser refuses it, the clipboard, which takes the address alone.
  */
 @Injectable({ providedIn: 'root' })
 export class ShareSheet {
   private readonly navigator = inject(DOCUMENT).defaultView?.navigator;
 
+  /** Whether this page can share at all: a plain-http page or an older web view may have neither. */
+  readonly available = Capacitor.isNativePlatform() || this.hasShareSheet() || this.hasClipboard();
+
   async share(item: SharedItem): Promise<ShareOutcome> {
     if (Capacitor.isNativePlatform()) {
       const { Share } = await import('@capacitor/share');
-      await Share.share({ ...item, dialogTitle: 'Condividi' }).catch(dismissed);
+      await Share.share({ ...item, dialogTitle: 'Condividi' }).catch(rethrowUnlessDismissed);
       return 'shared';
     }
-    if (typeof this.navigator?.share === 'function') {
-      await this.navigator.share(item).catch(dismissed);
-      return 'shared';
+    if (this.hasShareSheet()) {
+      try {
+        await this.navigator!.share(item);
+        return 'shared';
+      } catch (error) {
+        if (isDismissal(error)) return 'shared';
+        // Refused (NotAllowedError: a setting, a page policy): the clipboard takes over.
+        if (!this.hasClipboard()) throw error;
+      }
     }
-    const clipboard = this.navigator?.clipboard;
-    if (!clipboard) throw new Error('no share sheet and no clipboard');
-    await clipboard.writeText(item.url);
+    if (!this.hasClipboard()) throw new Error('no share sheet and no clipboard');
+    await this.navigator!.clipboard.writeText(item.url);
     return 'copied';
+  }
+
+  private hasShareSheet(): boolean {
+    return typeof this.navigator?.share === 'function';
+  }
+
+  private hasClipboard(): boolean {
+    return typeof this.navigator?.clipboard?.writeText === 'function';
   }
 }
 
-/** A sheet the visitor closed without choosing is no failure; anything else is. */
-function dismissed(error: unknown): void {
+/** The visitor closed the sheet without choosing. */
+function isDismissal(error: unknown): boolean {
   const message = error instanceof Error ? `${error.name} ${error.message}` : String(error);
-  if (!/abort|cancel/i.test(message)) throw error;
+  return /abort|cancel/i.test(message);
+}
+
+/** A sheet the visitor closed without choosing is no failure; anything else is. */
+function rethrowUnlessDismissed(error: unknown): void {
+  if (!isDismissal(error)) throw error;
 }

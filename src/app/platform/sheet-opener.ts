@@ -22,19 +22,30 @@ export class SheetOpener {
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly injector = inject(Injector);
   private readonly gate = inject(ChangeGate);
+  private shown?: HTMLIonModalElement;
+
+  /** Whether a sheet is shown. */
+  isOpen(): boolean {
+    return this.shown !== undefined;
+  }
+
+  /** Closes the sheet shown. */
+  async close(): Promise<void> {
+    await this.shown?.dismiss();
+  }
 
   /**
-   * `label` names the sheet's dialog for assistive technology (the sheet's title, usually). A sheet
-   * asked for while another change is on its way in is not opened.
+   * `label` names the sheet's dialog for assistive technology (the sheet's title, usually). The
+   * gate refuses a sheet asked for while something else is on its way in. The sheet is on its way
+   * from the tap on, its component's code included: a back press meanwhile closes it once it is in.
    */
   open(
-    component: Type<unknown>,
+    component: () => Promise<Type<unknown>>,
     cssClass: string,
     componentProps: Record<string, unknown>,
     label: string,
   ): Promise<void> {
-    if (this.gate.changing) return Promise.resolve();
-    return this.gate.run(() => this.present(component, cssClass, componentProps, label));
+    return this.gate.overlay(async () => this.present(await component(), cssClass, componentProps, label));
   }
 
   private async present(
@@ -65,6 +76,10 @@ export class SheetOpener {
       delegate: this.angularDelegate.create(this.environmentInjector, injector, 'modal'),
     });
     handle.sheet = sheet;
+    this.shown = sheet;
+    void sheet.onDidDismiss().then(() => {
+      if (this.shown === sheet) this.shown = undefined;
+    });
     await sheet.present();
   }
 }

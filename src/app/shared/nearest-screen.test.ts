@@ -2,24 +2,33 @@ import { describe, expect, it } from 'vitest';
 
 import { ContentRecord, WorkRecord } from '../models/data-document';
 import { GalleryRecord } from '../models/gui-document';
-import { nearestScreen, ScreenQueries } from './nearest-screen';
-import { addressOf, ROUTE_PARAMS } from './screen-address';
+import { nearestScreen } from './nearest-screen';
+import { addressOf } from './screen-address';
+import { ScreenQueries, screenEntry } from './screen-table';
 
 const queries: ScreenQueries = {
   getGalleryes: async () => [{ id: 11, label: 'Opere', is_text: false } as GalleryRecord],
+  getGalleryWorks: async (id) => (String(id) === '11' ? [601, 602, 603] : undefined),
+  getImageData: async (id) => (id === null ? null : `https://pictures.test/${id}-thumb.jpg`),
   getWorkData: async (id) =>
-    ({ 625: { id: 625, title: 'Scritto' }, 630: { id: 630, url: 'https://y/embed/a' } })[String(id)] as
-      WorkRecord | undefined,
+    ({
+      601: { id: 601, image: 501 },
+      602: { id: 602, image: null },
+      603: { id: 603, image: 503 },
+      625: { id: 625, title: 'Scritto' },
+      630: { id: 630, url: 'https://y/embed/a' },
+    })[String(id)] as WorkRecord | undefined,
   getContentData: async (id) =>
     ({ 702: { id: 702, title: 'Testo' }, 703: { id: 703, url: 'https://y/embed/b' } })[String(id)] as
       ContentRecord | undefined,
 };
 
-/** The address of a route word with its parameters in order. */
+/** The screen of an address: its route word, its parameters in order and its query. */
 const at = (address: string) => {
-  const [word, ...values] = address.split('/').slice(1);
-  const params = Object.fromEntries((ROUTE_PARAMS[word] ?? []).map((name, i) => [name, values[i]]));
-  return { word, params };
+  const [path, search] = address.split('?');
+  const [word, ...values] = path.split('/').slice(1);
+  const params = Object.fromEntries((screenEntry(word)?.params ?? []).map((name, i) => [name, values[i]]));
+  return { word, params, query: Object.fromEntries(new URLSearchParams(search)) };
 };
 
 describe('nearestScreen', () => {
@@ -38,6 +47,11 @@ describe('nearestScreen', () => {
     ['/slides/1/3/11/eA==', '/slides/1/3/11/eA%3D%3D'],
     ['/slides/1/-1/11/eA==', '/gallery/1/11/eA%3D%3D'],
     ['/slides/1/0/12/eA==', '/menu/1'],
+    // A shared slide names its work: it opens wherever the work now is, and its gallery once it is gone.
+    ['/slides/1/0/11/eA==?work=603', '/slides/1/0/11/eA%3D%3D'],
+    ['/slides/1/7/11/eA==?work=601', '/slides/1/7/11/eA%3D%3D'],
+    ['/slides/1/0/11/eA==?work=602', '/gallery/1/11/eA%3D%3D'],
+    ['/slides/1/0/11/eA==?work=9999', '/gallery/1/11/eA%3D%3D'],
     ['/reviews/2', '/reviews/2'],
     ['/reviews/9', '/home'],
     ['/contacts/4', '/home'],

@@ -1,13 +1,5 @@
-import { ContentRecord, Lookup, RecordId, WorkRecord } from '../models/data-document';
-import { GalleryRecord } from '../models/gui-document';
-import { ScreenRoute, parentRoute, sectionOf } from './screen-address';
-
-/** The queries that tell whether what an address names is in the documents. */
-export interface ScreenQueries {
-  getGalleryes(): Promise<GalleryRecord[]>;
-  getWorkData(id: Lookup<RecordId>): Promise<WorkRecord | undefined>;
-  getContentData(id: Lookup<RecordId>): Promise<ContentRecord | undefined>;
-}
+import { ScreenRoute } from './screen-address';
+import { ScreenQueries, screenEntry } from './screen-table';
 
 /**
  * The screen the address names when its ids name something in the documents, else the nearest
@@ -15,46 +7,14 @@ export interface ScreenQueries {
  */
 export async function nearestScreen(route: ScreenRoute, queries: ScreenQueries): Promise<ScreenRoute> {
   let shown = route;
-  while (!(await namesSomething(shown, queries))) {
-    const parent = parentRoute(shown);
-    if (!parent) break;
-    shown = parent;
-  }
-  return shown;
-}
-
-async function namesSomething(route: ScreenRoute, queries: ScreenQueries): Promise<boolean> {
-  const { params } = route;
-  if (route.word === 'home' || route.word === 'intro') return true;
-  if (sectionOf(route) === undefined) return false;
-  switch (route.word) {
-    case 'library':
-    case 'gallery':
-      return hasGallery(queries, params['galleryIndex']);
-    case 'slides':
-      return /^\d+$/.test(params['openIndex'] ?? '') && hasGallery(queries, params['galleryId']);
-    case 'content':
-      return (await shownRecord(queries, params['contentType'], params['contentId'])) !== undefined;
-    case 'video':
-      return (
-        typeof (await shownRecord(queries, params['contentType'], params['contentId']))?.url === 'string'
-      );
-    case 'biography':
-      return (await queries.getContentData(params['contentId'])) !== undefined;
-    default:
-      return true;
+  for (;;) {
+    const entry = screenEntry(shown.word);
+    if (!entry?.exists || (await entry.exists(shown, queries)) || !entry.up) return shown;
+    shown = await entry.up(shown, queries);
   }
 }
 
-async function hasGallery(queries: ScreenQueries, galleryId: string | undefined): Promise<boolean> {
-  return (await queries.getGalleryes()).some((gallery) => String(gallery.id) === galleryId);
-}
-
-/** A work for the type "work", a content for any other. */
-function shownRecord(
-  queries: ScreenQueries,
-  contentType: string | undefined,
-  id: string | undefined,
-): Promise<{ url?: unknown } | undefined> {
-  return contentType === 'work' ? queries.getWorkData(id) : queries.getContentData(id);
+/** The screen one step up from this one, if it has one above it. */
+export async function wayUp(route: ScreenRoute, queries: ScreenQueries): Promise<ScreenRoute | undefined> {
+  return screenEntry(route.word)?.up?.(route, queries);
 }

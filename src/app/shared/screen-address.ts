@@ -1,6 +1,7 @@
 import { ActivatedRouteSnapshot, Routes } from '@angular/router';
 
 import { pathSegment } from '../path-segment';
+import { screenEntry } from './screen-table';
 
 /**
  * A screen as its address names it: the route's first word and its parameters as the address
@@ -9,58 +10,24 @@ import { pathSegment } from '../path-segment';
 export interface ScreenRoute {
   word: string;
   params: Readonly<Record<string, string>>;
+  /** The address's query, where a shared slide names its work. */
+  query?: Readonly<Record<string, string>>;
 }
-
-/** The parameters of each route, in the order of their segments. */
-export const ROUTE_PARAMS: Readonly<Record<string, readonly string[]>> = {
-  intro: [],
-  block: [],
-  home: [],
-  menu: ['sectionIndex'],
-  library: ['sectionIndex', 'galleryIndex', 'galleryName'],
-  gallery: ['sectionIndex', 'galleryIndex', 'galleryName'],
-  content: ['sectionIndex', 'contentId', 'contentType'],
-  slides: ['sectionIndex', 'openIndex', 'galleryId', 'galleryName'],
-  contacts: ['sectionIndex'],
-  biography: ['sectionIndex', 'contentId'],
-  video: ['sectionIndex', 'contentType', 'contentId'],
-  reviews: ['sectionIndex'],
-};
-
-const SECTION_INDEXES = ['0', '1', '2', '3'];
 
 /** The screen that a matched route names. */
 export function screenRouteOf(snapshot: ActivatedRouteSnapshot): ScreenRoute {
-  return { word: (snapshot.routeConfig?.path ?? '').split('/')[0], params: snapshot.params };
+  return {
+    word: (snapshot.routeConfig?.path ?? '').split('/')[0],
+    params: snapshot.params,
+    query: snapshot.queryParams,
+  };
 }
 
 /** The address of a screen, each parameter one segment. */
 export function addressOf(route: ScreenRoute): string {
-  const segments = (ROUTE_PARAMS[route.word] ?? []).map((name) => pathSegment(route.params[name] ?? ''));
+  const names = screenEntry(route.word)?.params ?? [];
+  const segments = names.map((name) => pathSegment(route.params[name] ?? ''));
   return ['', route.word, ...segments].join('/');
-}
-
-/** The section index of an address, when it names one of the four sections. */
-export function sectionOf(route: ScreenRoute): number | undefined {
-  const section = route.params['sectionIndex'];
-  return section !== undefined && SECTION_INDEXES.includes(section) ? Number(section) : undefined;
-}
-
-/**
- * The screen one step up the way a visitor reaches this one from home: a slide's gallery, a
- * gallery's or a content's section menu, a menu's home. Home, the intro and the block screen have none.
- */
-export function parentRoute(route: ScreenRoute): ScreenRoute | undefined {
-  if (ROUTE_PARAMS[route.word] === undefined || ['home', 'intro', 'block'].includes(route.word))
-    return undefined;
-  const section = sectionOf(route);
-  if (section === undefined || route.word === 'menu') return { word: 'home', params: {} };
-  const sectionIndex = String(section);
-  if (route.word === 'slides') {
-    const { galleryId, galleryName } = route.params;
-    return { word: 'gallery', params: { sectionIndex, galleryIndex: galleryId, galleryName } };
-  }
-  return { word: 'menu', params: { sectionIndex } };
 }
 
 /**

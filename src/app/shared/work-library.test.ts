@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
 import { GalleryRecord } from '../models/gui-document';
-import { addressOf } from './screen-address';
 import { libraryOfWork, LibraryQueries } from './work-library';
 
 const queries: LibraryQueries = {
@@ -16,17 +15,13 @@ const queries: LibraryQueries = {
 
 describe('libraryOfWork', () => {
   it.each([
-    [
-      'content',
-      { sectionIndex: '1', contentId: '625', contentType: 'work' },
-      '/library/1/14/QWx0cmkgc2NyaXR0aQ%3D%3D',
-    ],
-    ['video', { sectionIndex: '1', contentType: 'work', contentId: '630' }, '/library/1/13/U2NyaXR0aQ%3D%3D'],
+    ['content', { sectionIndex: '1', contentId: '625', contentType: 'work' }, 14],
+    ['video', { sectionIndex: '1', contentType: 'work', contentId: '630' }, 13],
     ['content', { sectionIndex: '1', contentId: '601', contentType: 'work' }, undefined],
     ['content', { sectionIndex: '0', contentId: '626', contentType: 'text_content' }, undefined],
     ['biography', { sectionIndex: '0', contentId: '626' }, undefined],
   ])('%s %j is read from %s', async (word, params, expected) => {
     const library = await libraryOfWork(queries, { word, params });
-    expect(library && addressOf(library)).toBe(expected);
+    expect(library?.id).toBe(expected);
   });
 });

@@ -1,7 +1,6 @@
 import { Lookup, RecordId } from '../models/data-document';
 import { GalleryRecord } from '../models/gui-document';
-import { base64Name } from '../name-segment';
-import { ScreenRoute } from './screen-address';
+import type { ScreenRoute } from './screen-address';
 
 export interface LibraryQueries {
   getGalleryes(): Promise<GalleryRecord[]>;
@@ -15,15 +14,13 @@ export interface LibraryQueries {
 export async function libraryOfWork(
   queries: LibraryQueries,
   route: ScreenRoute,
-): Promise<ScreenRoute | undefined> {
-  const { sectionIndex, contentType, contentId } = route.params;
+): Promise<GalleryRecord | undefined> {
+  const { contentType, contentId } = route.params;
   if (!['content', 'video'].includes(route.word) || contentType !== 'work') return undefined;
   for (const gallery of await queries.getGalleryes()) {
     if (gallery.is_text !== true) continue;
     const works = await queries.getGalleryWorks(gallery.id);
-    if (!works?.some((id) => String(id) === contentId)) continue;
-    const galleryName = base64Name(gallery.label);
-    return { word: 'library', params: { sectionIndex, galleryIndex: String(gallery.id), galleryName } };
+    if (works?.some((id) => String(id) === contentId)) return gallery;
   }
   return undefined;
 }

@@ -9,7 +9,7 @@ export const COPIED_MESSAGE = 'Indirizzo copiato';
 
 /**
  * Shares what a screen shows as its address under the artist's public web build, where it opens
- * the same screen. Without that address the app offers no sharing at all.
+ * the same screen. Without that address, or with no way to hand it on, the app offers no sharing.
  */
 @Injectable({ providedIn: 'root' })
 export class WorkSharing {
@@ -18,9 +18,10 @@ export class WorkSharing {
   private readonly overlays = inject(Overlays);
   private readonly dataProvider = inject(DataProvider);
 
-  readonly available = this.webUrl !== '';
+  /** Where the build has a public address and the page a share sheet or a clipboard. */
+  readonly available = this.webUrl !== '' && this.sheet.available;
 
-  /** `address` is the screen's own address in the app ("/slides/1/3/11/..."). */
+  /** `address` is the screen's own address in the app ("/slides/1/3/11/...?work=602"). */
   async share(address: string, title: string): Promise<void> {
     const artist = await this.dataProvider.getUserData('name');
     const name = typeof artist === 'string' ? artist : '';

@@ -8,13 +8,14 @@ import { ScreenNavigator } from '../../screen-navigator';
 import { galleryData, galleryQueries, largeGallery } from '../../../testing/gallery-fixture';
 import { settle } from '../../../testing/settle';
 import { GalleryPage } from './gallery.page';
+import { navigatorDouble } from '../../../testing/navigator-double';
 
 async function renderGallery(
   handoff: string | undefined,
   galleries?: Record<string, number[]>,
   data = galleryData(),
 ) {
-  const navigator = { forward: vi.fn(async () => undefined) };
+  const navigator = navigatorDouble();
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),

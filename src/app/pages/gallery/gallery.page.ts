@@ -14,8 +14,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { GalleryScreen } from '../../shared/gallery-screen';
 import { idle } from '../../idle';
-import { nameSegment } from '../../name-segment';
-import { NavService } from '../../nav.service';
 import { ScreenNavigator } from '../../screen-navigator';
 import { isPictureAddress, PictureFallbackDirective } from '../../shared/picture-fallback.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
@@ -37,7 +35,6 @@ const SPARE_ROWS = 3;
   styleUrl: './gallery.page.scss',
 })
 export class GalleryPage extends GalleryScreen {
-  private readonly navService = inject(NavService);
   private readonly navigator = inject(ScreenNavigator);
 
   protected readonly dataLoaded = signal(false);
@@ -86,16 +83,13 @@ export class GalleryPage extends GalleryScreen {
   }
 
   goToSlideshow(position: number): Promise<void> {
-    const handoff: SlideshowHandoff = {
+    const record: SlideshowHandoff = {
       sectionIndex: this.sectionIndex,
       openIndex: position,
       galleryName: this.title,
       galleryId: this.galleryIndex ?? '',
     };
-    this.navService.myParam = JSON.stringify(handoff);
-    return this.navigator.forward(
-      `/slides/${this.sectionIndex}/${position}/${encodeURIComponent(String(this.galleryIndex))}/${nameSegment(this.title)}`,
-    );
+    return this.navigator.open({ word: 'slides', record });
   }
 
   imageLoadedCallback(position: number): void {

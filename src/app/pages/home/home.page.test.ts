@@ -6,6 +6,7 @@ import { PICTURE_DEADLINE_MS } from '../../shared/picture-fallback.directive';
 import { DataProvider } from '../../providers/data-provider.service';
 import { ScreenNavigator } from '../../screen-navigator';
 import { HomePage } from './home.page';
+import { navigatorDouble } from '../../../testing/navigator-double';
 
 interface Section {
   exist: boolean;
@@ -42,7 +43,7 @@ async function renderHome(
   dataProvider: object = fakeDataProvider(sections),
   pictureDeadlineMs = 12_000,
 ) {
-  const navigator = { forward: vi.fn(async () => undefined), root: vi.fn(async () => undefined) };
+  const navigator = navigatorDouble();
   const photoViewer = { show: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [

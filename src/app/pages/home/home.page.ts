@@ -72,7 +72,7 @@ export class HomePage extends BackgroundPage {
   }
 
   navigate(index: number): void {
-    void this.navigator.forward(`/menu/${index}`);
+    void this.navigator.open({ word: 'menu', record: { sectionIndex: index } });
   }
 
   /** Shows the avatar itself (never the placeholder) full screen, titled with the artist's name. */

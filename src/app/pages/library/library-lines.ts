@@ -1,5 +1,5 @@
 import { Lookup, RecordId, WorkRecord } from '../../models/data-document';
-import { pathSegment } from '../../path-segment';
+import { ScreenTarget } from '../../shared/screen-opening';
 
 export const UNTITLED = 'Senza Titolo';
 export const FALLBACK_TYPE_ICON = 'assets/icon/type_text.svg';
@@ -39,8 +39,7 @@ export function typeIcon(type: Lookup<string>): string {
 }
 
 /** Video works open on the video screen, every other work on the content screen. */
-export function workAddress(sectionIndex: number, workId: number, type: unknown): string {
-  return type === 'video'
-    ? `/video/${sectionIndex}/work/${pathSegment(workId)}`
-    : `/content/${sectionIndex}/${pathSegment(workId)}/work`;
+export function workTarget(sectionIndex: number, workId: number, type: unknown): ScreenTarget {
+  const record = { sectionIndex, contentType: 'work', contentId: workId };
+  return { word: type === 'video' ? 'video' : 'content', record };
 }

@@ -6,6 +6,7 @@ import { DataProvider } from '../../providers/data-provider.service';
 import { ScreenNavigator } from '../../screen-navigator';
 import { galleryData, galleryQueries, work } from '../../../testing/gallery-fixture';
 import { LibraryPage } from './library.page';
+import { navigatorDouble } from '../../../testing/navigator-double';
 
 /** Library 13 lists 5 (text), 9 (no record), 7 (video), 2 (title null), 1 (empty title, no type). */
 function libraryData() {
@@ -20,7 +21,7 @@ function libraryData() {
 }
 
 async function renderLibrary(handoff: string | undefined) {
-  const navigator = { forward: vi.fn(async () => undefined) };
+  const navigator = navigatorDouble();
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),

@@ -4,10 +4,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 
 import { GalleryScreen } from '../../shared/gallery-screen';
 import { Lookup } from '../../models/data-document';
-import { NavService } from '../../nav.service';
 import { ScreenNavigator } from '../../screen-navigator';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
-import { FALLBACK_TYPE_ICON, libraryLines, typeIcon, UNTITLED, workAddress } from './library-lines';
+import { FALLBACK_TYPE_ICON, libraryLines, typeIcon, UNTITLED, workTarget } from './library-lines';
 
 /** A gallery of texts: one line per work, opening it on the content or the video screen. */
 @Component({
@@ -17,7 +16,6 @@ import { FALLBACK_TYPE_ICON, libraryLines, typeIcon, UNTITLED, workAddress } fro
   styleUrl: './library.page.scss',
 })
 export class LibraryPage extends GalleryScreen {
-  private readonly navService = inject(NavService);
   private readonly navigator = inject(ScreenNavigator);
   protected readonly untitled = UNTITLED;
 
@@ -44,12 +42,7 @@ export class LibraryPage extends GalleryScreen {
   async navigate(position: number): Promise<void> {
     const workId = this.worksIds()[position];
     const work = await this.dataProvider.getWorkData(workId);
-    this.navService.myParam = JSON.stringify({
-      sectionIndex: this.sectionIndex,
-      contentType: 'work',
-      contentId: workId,
-    });
-    await this.navigator.forward(workAddress(this.sectionIndex, workId, work?.type));
+    await this.navigator.open(workTarget(this.sectionIndex, workId, work?.type));
   }
 
   protected iconAt(position: number): string {

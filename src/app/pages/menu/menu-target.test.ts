@@ -1,6 +1,11 @@
 import { PageResolver } from '../../page-resolver';
+import { screenOpening } from '../../shared/screen-opening';
 import { MenuOption } from './menu-options';
-import { menuTarget } from './menu-target';
+import { MenuTarget, menuTarget } from './menu-target';
+
+/** What a tap writes: the handoff text and the address it opens, if any. */
+const written = (target: MenuTarget | undefined) =>
+  target && ('handoff' in target ? { handoff: target.handoff } : screenOpening(target));
 
 beforeAll(() => PageResolver.inizialize());
 
@@ -81,7 +86,7 @@ describe('menuTarget', () => {
       undefined,
     ],
   ])('%s', (_case, section, option, label, handoff, address) => {
-    expect(menuTarget(section, option, label)).toEqual(address ? { handoff, address } : { handoff });
+    expect(written(menuTarget(section, option, label))).toEqual(address ? { handoff, address } : { handoff });
   });
 
   // A document's ids and types may hold any character; each stays one segment of its route.
@@ -111,7 +116,7 @@ describe('menuTarget', () => {
       '/biography/0/70%2F1',
     ],
   ])('%s is escaped as one path segment', (_case, section, option, address) => {
-    expect(menuTarget(section, option, 'Scritti')?.address).toBe(address);
+    expect(written(menuTarget(section, option, 'Scritti'))).toMatchObject({ address });
   });
 
   it('leads nowhere without an option, as in the shop', () => {

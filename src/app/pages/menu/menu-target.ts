@@ -1,16 +1,13 @@
 import { GalleryRecord } from '../../models/gui-document';
-import { nameSegment } from '../../name-segment';
-import { pathSegment } from '../../path-segment';
 import { PageResolver } from '../../page-resolver';
+import { CONTENT_HANDOFF, ContentHandoff } from '../../shared/handoff/content-handoff';
+import { ScreenTarget } from '../../shared/screen-opening';
 import { MenuOption } from './menu-options';
 
 const WORKS_SECTION = 1;
 
-/** The handoff record (JSON text) that a tap leaves, and the address it opens, if any. */
-export interface MenuTarget {
-  handoff: string;
-  address?: string;
-}
+/** A screen to open, or, for a page that has no route, only the handoff text to leave. */
+export type MenuTarget = ScreenTarget | { handoff: string };
 
 /**
  * Where the option at a position leads: the works section's galleries first, then contacts,
@@ -25,27 +22,14 @@ export function menuTarget(
   const s = sectionIndex;
   if (s === WORKS_SECTION) {
     const gallery = option as GalleryRecord;
-    const route = gallery.is_text === true ? 'library' : 'gallery';
-    return {
-      handoff: JSON.stringify({ sectionIndex: s, galleryIndex: gallery.id, galleryName: label }),
-      address: `/${route}/${s}/${pathSegment(gallery.id)}/${nameSegment(label)}`,
-    };
+    const record = { sectionIndex: s, galleryIndex: gallery.id, galleryName: label };
+    return gallery.is_text === true ? { word: 'library', record } : { word: 'gallery', record };
   }
-  if ('type' in option && option.type === 'contacts')
-    return { handoff: JSON.stringify(s), address: `/contacts/${s}` };
-  if ('type' in option && option.type === 'reviews') {
-    return { handoff: JSON.stringify({ sectionIndex: s }), address: `/reviews/${s}` };
-  }
-  const content = option as { id?: unknown; type?: unknown; page?: unknown };
-  const handoff = JSON.stringify({ sectionIndex: s, contentId: content.id, contentType: content.type });
-  switch (PageResolver.resolve(content.page)) {
-    case 'content':
-      return { handoff, address: `/content/${s}/${pathSegment(content.id)}/${pathSegment(content.type)}` };
-    case 'video':
-      return { handoff, address: `/video/${s}/${pathSegment(content.type)}/${pathSegment(content.id)}` };
-    case 'biography':
-      return { handoff, address: `/biography/${s}/${pathSegment(content.id)}` };
-    default:
-      return { handoff };
-  }
+  if ('type' in option && option.type === 'contacts') return { word: 'contacts', record: s };
+  if ('type' in option && option.type === 'reviews') return { word: 'reviews', record: s };
+  const content = option as { id: ContentHandoff['contentId']; type?: string; page?: unknown };
+  const record: ContentHandoff = { sectionIndex: s, contentId: content.id, contentType: content.type };
+  const word = PageResolver.resolve(content.page);
+  if (word === 'content' || word === 'video' || word === 'biography') return { word, record };
+  return { handoff: CONTENT_HANDOFF.toText(record) };
 }

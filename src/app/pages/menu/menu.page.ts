@@ -125,8 +125,8 @@ export class MenuPage extends BackgroundPage {
     const { optionsData, optionsLabels } = this.menu();
     const target = menuTarget(this.sectionIndex, optionsData[position], optionsLabels[position] ?? '');
     if (!target) return;
-    this.navService.myParam = target.handoff;
-    if (target.address) void this.navigator.plain(target.address);
+    if ('handoff' in target) this.navService.myParam = target.handoff;
+    else void this.navigator.open(target);
   }
 
   private async setupSection(): Promise<void> {

@@ -3,14 +3,19 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { NavService } from '../../nav.service';
 import { DataProvider } from '../../providers/data-provider.service';
+import { ScreenNavigator } from '../../screen-navigator';
+import { BackNavigation } from '../../back-navigation';
 import { ReviewsPage } from './reviews.page';
 
 const TITLES: Record<string, string> = { '602': 'Mattino', '607': 'Ritratto' };
 
-async function renderReviews(reviews: object[]) {
+/** `overScreen`: opened from the menu, over it; otherwise straight from its address. */
+async function renderReviews(reviews: object[], { overScreen = true } = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
+      { provide: ScreenNavigator, useValue: { holdsScreens: () => overScreen, root: vi.fn() } },
+      { provide: BackNavigation, useValue: { back: vi.fn() } },
       {
         provide: DataProvider,
         useValue: {
@@ -51,6 +56,15 @@ describe('ReviewsPage', () => {
     expect(host.querySelector('ion-content')?.getAttribute('style')).toContain(
       "url('http://img.test/sfondo?a=%27b%27')",
     );
+  });
+
+  it('offers the way back and home when opened straight from its address', async () => {
+    const host = await renderReviews([], { overScreen: false });
+    const icons = [...host.querySelectorAll('ion-header ion-button img')];
+    expect(icons.map((icon) => icon.getAttribute('src'))).toEqual([
+      'assets/icon/left-arrow.svg',
+      'assets/icon/home.svg',
+    ]);
   });
 
   it('shows the empty container for no reviews', async () => {

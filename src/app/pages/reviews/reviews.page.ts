@@ -1,9 +1,11 @@
-import { Component, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { BackgroundPage } from '../../background-page';
+import { ScreenNavigator } from '../../screen-navigator';
+import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { REVIEWS_HANDOFF } from '../../shared/handoff/section-handoff';
 import { screenHandoff } from '../../shared/handoff/screen-handoff';
 import { ReviewLine, groupReviewsByWork, workHeading } from './review-groups';
@@ -16,13 +18,18 @@ interface ReviewedWork {
 /** The reviews of the data document, grouped by the work that they review. */
 @Component({
   selector: 'page-reviews',
-  imports: [IonContent, IonHeader, IonToolbar],
+  imports: [IonContent, IonHeader, IonToolbar, ScreenHeaderComponent],
   templateUrl: './reviews.page.html',
   styleUrl: './reviews.page.scss',
 })
 export class ReviewsPage extends BackgroundPage {
   /** Carried from the handoff; the screen does not need it. */
   protected readonly sectionIndex = screenHandoff(REVIEWS_HANDOFF);
+  /**
+   * Opened from the menu, the header stays empty and the hardware back leaves; opened straight from
+   * its address, nothing lies below, so the header offers the way up and home.
+   */
+  protected readonly openedFromAddress = !inject(ScreenNavigator).holdsScreens();
   protected readonly dataLoaded = signal(false);
   protected readonly works = signal<ReviewedWork[]>([]);
 

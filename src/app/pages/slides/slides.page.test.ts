@@ -174,11 +174,13 @@ describe('SlidesPage', () => {
     await vi.waitFor(() => expect(sheets.open).toHaveBeenCalled(), { timeout: 10_000 });
     await settle(fixture);
     expect(sheets.open).toHaveBeenCalledExactlyOnceWith(
-      ModalBuyPage,
+      expect.any(Function),
       'select-modal',
       { data: { app_id: 103, work_id: 3 } },
       "Contatta l'Artista per l'acquisto",
     );
+    const [form] = sheets.open.mock.calls[0] as unknown as [() => Promise<unknown>];
+    expect(await form()).toBe(ModalBuyPage);
   });
 
   it("shows a tapped picture in the photo viewer with the slide's title", async () => {

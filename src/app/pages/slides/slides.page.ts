@@ -14,9 +14,9 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { SwiperContainer } from 'swiper/element/bundle';
 
 import { BackgroundPage } from '../../background-page';
+import { ActivatedRoute } from '@angular/router';
+
 import { AppRecord, RecordId } from '../../models/data-document';
-import { nameSegment } from '../../name-segment';
-import { pathSegment } from '../../path-segment';
 import { SheetOpener } from '../../platform/sheet-opener';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { isPictureAddress, PictureFallbackDirective } from '../../shared/picture-fallback.directive';
@@ -33,6 +33,8 @@ import { LazyPiece } from '../../lazy-piece';
 import { SLIDESHOW_HANDOFF } from '../../shared/handoff/slideshow-handoff';
 import { screenHandoff } from '../../shared/handoff/screen-handoff';
 import { WorkSharing } from '../../shared/work-sharing';
+import { addressOf } from '../../shared/screen-address';
+import { SHARED_WORK_PARAM, screenRouteFor } from '../../shared/screen-table';
 
 // The form and its controls load with the first enquiry, not with the app.
 const ENQUIRY_FORM = new LazyPiece(() => import('../modal-buy/modal-buy.page'));
@@ -64,14 +66,18 @@ export class SlidesPage extends BackgroundPage {
   // Read once: going back to this screen shows it as it was created.
   private readonly handoff = screenHandoff(SLIDESHOW_HANDOFF);
   protected readonly sectionIndex = this.handoff?.sectionIndex ?? 0;
-  protected readonly openIndex = this.handoff?.openIndex ?? 0;
+  /** A shared address names its work: the slide opens wherever the work now is. */
+  private readonly sharedWork = inject(ActivatedRoute, { optional: true })?.snapshot.queryParamMap.get(
+    SHARED_WORK_PARAM,
+  );
+  protected readonly openIndex = signal(this.handoff?.openIndex ?? 0);
   protected readonly title = this.handoff?.galleryName ?? '';
 
   protected readonly dataLoaded = signal(false);
   protected readonly imagesData = signal<SlideRecord[]>([]);
   protected readonly imageLoaded = signal<Readonly<Record<number, boolean>>>({});
   /** Only the slides near the one shown are in the page; Swiper says which as the visitor swipes. */
-  private readonly shown = signal<SlideWindow>(openedSlideOnly(this.openIndex));
+  private readonly shown = signal<SlideWindow>(openedSlideOnly(this.openIndex()));
   // Keyed by the slide's place in the show: a jump shows other slides, built anew.
   protected readonly shownSlides = computed(() =>
     indexesIn(this.shown(), this.imagesData().length).map((index) => ({
@@ -80,7 +86,7 @@ export class SlidesPage extends BackgroundPage {
     })),
   );
   protected readonly shownOffset = computed(() => this.shown().offset);
-  private readonly activeIndex = signal(this.openIndex);
+  private readonly activeIndex = signal(this.openIndex());
   /** The opened picture goes first: the others are asked for once it has come (or failed). */
   private readonly firstSettled = signal(false);
   private appData?: AppRecord;
@@ -120,6 +126,7 @@ export class SlidesPage extends BackgroundPage {
       slides.push(slideRecord(entry, await this.dataProvider.getImageData(entry.work.image, 'src')));
     }
     this.imagesData.set(slides);
+    this.openAtSharedWork(slides);
     this.dataLoaded.set(true);
   }
 
@@ -144,8 +151,8 @@ export class SlidesPage extends BackgroundPage {
   /** Opens the enquiry sheet for the slide's work. */
   async acquista(i: number): Promise<void> {
     const data: EnquiryTarget = { app_id: this.appData!.id, work_id: this.imagesData()[i].imageid };
-    const { ModalBuyPage } = await ENQUIRY_FORM.get();
-    await this.sheets.open(ModalBuyPage, 'select-modal', { data }, ENQUIRY_TITLE);
+    const form = async () => (await ENQUIRY_FORM.get()).ModalBuyPage;
+    await this.sheets.open(form, 'select-modal', { data }, ENQUIRY_TITLE);
   }
 
   /** Shares the work shown, by the address that opens its slide. */
@@ -153,10 +160,12 @@ export class SlidesPage extends BackgroundPage {
     const i = this.activeIndex();
     const slide = this.imagesData()[i];
     if (!this.handoff || !slide) return;
-    const { sectionIndex, galleryId } = this.handoff;
-    const address = `/slides/${sectionIndex}/${i}/${pathSegment(galleryId)}/${nameSegment(this.title)}`;
+    const route = screenRouteFor('slides', { ...this.handoff, openIndex: i });
+    // By its work, so that it opens the same work once the gallery is reordered; the position stays
+    // for the address to match its route.
+    const query = new URLSearchParams({ [SHARED_WORK_PARAM]: String(slide.imageid) });
     this.sharing
-      .share(address, slide.title || this.title)
+      .share(`${addressOf(route)}?${query.toString()}`, slide.title || this.title)
       .catch((error: unknown) => console.log('shareErr', error));
   }
 
@@ -194,6 +203,14 @@ export class SlidesPage extends BackgroundPage {
     this.acquista(i).catch((error: unknown) => console.log('acquistaErr', error));
   }
 
+  private openAtSharedWork(slides: SlideRecord[]): void {
+    const index = slides.findIndex((slide) => String(slide.imageid) === this.sharedWork);
+    if (index < 0) return;
+    this.openIndex.set(index);
+    this.shown.set(openedSlideOnly(index));
+    this.activeIndex.set(index);
+  }
+
   /** The slides Swiper asks for go into the page; those it dropped are built again at rest. */
   private showWindow({ from, to, offset }: SlideWindow): void {
     this.imagesData.update((slides) => settledOutside(slides, { from, to, offset }));
@@ -203,7 +220,7 @@ export class SlidesPage extends BackgroundPage {
   private async startSwiper(element: SwiperContainer): Promise<void> {
     await defineSwiper();
     Object.assign(element, {
-      initialSlide: this.openIndex,
+      initialSlide: this.openIndex(),
       virtual: {
         enabled: true,
         slides: this.imagesData(),

@@ -1,25 +1,32 @@
-import { handoffRecord, handoffValue } from './handoff-record';
-import { HandoffKind, wholeNumberOf } from './screen-handoff';
+import { HandoffFields, HandoffKind, handoffRecord, handoffValue } from './handoff-record';
 
-/** The contacts handoff: the bare section number; absent when the text holds none. */
-export function readSectionNumber(text: string | undefined): number | undefined {
-  const value = handoffValue(text);
-  return typeof value === 'number' ? value : undefined;
-}
+const sectionOfFields = ({ sectionIndex }: HandoffFields): number | undefined =>
+  typeof sectionIndex === 'number' ? sectionIndex : undefined;
 
-/** The section handoff of the reviews: `{ sectionIndex }`; absent when the text holds none. */
-export function readSectionHandoff(text: string | undefined): number | undefined {
-  const sectionIndex = handoffRecord(text)?.['sectionIndex'];
-  return typeof sectionIndex === 'number' ? sectionIndex : undefined;
-}
-
-const sectionKind = (fromText: (text: string | undefined) => number | undefined): HandoffKind<number> => ({
+const sectionKind = (
+  toText: (sectionIndex: number) => string,
+  fromText: (text: string | undefined) => number | undefined,
+): HandoffKind<number> => ({
+  toText,
   fromText,
-  fromRoute: (params) => wholeNumberOf(params['sectionIndex']),
-  routeParams: (sectionIndex) => ({ sectionIndex: String(sectionIndex) }),
+  fromFields: sectionOfFields,
+  fieldsOf: (sectionIndex) => ({ sectionIndex }),
 });
 
-/** The contacts screen's record: the bare number. */
-export const CONTACTS_HANDOFF = sectionKind(readSectionNumber);
+/** The contacts screen's record: the bare section number. */
+export const CONTACTS_HANDOFF = sectionKind(
+  (sectionIndex) => JSON.stringify(sectionIndex),
+  (text) => {
+    const value = handoffValue(text);
+    return typeof value === 'number' ? value : undefined;
+  },
+);
+
 /** The reviews screen's record: `{ sectionIndex }`. */
-export const REVIEWS_HANDOFF = sectionKind(readSectionHandoff);
+export const REVIEWS_HANDOFF = sectionKind(
+  (sectionIndex) => JSON.stringify({ sectionIndex }),
+  (text) => {
+    const record = handoffRecord(text);
+    return record && sectionOfFields(record);
+  },
+);

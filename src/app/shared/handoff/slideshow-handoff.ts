@@ -1,7 +1,6 @@
 import { RecordId } from '../../models/data-document';
-import { base64Name, nameOfBase64 } from '../../name-segment';
-import { handoffRecord } from './handoff-record';
-import { HandoffKind, isRecordId, recordIdOf, wholeNumberOf } from './screen-handoff';
+import { isRecordId } from './address-fields';
+import { objectKind } from './handoff-record';
 
 /** What the gallery hands the slideshow. */
 export interface SlideshowHandoff {
@@ -12,37 +11,16 @@ export interface SlideshowHandoff {
   galleryId: RecordId;
 }
 
-/** The slideshow handoff in the text, or absent when the text holds none. */
-export function readSlideshowHandoff(text: string | undefined): SlideshowHandoff | undefined {
-  const record = handoffRecord(text);
-  if (!record) return undefined;
-  const { sectionIndex, openIndex, galleryName, galleryId } = record;
-  if (!isRecordId(galleryId)) return undefined;
-  return {
-    sectionIndex: typeof sectionIndex === 'number' ? sectionIndex : 0,
-    openIndex: typeof openIndex === 'number' && Number.isInteger(openIndex) && openIndex >= 0 ? openIndex : 0,
-    galleryName: typeof galleryName === 'string' ? galleryName : '',
-    galleryId,
-  };
-}
-
-/** The slideshow's record; the address carries the gallery's name as Base64. */
-export const SLIDESHOW_HANDOFF: HandoffKind<SlideshowHandoff> = {
-  fromText: readSlideshowHandoff,
-  fromRoute: (params) => {
-    const galleryId = recordIdOf(params['galleryId']);
-    if (galleryId === undefined) return undefined;
+/** The slideshow's record. */
+export const SLIDESHOW_HANDOFF = objectKind<SlideshowHandoff>(
+  ({ sectionIndex, openIndex, galleryName, galleryId }) => {
+    if (!isRecordId(galleryId)) return undefined;
     return {
-      sectionIndex: wholeNumberOf(params['sectionIndex']) ?? 0,
-      openIndex: wholeNumberOf(params['openIndex']) ?? 0,
-      galleryName: nameOfBase64(params['galleryName'] ?? '') ?? '',
+      sectionIndex: typeof sectionIndex === 'number' ? sectionIndex : 0,
+      openIndex:
+        typeof openIndex === 'number' && Number.isInteger(openIndex) && openIndex >= 0 ? openIndex : 0,
+      galleryName: typeof galleryName === 'string' ? galleryName : '',
       galleryId,
     };
   },
-  routeParams: ({ sectionIndex, openIndex, galleryName, galleryId }) => ({
-    sectionIndex: String(sectionIndex),
-    openIndex: String(openIndex),
-    galleryId: String(galleryId),
-    galleryName: base64Name(galleryName),
-  }),
-};
+);
