@@ -126,22 +126,37 @@ function isBlockCheck(entry: RequestLogEntry, appId: number): boolean {
   return entry.path === `/app/isBlocked/${appId}` && entry.status !== undefined;
 }
 
+/** A request of the app's download: a bucket copy, or the versions that prove the pair (with its own `v`). */
+function isDownloadRequest(entry: RequestLogEntry, appId: number): boolean {
+  return (
+    isBucketDownload(entry, appId, 'gui') ||
+    isBucketDownload(entry, appId, 'data') ||
+    (entry.path === `/app/versions/${appId}` && 'v' in entry.query)
+  );
+}
+
 /**
- * Waits until, after the log position `since`, the app downloaded the data document and then asked
- * the block endpoint: the load after a download ends with the block check, so from then on the app
- * holds the downloaded documents.
+ * Waits until, after the log position `since`, the app downloaded the data document, every request
+ * of the download was answered, and then the app asked the block endpoint: the load after a
+ * download ends with the block check, so from then on the app holds the downloaded documents.
  */
 export async function waitForLoadAfterDownload(standin: Standin, appId: number, since = 0): Promise<void> {
   await expect
     .poll(
       () => {
         const log = standin.requests().slice(since);
-        const download = log.findIndex(
+        const downloaded = log.some(
           (entry) => isBucketDownload(entry, appId, 'data') && entry.status === 200,
         );
-        return download !== -1 && log.slice(download + 1).some((entry) => isBlockCheck(entry, appId));
+        const download = log.filter((entry) => isDownloadRequest(entry, appId));
+        const last = log.lastIndexOf(download[download.length - 1]);
+        return (
+          downloaded &&
+          download.every((entry) => entry.status !== undefined) &&
+          log.slice(last + 1).some((entry) => isBlockCheck(entry, appId))
+        );
       },
-      { message: 'a download of the data document followed by a block check' },
+      { message: 'a download of the pair followed by a block check' },
     )
     .toBe(true);
 }
