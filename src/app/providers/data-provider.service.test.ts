@@ -591,10 +591,10 @@ describe('DataProvider', () => {
         async (p) => (await p.getContactsData('lista_contatti'))[1].content,
         '+39 333 ABC',
       ],
-      ['artist contents', (p) => p.getUserContents('contens'), guiFixture().user.contents],
+      ['artist contents', (p) => p.getUserContents('contens'), guiFixture().user!.contents],
       ['press contents shown', (p) => p.getPressContents('exist'), true],
       ['reviews offered', (p) => p.hasReviews(), true],
-      ['galleries', (p) => p.getGalleryes(), guiFixture().works.galleries],
+      ['galleries', (p) => p.getGalleryes(), guiFixture().works!.galleries],
       ['gallery works by text id', (p) => p.getGalleryWorks('31'), [2001, 2002]],
       ['unknown gallery', (p) => p.getGalleryWorks(99), undefined],
       [

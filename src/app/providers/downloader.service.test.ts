@@ -410,6 +410,16 @@ describe('Downloader', () => {
       expect(store.values.has('refused-pair')).toBe(false);
     });
 
+    it("served at the stored pair's own versions is not kept: its versions tell it from nothing", async () => {
+      quietLog();
+      const downloader = TestBed.inject(Downloader);
+      const sameAsStored = JSON.stringify({ ...dataFixture(7, { data: 1, gui: 1 }), reviews: {} });
+      const done = expect(downloader.initDownload()).rejects.toThrow('member reviews must be array');
+      await completeDownload(sameAsStored, NEW_GUI);
+      await done;
+      expect(store.values.has('refused-pair')).toBe(false);
+    });
+
     it('without versions is not kept, so the next start fetches it again', async () => {
       quietLog();
       const downloader = TestBed.inject(Downloader);

@@ -157,9 +157,21 @@ export class Downloader {
     try {
       return await this.pairCheck.checked(texts, id);
     } catch (error) {
-      if (error instanceof DocumentRefused) await this.refusedPair.remember(versions);
+      if (error instanceof DocumentRefused)
+        await this.refusedPair.remember(await this.tellingApart(versions));
       throw error;
     }
+  }
+
+  /**
+   * The refused publish's versions, when they tell it apart from the stored pair: served at the
+   * stored pair's own versions, the refused texts came without a publish, and versions then say
+   * nothing about the next texts.
+   */
+  private async tellingApart(versions: PairVersions | null): Promise<PairVersions | null> {
+    const stored = await this.storedCopy.readPair().catch(() => null);
+    const storedVersions = stored && versionsOf(stored.data.app);
+    return versions && storedVersions && sameVersions(versions, storedVersions) ? null : versions;
   }
 
   /** The download at start; the loads then hold its pair. A failure rejects. */
