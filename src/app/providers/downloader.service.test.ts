@@ -410,6 +410,16 @@ describe('Downloader', () => {
       expect(store.values.has('refused-pair')).toBe(false);
     });
 
+    it('unread because the store fails does not keep the start from downloading', async () => {
+      store.failReads = true;
+      const downloader = TestBed.inject(Downloader);
+      const done = downloader.initDownload();
+      await completeDownload(NEW_DATA, NEW_GUI);
+      await done;
+      expect(store.values.get('data')).toBe(NEW_DATA);
+      expect(downloader.hasNewDataToLoad()).toBe(true);
+    });
+
     it("served at the stored pair's own versions is not kept: its versions tell it from nothing", async () => {
       quietLog();
       const downloader = TestBed.inject(Downloader);

@@ -14,12 +14,11 @@ export const REFUSED_PAIR_KEY = 'refused-pair';
 export class RefusedPair {
   private readonly store = inject(KeyValueStore);
 
-  /** The refused publish's versions, or null when none is kept. */
+  /** The refused publish's versions, or null when none is kept (or the store cannot tell). */
   async versions(): Promise<PairVersions | null> {
-    const text = await this.store.get(REFUSED_PAIR_KEY);
-    if (text === null) return null;
     try {
-      return versionsOf(JSON.parse(text));
+      const text = await this.store.get(REFUSED_PAIR_KEY);
+      return text === null ? null : versionsOf(JSON.parse(text));
     } catch {
       return null;
     }
@@ -27,11 +26,16 @@ export class RefusedPair {
 
   /** Keeps the versions of a refused publish; a publish without versions cannot be told again. */
   async remember(versions: PairVersions | null): Promise<void> {
-    if (versions === null) await this.forget();
-    else await this.store.set(REFUSED_PAIR_KEY, JSON.stringify(versions));
+    if (versions === null) return this.forget();
+    await this.store.set(REFUSED_PAIR_KEY, JSON.stringify(versions)).catch(logStoreError);
   }
 
   async forget(): Promise<void> {
-    await this.store.remove(REFUSED_PAIR_KEY);
+    await this.store.remove(REFUSED_PAIR_KEY).catch(logStoreError);
   }
+}
+
+// Only a shortcut is lost: without the record, the next start fetches the pair again.
+function logStoreError(error: unknown): void {
+  console.log('Refused pair Err', error);
 }
