@@ -150,6 +150,19 @@ describe('the packaged documents', () => {
     expect(document).toMatchObject({ user: original.user, app: original.app });
   });
 
+  it('drops every broken review by its own place in the list', () => {
+    const data = sample('data-101.json');
+    const [first, , third] = data.reviews;
+    data.reviews[1].text = 5;
+    data.reviews[3].author = {};
+    const { document, dropped } = checkPackagedDocument('data-101.json', data);
+    expect(dropped.map((line) => line.split(' dropped')[0])).toEqual([
+      'data-101.json: record reviews.1',
+      'data-101.json: record reviews.3',
+    ]);
+    expect((document as { reviews: unknown[] }).reviews).toEqual([first, third]);
+  });
+
   it('names a member whose key holds "/" or "~" as the document writes it', () => {
     const data = sample('data-101.json');
     data.works['6/0~1'] = { title: 5 };

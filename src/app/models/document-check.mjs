@@ -28,13 +28,31 @@ export function checkDocument(fileName, kind, document, validate) {
     const key = `${record.list}.${record.key}`;
     if (!broken.has(key)) broken.set(key, { ...record, error });
   }
+  return {
+    document: withoutRecords(document, broken),
+    refusal: null,
+    dropped: [...broken.values()].map(droppedLine(fileName)),
+  };
+}
+
+const droppedLine =
+  (fileName) =>
+  ({ list, key, error }) =>
+    `${fileName}: record ${list}.${key} dropped, its ${describeSchemaError(error)}`;
+
+/** A copy of the document without the broken records, every one dropped by its own key or index. */
+function withoutRecords(document, broken) {
   const kept = { ...document };
-  const dropped = [];
-  for (const [key, { list, key: member, error }] of broken) {
-    kept[list] = withoutRecord(kept[list], member);
-    dropped.push(`${fileName}: record ${key} dropped, its ${describeSchemaError(error)}`);
+  for (const list of new Set([...broken.values()].map((record) => record.list))) {
+    const keys = new Set(
+      [...broken.values()].filter((record) => record.list === list).map((record) => record.key),
+    );
+    const records = document[list];
+    kept[list] = Array.isArray(records)
+      ? records.filter((_record, index) => !keys.has(String(index)))
+      : Object.fromEntries(Object.entries(records).filter(([key]) => !keys.has(key)));
   }
-  return { document: kept, refusal: null, dropped };
+  return kept;
 }
 
 /** A failed rule as one line: the member as a dot path, what it breaks, and the rule's keyword. */
@@ -58,11 +76,4 @@ function pointerSegments(pointer) {
 function skippedRecord(error) {
   const [list, key] = pointerSegments(error.instancePath);
   return SKIPPED_WHEN_MISSING.has(list) && key !== undefined ? { list, key } : undefined;
-}
-
-function withoutRecord(records, key) {
-  if (Array.isArray(records)) return records.filter((_record, index) => String(index) !== key);
-  const rest = { ...records };
-  delete rest[key];
-  return rest;
 }
