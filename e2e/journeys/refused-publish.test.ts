@@ -61,11 +61,20 @@ test('a refused publish is logged with its member and rule, and not fetched agai
     await expect(page.locator('ion-alert')).toHaveCount(0);
   }
 
-  // A push fetches it again, whatever was refused before.
+  // A push fetches it again, whatever was refused before. Pushed until the page's own channel
+  // takes it: the page before it may still count among the connected ones for a moment.
   await waitForPushChannel(standin, APP);
   const beforePush = standin.requests().length;
-  standin.control.emit(APP);
-  await expect.poll(() => standin.requests().slice(beforePush).filter(isBucket).length).toBeGreaterThan(0);
+  await expect
+    .poll(
+      () => {
+        if (standin.requests().slice(beforePush).some(isBucket)) return true;
+        standin.control.emit(APP);
+        return false;
+      },
+      { intervals: [500], message: 'a push fetches the pair' },
+    )
+    .toBe(true);
 
   // A publish that the app can show is taken by the next start.
   const data = JSON.parse(original);

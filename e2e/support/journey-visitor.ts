@@ -126,35 +126,30 @@ function isBlockCheck(entry: RequestLogEntry, appId: number): boolean {
   return entry.path === `/app/isBlocked/${appId}` && entry.status !== undefined;
 }
 
-/** A request of the app's download: a bucket copy, or the versions that prove the pair (with its own `v`). */
-function isDownloadRequest(entry: RequestLogEntry, appId: number): boolean {
-  return (
-    isBucketDownload(entry, appId, 'gui') ||
-    isBucketDownload(entry, appId, 'data') ||
-    (entry.path === `/app/versions/${appId}` && 'v' in entry.query)
-  );
+/** The end of a download: the versions that prove the pair (with a `v` of its own), answered. */
+function isDownloadProof(entry: RequestLogEntry, appId: number): boolean {
+  return entry.path === `/app/versions/${appId}` && 'v' in entry.query && entry.status === 200;
 }
 
 /**
- * Waits until, after the log position `since`, the app downloaded the data document, every request
- * of the download was answered, and then the app asked the block endpoint: the load after a
- * download ends with the block check, so from then on the app holds the downloaded documents.
+ * Waits until, after the log position `since`, the app downloaded the pair (the data, the gui,
+ * then the versions that prove them; the data asked twice for data that names no versions) and
+ * then asked the block endpoint: the load after a download ends with the block check, so from
+ * then on the app holds the downloaded documents.
  */
 export async function waitForLoadAfterDownload(standin: Standin, appId: number, since = 0): Promise<void> {
   await expect
     .poll(
       () => {
         const log = standin.requests().slice(since);
-        const downloaded = log.some(
-          (entry) => isBucketDownload(entry, appId, 'data') && entry.status === 200,
-        );
-        const download = log.filter((entry) => isDownloadRequest(entry, appId));
-        const last = log.lastIndexOf(download[download.length - 1]);
-        return (
-          downloaded &&
-          download.every((entry) => entry.status !== undefined) &&
-          log.slice(last + 1).some((entry) => isBlockCheck(entry, appId))
-        );
+        const answered = (kind: 'gui' | 'data') => (entry: RequestLogEntry) =>
+          isBucketDownload(entry, appId, kind) && entry.status === 200;
+        const data = log.filter(answered('data'));
+        const proofs = log.filter((entry) => isDownloadProof(entry, appId));
+        // The first download's end: a later one may be the version check's, which loads nothing.
+        const end = proofs.length > 0 ? proofs[0] : data[1];
+        if (end === undefined || !log.some(answered('gui'))) return false;
+        return log.slice(log.indexOf(end) + 1).some((entry) => isBlockCheck(entry, appId));
       },
       { message: 'a download of the pair followed by a block check' },
     )
