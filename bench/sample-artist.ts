@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { repoRoot } from '../e2e/support/builds';
 import type { DataDocument } from '../src/app/models/data-document';
-import type { GuiDocument, GuiSection } from '../src/app/models/gui-document';
+import type { GuiDocument } from '../src/app/models/gui-document';
 
 const SAMPLE_DIR = join(repoRoot, 'documents', 'sample');
 
@@ -31,23 +31,25 @@ export function sampleDocumentsDir(): string {
 
 export function sampleArtist(appId: number, documentsDir = SAMPLE_DIR): SampleArtist {
   const { gui, data } = readPair(appId, documentsDir);
-  const sections: GuiSection[] = [gui.user, gui.works, gui.press, gui.shop];
+  const sections = [gui.user, gui.works, gui.press, gui.shop];
   return {
     appId,
     name: data.user.name,
     introPicture: gui.theme.intro_src ?? 'assets/imgs/intro_placeholder.png',
-    sectionButtons: sections.filter((section) => section.exist).length,
-    worksLabel: gui.works.label,
+    sectionButtons: sections.filter((section) => section?.exist).length,
+    worksLabel: gui.works?.label ?? '',
   };
 }
 
 /** The gallery with the most squares. */
 export function largestGallery(appId: number, documentsDir = SAMPLE_DIR): SampleGallery {
   const { gui, data } = readPair(appId, documentsDir);
-  const galleries = gui.works.galleries
+  const works = gui.works;
+  if (!works) throw new Error(`app ${appId} has no works section`);
+  const galleries = works.galleries
     .filter((gallery) => !gallery.is_text)
     .map((gallery) => {
-      const workIds = gui.works.gallery_works[String(gallery.id)] ?? [];
+      const workIds = works.gallery_works[String(gallery.id)] ?? [];
       const squares = workIds.filter((id) => {
         const work = data.works[String(id)];
         return work !== undefined && work.image !== null && data.images[String(work.image)] !== undefined;

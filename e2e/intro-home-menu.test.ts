@@ -333,7 +333,9 @@ test.describe('store-update alert', () => {
   }
 
   test('both checks run again when "Chiudi" brings the intro back', async ({ page, app, standin }) => {
-    const asked = (path: string) => standin.requests().filter((entry) => entry.path === path).length;
+    // The version check's own requests: a download's versions request carries a `v` of its own.
+    const asked = (path: string) =>
+      standin.requests().filter((entry) => entry.path === path && !('v' in entry.query)).length;
     await app.open('/');
     await expect.poll(() => asked('/app/json/config/101')).toBe(1);
     await enterHome(page);

@@ -7,7 +7,7 @@ import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSyn
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { documentSchemaRefusal } from './packaging/document-schema.mjs';
+import { checkPackagedDocument } from './packaging/document-schema.mjs';
 import {
   ICON_SIZE,
   SPLASH_SIZE,
@@ -54,9 +54,12 @@ function copyDocuments(documentsDir, appIds) {
     } catch (error) {
       fail(`${name} in ${documentsDir} is not a JSON document: ${error.message}`);
     }
-    const refusal = documentSchemaRefusal(name, parsed);
+    const { document, refusal, dropped } = checkPackagedDocument(name, parsed);
     if (refusal) fail(`${refusal}, in ${documentsDir}`);
-    copyFileSync(join(documentsDir, name), join(generated, name));
+    for (const line of dropped) console.warn(`prepare-build: ${line}`);
+    // The app holds what it would hold of a download: the records it drops are not packaged.
+    if (dropped.length === 0) copyFileSync(join(documentsDir, name), join(generated, name));
+    else writeFileSync(join(generated, name), JSON.stringify(document));
   }
   return names.length;
 }

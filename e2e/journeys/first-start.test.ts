@@ -32,15 +32,18 @@ test('first start: the packaged copy shows while the bucket copy downloads; afte
 
   bucket.release();
   await waitForStored(page, 'data', PUBLISHED_NAME);
-  const downloads = standin
-    .requests()
-    .filter((entry) => isBucketDownload(entry, 101, 'gui') || isBucketDownload(entry, 101, 'data'));
-  // The gui asked again after the data tells that both came from one publish.
+  const log = standin.requests();
+  const downloads = log.filter(
+    (entry) => isBucketDownload(entry, 101, 'gui') || isBucketDownload(entry, 101, 'data'),
+  );
+  // The data, then the gui; the service's versions asked after both tell that they came from one publish.
   expect(downloads.map((entry) => entry.path)).toEqual([
-    '/bucket/apps/101/gui-101.json',
     '/bucket/apps/101/data-101.json',
     '/bucket/apps/101/gui-101.json',
   ]);
+  const isProof = (entry: (typeof log)[number]) => entry.path === '/app/versions/101' && 'v' in entry.query;
+  expect(log.filter(isProof)).toHaveLength(1);
+  expect(log.findIndex(isProof)).toBeGreaterThan(log.indexOf(downloads[1]));
   for (const entry of downloads) {
     expect(entry.query['v'], 'the download bypasses caches with the time').toMatch(/^\d{13}$/);
   }

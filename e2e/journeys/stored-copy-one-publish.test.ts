@@ -6,7 +6,6 @@ import { isBucketDownload, shownScreen, storedText } from '../support/journey-vi
 
 const APP = 101;
 const GUI_PATH = `/bucket/apps/${APP}/gui-${APP}.json`;
-const DATA_PATH = `/bucket/apps/${APP}/data-${APP}.json`;
 
 /** Publishes a round: its name in the artist's name (data) and in the artist section's label (gui). */
 function publishRound(standin: Standin, base: { gui: string; data: string }, round: string): void {
@@ -60,15 +59,15 @@ async function bucketQuiet(standin: Standin): Promise<void> {
 
 const orders: { name: string; fault: FaultRule; heldAt: string }[] = [
   {
-    name: 'the gui answer comes late and the data is asked after it',
+    name: 'the gui answer, asked after the data, comes late',
     // Answered with what the bucket holds when it is asked, and delivered only later.
     fault: { pathPrefix: GUI_PATH, lateMs: 3000, times: 1 },
     heldAt: GUI_PATH,
   },
   {
-    name: 'a slow data transfer carries what the bucket holds when it ends',
-    fault: { pathPrefix: DATA_PATH, delayMs: 3000, times: 1 },
-    heldAt: DATA_PATH,
+    name: 'a slow gui transfer carries what the bucket holds when it ends',
+    fault: { pathPrefix: GUI_PATH, delayMs: 3000, times: 1 },
+    heldAt: GUI_PATH,
   },
 ];
 

@@ -15,6 +15,8 @@ import {
 
 const APP = 101;
 const GUI_PATH = `/bucket/apps/${APP}/gui-${APP}.json`;
+/** How many attempts one download makes at most (the Downloader's bound). */
+const PAIR_ATTEMPTS = 3;
 
 /** Publishes a new label of the artist section (a gui edit, pushed). */
 function publishLabel(standin: Standin, label: string): void {
@@ -105,19 +107,28 @@ test('a burst of pushes while the visitor moves: one more download after the run
   standin.control.clearFaults();
 
   const log = standin.requests().slice(since);
-  // One download asks gui, data, gui, and data and gui again while a publish lands between them;
-  // a gui request that does not follow a data request starts the next download.
-  const bucket = log
-    .filter((entry) => isBucketDownload(entry, APP, 'gui') || isBucketDownload(entry, APP, 'data'))
-    .map((entry) => (isBucketDownload(entry, APP, 'gui') ? 'G' : 'D'))
+  // Each attempt of a download asks the data, the gui, then the versions; a download whose
+  // publish moved on meanwhile makes another attempt, at most three.
+  const attempts = log
+    .filter(
+      (entry) =>
+        isBucketDownload(entry, APP, 'gui') ||
+        isBucketDownload(entry, APP, 'data') ||
+        (entry.path === `/app/versions/${APP}` && 'v' in entry.query),
+    )
+    .map((entry) =>
+      isBucketDownload(entry, APP, 'gui') ? 'G' : isBucketDownload(entry, APP, 'data') ? 'D' : 'V',
+    )
     .join('');
-  expect(bucket).toMatch(/^(GD(GD)*G)+$/);
-  const downloads = bucket.match(/GD(GD)*G/g)!.length;
+  expect(attempts).toMatch(/^(DGV)+$/);
+  const count = attempts.length / 3;
   const blockChecks = log.filter((entry) => entry.path === `/app/isBlocked/${APP}`).length;
-  // 20 pushes within about a second, each download over a second: two or three downloads at most.
-  expect(downloads).toBeGreaterThanOrEqual(2);
-  expect(downloads).toBeLessThanOrEqual(4);
-  expect(blockChecks).toBeLessThanOrEqual(downloads + 1);
+  // 20 pushes within about a second, each attempt over a second: two or three downloads at most,
+  // each of at most three attempts, where 20 downloads would make 20 attempts or more.
+  expect(count).toBeGreaterThanOrEqual(2);
+  expect(count).toBeLessThanOrEqual(4 * PAIR_ATTEMPTS);
+  // A load, with its block check, follows each stored pair only.
+  expect(blockChecks).toBeLessThanOrEqual(4 + 1);
   await menuTitleShows(page, 'Etichetta 20');
 });
 

@@ -13,7 +13,7 @@ interface VersionCase {
   name: string;
   // Published without a push: only the version check can find out.
   edit: EditRequest & { value: string };
-  /** Bucket requests the check makes: the whole pair, the gui asked again after the data. */
+  /** Bucket requests the check makes: the whole pair, proven by the service's versions. */
   downloads: { gui: number; data: number };
 }
 
@@ -21,12 +21,12 @@ const cases: VersionCase[] = [
   {
     name: 'a newer data document',
     edit: { kind: 'data', path: 'user.type', value: 'Pittrice e incisora', notify: false },
-    downloads: { gui: 2, data: 1 },
+    downloads: { gui: 1, data: 1 },
   },
   {
     name: 'a newer gui document',
     edit: { kind: 'gui', path: 'works.label', value: 'Opere scelte', notify: false },
-    downloads: { gui: 2, data: 1 },
+    downloads: { gui: 1, data: 1 },
   },
 ];
 

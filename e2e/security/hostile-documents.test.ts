@@ -107,7 +107,8 @@ function parsesAsObject(text: unknown): boolean {
 /** Until the start's download has ended: stored when the text is a document, refused (logged) when not. */
 async function downloadEnded(watched: WatchedPage, brokenCase: BrokenDocumentCase): Promise<void> {
   if (brokenCase.isDocument) {
-    await waitForStoredText(watched.page, brokenCase.kind, brokenCase.text, START_TIMEOUT_MS);
+    const stored = brokenCase.storedText ?? brokenCase.text;
+    await waitForStoredText(watched.page, brokenCase.kind, stored, START_TIMEOUT_MS);
   } else {
     await expect
       .poll(() => watched.logs.some((line) => line.startsWith('inizializeData Err')), {

@@ -4,7 +4,9 @@
  * null or is missing.
  */
 
-import { schemaRefusal } from '../../src/app/models/document-schema';
+import { checkDownloaded } from '../../src/app/models/document-schema';
+
+const APP_ID = 101;
 
 export type DocumentKind = 'gui' | 'data';
 
@@ -16,6 +18,8 @@ export interface BrokenDocumentCase {
   text: string;
   /** The text is one JSON object, so the app may store and hold it; anything else it must refuse. */
   isDocument: boolean;
+  /** What the store holds once the app took it: the text, or the document without a dropped record. */
+  storedText?: string;
   /** The section whose menu the walk opens: the one the member belongs to. */
   menu: number;
   /** The intro or its version check reads what the case breaks, so a start built from it is worth a walk. */
@@ -163,6 +167,20 @@ function menuOf(kind: DocumentKind, path: string): number {
   return top === 'reviews' ? 2 : top === 'works' || top === 'images' ? 1 : 0;
 }
 
+/**
+ * The served text and what the app does with it: what the screens rely on is refused like a text
+ * that is no document; a broken record is dropped alone, and the rest is held.
+ */
+function heldAs(
+  kind: DocumentKind,
+  document: unknown,
+): Pick<BrokenDocumentCase, 'text' | 'isDocument' | 'storedText'> {
+  const text = JSON.stringify(document, null, 2);
+  const check = checkDownloaded(kind, APP_ID, document);
+  const storedText = check.dropped.length === 0 ? text : JSON.stringify(check.document);
+  return { text, isDocument: check.refusal === null, storedText };
+}
+
 /** One case per path and change, over the parsed sample document. */
 export function memberCases(
   kind: DocumentKind,
@@ -174,9 +192,7 @@ export function memberCases(
     MEMBER_CHANGES.map((change) => ({
       name: `${kind}: ${path} ${change === 'missing' ? 'is missing' : change === 'null' ? 'is null' : 'has the wrong type'}`,
       kind,
-      text: JSON.stringify(withChangedMember(sample, path, change), null, 2),
-      // What the screens rely on is refused like a text that is no document; the rest is held.
-      isDocument: schemaRefusal(kind, withChangedMember(sample, path, change)) === null,
+      ...heldAs(kind, withChangedMember(sample, path, change)),
       menu: menuOf(kind, path),
       readByTheIntro: isReadByTheIntro(kind, path),
     })),

@@ -126,22 +126,32 @@ function isBlockCheck(entry: RequestLogEntry, appId: number): boolean {
   return entry.path === `/app/isBlocked/${appId}` && entry.status !== undefined;
 }
 
+/** The end of a download: the versions that prove the pair (with a `v` of its own), answered. */
+function isDownloadProof(entry: RequestLogEntry, appId: number): boolean {
+  return entry.path === `/app/versions/${appId}` && 'v' in entry.query && entry.status === 200;
+}
+
 /**
- * Waits until, after the log position `since`, the app downloaded the data document and then asked
- * the block endpoint: the load after a download ends with the block check, so from then on the app
- * holds the downloaded documents.
+ * Waits until, after the log position `since`, the app downloaded the pair (the data, the gui,
+ * then the versions that prove them; the data asked twice for data that names no versions) and
+ * then asked the block endpoint: the load after a download ends with the block check, so from
+ * then on the app holds the downloaded documents.
  */
 export async function waitForLoadAfterDownload(standin: Standin, appId: number, since = 0): Promise<void> {
   await expect
     .poll(
       () => {
         const log = standin.requests().slice(since);
-        const download = log.findIndex(
-          (entry) => isBucketDownload(entry, appId, 'data') && entry.status === 200,
-        );
-        return download !== -1 && log.slice(download + 1).some((entry) => isBlockCheck(entry, appId));
+        const answered = (kind: 'gui' | 'data') => (entry: RequestLogEntry) =>
+          isBucketDownload(entry, appId, kind) && entry.status === 200;
+        const data = log.filter(answered('data'));
+        const proofs = log.filter((entry) => isDownloadProof(entry, appId));
+        // The first download's end: a later one may be the version check's, which loads nothing.
+        const end = proofs.length > 0 ? proofs[0] : data[1];
+        if (end === undefined || !log.some(answered('gui'))) return false;
+        return log.slice(log.indexOf(end) + 1).some((entry) => isBlockCheck(entry, appId));
       },
-      { message: 'a download of the data document followed by a block check' },
+      { message: 'a download of the pair followed by a block check' },
     )
     .toBe(true);
 }

@@ -1,7 +1,7 @@
 // The format of the gui and data documents as JSON Schema (src/app/models/*.schema.json): the build
-// refuses packaged documents that fail it, and the app checks every download against the same
-// schema through validators generated from it ahead of time, since the page's content security
-// policy forbids compiling code at run time.
+// refuses packaged documents that fail it (dropping a broken record alone, see document-check.mjs),
+// and the app checks every download against the same schema through validators generated from it
+// ahead of time, since the page's content security policy forbids compiling code at run time.
 //
 //   node scripts/packaging/document-schema.mjs --write   regenerates the app's validator module
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -10,6 +10,8 @@ import { fileURLToPath } from 'node:url';
 
 import Ajv from 'ajv';
 import standaloneCode from 'ajv/dist/standalone/index.js';
+
+import { checkDocument } from '../../src/app/models/document-check.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const models = join(root, 'src', 'app', 'models');
@@ -23,7 +25,8 @@ export function documentSchemas() {
 }
 
 function newAjv(options = {}) {
-  const ajv = new Ajv({ allErrors: false, strict: true, allowUnionTypes: true, ...options });
+  // Every error, so that each broken record is known and dropped alone.
+  const ajv = new Ajv({ allErrors: true, strict: true, allowUnionTypes: true, ...options });
   const schemas = documentSchemas();
   ajv.addSchema(schemas.gui).addSchema(schemas.data);
   return ajv;
@@ -34,32 +37,23 @@ export function documentKind(fileName) {
   return /^(gui|data)(-\d+)?\.json$/.exec(fileName)?.[1];
 }
 
-/** A failed rule as one line: the member as a dot path, what it breaks, and the rule's keyword. */
-export function describeSchemaError(error) {
-  const segments = error.instancePath.split('/').slice(1).map(unescapePointer);
-  if (error.keyword === 'required') segments.push(error.params.missingProperty);
-  const member = segments.length === 0 ? '(the document)' : segments.join('.');
-  const what = error.keyword === 'required' ? 'is missing' : error.message;
-  return `member ${member} ${what} (rule "${error.keyword}")`;
-}
-
-function unescapePointer(segment) {
-  return segment.replaceAll('~1', '/').replaceAll('~0', '~');
-}
-
 let buildValidators;
 
 /**
- * Why a packaged document cannot be built, naming the file, the member and the rule; null when it
- * passes. `document` is the parsed text.
+ * What the build makes of a packaged document (`document`, the parsed text): the document to package
+ * (without the records the schema drops), a refusal naming the file, the member and the rule, and
+ * one line per dropped record. A file of no document kind passes as it is.
  */
-export function documentSchemaRefusal(fileName, document) {
+export function checkPackagedDocument(fileName, document) {
   const kind = documentKind(fileName);
-  if (kind === undefined) return null;
+  if (kind === undefined) return { document, refusal: null, dropped: [] };
   buildValidators ??= newAjv();
-  const validate = buildValidators.getSchema(`${kind}-document`);
-  if (validate(document)) return null;
-  return `${fileName} does not fit the ${kind} document's schema: ${describeSchemaError(validate.errors[0])}`;
+  return checkDocument(fileName, kind, document, buildValidators.getSchema(`${kind}-document`));
+}
+
+/** Why a packaged document cannot be built, naming the file, the member and the rule; null when it can. */
+export function documentSchemaRefusal(fileName, document) {
+  return checkPackagedDocument(fileName, document).refusal;
 }
 
 /** The app's validator module: plain code generated from the schemas, with nothing compiled at run time. */

@@ -1,19 +1,16 @@
 import { spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { VALIDATOR_MODULE, documentSchemaRefusal, validatorModuleSource } from './document-schema.mjs';
+import { PUBLISHABLE_SHAPES, withShape } from '../../src/testing/publishable-shapes';
+import {
+  VALIDATOR_MODULE,
+  checkPackagedDocument,
+  documentSchemaRefusal,
+  validatorModuleSource,
+} from './document-schema.mjs';
 
 const repo = resolve(__dirname, '..', '..');
 const sampleDir = join(repo, 'documents', 'sample');
@@ -75,9 +72,16 @@ describe('the packaged documents', () => {
     ],
     [
       'data-101.json',
-      'an image without its thumbnail',
-      changed('data-101.json', 'images.501.thumb', undefined),
-      'member images.501.thumb is missing (rule "required")',
+      'a data document without the artist',
+      changed('data-101.json', 'user', undefined),
+      'member user is missing (rule "required")',
+    ],
+    ['gui-101.json', 'a list for a document', [], 'member (the document) must be object (rule "type")'],
+    [
+      'data-101.json',
+      'a list where the images map belongs',
+      changed('data-101.json', 'images', []),
+      'member images must be object (rule "type")',
     ],
     [
       'data.json',
@@ -103,25 +107,107 @@ describe('the packaged documents', () => {
   ])('%s passes', (_case, name, path, value) => {
     expect(documentSchemaRefusal(name, changed(name, path, value))).toBeNull();
   });
+
+  it.each(PUBLISHABLE_SHAPES)('a publish with $name passes whole', (shape) => {
+    const name = `${shape.kind}-101.json`;
+    const document = withShape(sample(name), shape);
+    expect(checkPackagedDocument(name, document)).toEqual({ document, refusal: null, dropped: [] });
+  });
+
+  it.each([
+    ['a work that is a text', 'works.603', 'tre', 'member works.603 must be object (rule "type")'],
+    [
+      'an image without its picture',
+      'images.501.src',
+      undefined,
+      'member images.501.src is missing (rule "required")',
+    ],
+    [
+      'a content title in numbers',
+      'contents.704.title',
+      7,
+      'member contents.704.title must be string,null (rule "type")',
+    ],
+    [
+      'a review by a list of authors',
+      'reviews.1.author',
+      ['a', 'b'],
+      'member reviews.1.author must be string,null (rule "type")',
+    ],
+  ])('%s drops that record alone, naming the file, the member and the rule', (_case, path, value, rule) => {
+    const [list, key] = path.split('.');
+    const { document, refusal, dropped } = checkPackagedDocument(
+      'data-101.json',
+      changed('data-101.json', path, value),
+    );
+    const original = sample('data-101.json');
+    expect(refusal).toBeNull();
+    expect(dropped).toEqual([`data-101.json: record ${list}.${key} dropped, its ${rule}`]);
+    const expected = Array.isArray(original[list])
+      ? original[list].filter((_review: unknown, index: number) => String(index) !== key)
+      : Object.fromEntries(Object.entries(original[list]).filter(([id]) => id !== key));
+    expect((document as Record<string, unknown>)[list]).toEqual(expected);
+    expect(document).toMatchObject({ user: original.user, app: original.app });
+  });
+
+  it('drops every broken review by its own place in the list', () => {
+    const data = sample('data-101.json');
+    const [first, , third] = data.reviews;
+    data.reviews[1].text = 5;
+    data.reviews[3].author = {};
+    const { document, dropped } = checkPackagedDocument('data-101.json', data);
+    expect(dropped.map((line) => line.split(' dropped')[0])).toEqual([
+      'data-101.json: record reviews.1',
+      'data-101.json: record reviews.3',
+    ]);
+    expect((document as { reviews: unknown[] }).reviews).toEqual([first, third]);
+  });
+
+  it('names a member whose key holds "/" or "~" as the document writes it', () => {
+    const data = sample('data-101.json');
+    data.works['6/0~1'] = { title: 5 };
+    expect(checkPackagedDocument('data-101.json', data).dropped).toEqual([
+      'data-101.json: record works.6/0~1 dropped, its member works.6/0~1.title must be string,null (rule "type")',
+    ]);
+  });
 });
 
 describe('a build', () => {
-  it('refuses a documents folder whose pair fails the schema, naming the file, the member and the rule', () => {
+  /** Runs the build's preparation in a copy of the project on a documents folder of app 101. */
+  function prepareBuild(gui: unknown, data: unknown) {
     // In a copy of the project: a refused build leaves no generated files behind for a build beside it.
-    const project = join(scratch, 'project');
+    const project = mkdtempSync(join(scratch, 'project-'));
     for (const dir of ['scripts', 'src']) cpSync(join(repo, dir), join(project, dir), { recursive: true });
     cpSync(join(repo, 'package.json'), join(project, 'package.json'));
     symlinkSync(join(repo, 'node_modules'), join(project, 'node_modules'));
-    const documents = join(scratch, 'documents');
-    mkdirSync(documents);
-    writeFileSync(join(documents, 'gui-101.json'), readFileSync(join(sampleDir, 'gui-101.json')));
-    writeFileSync(join(documents, 'data-101.json'), JSON.stringify(changed('data-101.json', 'reviews', {})));
-
-    const { status, stderr } = spawnSync('node', ['scripts/prepare-build.mjs'], {
+    const documents = mkdtempSync(join(scratch, 'documents-'));
+    writeFileSync(join(documents, 'gui-101.json'), JSON.stringify(gui));
+    writeFileSync(join(documents, 'data-101.json'), JSON.stringify(data));
+    const run = spawnSync('node', ['scripts/prepare-build.mjs'], {
       cwd: project,
       env: { PATH: process.env['PATH'] ?? '', APP_ID: '101', DOCUMENTS_DIR: documents },
       encoding: 'utf8',
     });
+    const packaged = (name: string) =>
+      JSON.parse(readFileSync(join(project, '.generated', 'assets', name), 'utf8'));
+    return { ...run, packaged };
+  }
+
+  it('packages documents holding every publishable shape, and a broken record left out', () => {
+    const gui = sample('gui-101.json');
+    const data = sample('data-101.json');
+    for (const shape of PUBLISHABLE_SHAPES) withShape(shape.kind === 'gui' ? gui : data, shape);
+    data.works['603'] = 'tre';
+    const { status, stderr, packaged } = prepareBuild(gui, data);
+    expect(status, stderr).toBe(0);
+    expect(stderr).toContain('prepare-build: data-101.json: record works.603 dropped');
+    expect(packaged('gui-101.json')).toEqual(gui);
+    delete data.works['603'];
+    expect(packaged('data-101.json')).toEqual(data);
+  });
+
+  it('refuses a documents folder whose pair fails the schema, naming the file, the member and the rule', () => {
+    const { status, stderr } = prepareBuild(sample('gui-101.json'), changed('data-101.json', 'reviews', {}));
     expect(status).toBe(1);
     expect(stderr).toContain(
       'prepare-build: data-101.json does not fit the data document\'s schema: member reviews must be array (rule "type")',

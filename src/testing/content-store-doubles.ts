@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 
-import { schemaRefusal } from '../app/models/document-schema';
+import { checkDownloaded } from '../app/models/document-schema';
 import { KeyValueStore } from '../app/platform/key-value-store';
 import { SCHEMA_CHECK } from '../app/providers/checked-pair';
 import { AppSettings } from '../app/settings';
@@ -62,5 +62,5 @@ export function settle(): Promise<void> {
 
 /** The schema check at hand (the app fetches it with the first download), so that a settle() covers a download. */
 export function provideSchemaCheckAtOnce(): Provider {
-  return { provide: SCHEMA_CHECK, useValue: async () => schemaRefusal };
+  return { provide: SCHEMA_CHECK, useValue: async () => checkDownloaded };
 }

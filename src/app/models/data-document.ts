@@ -12,8 +12,9 @@ export type RecordId = number | string;
 export interface AppRecord {
   id: number;
   version: number;
-  data_version: number;
-  gui_version: number;
+  /** Compared only when an integer; null or missing skips the comparison. */
+  data_version?: number | null;
+  gui_version?: number | null;
   data_schema: number;
   gui_schema: number;
   gui_type: string;
@@ -33,31 +34,35 @@ export interface UserRecord {
 export interface ImageRecord {
   id: number;
   src: string;
-  thumb: string;
+  /** Missing: the work keeps its square, without a picture; null: the work is left out. */
+  thumb?: string | null;
 }
 
 export type WorkType = 'image' | 'text' | 'video';
 
 export interface WorkRecord {
   id: number;
-  /** May be the empty string. */
-  title: string;
+  /** May be the empty string; null or missing is listed as "Senza Titolo". */
+  title?: string | null;
   /** Rich-text HTML of an image work (or empty); null for text works. */
   description: string | null;
   /** Rich-text HTML of a text work; empty for image works. */
   content: string;
-  type: WorkType;
+  /** Missing or null: a line of no type. */
+  type?: WorkType | null;
   /** Image id of the picture; null for text works. */
   image: number | null;
   /** YouTube URL of a video work; null otherwise. */
   url: string | null;
   order: number;
-  contactFormEnabled: boolean;
+  /** Only true offers the purchase enquiry. */
+  contactFormEnabled?: boolean | null;
 }
 
 export interface ContentRecord {
   id: number;
-  title: string;
+  /** Null or missing: a press entry is dropped, an artist content gets an empty label. */
+  title?: string | null;
   /** Rich-text HTML, or the empty string. */
   text: string;
   /** YouTube embed URL when the content presents a video; null otherwise. */
@@ -65,12 +70,13 @@ export interface ContentRecord {
   image: number | null;
 }
 
+/** A value null or missing prints as nothing. */
 export interface ReviewRecord {
-  author: string;
-  text: string;
-  /** Printed unchanged by the reviews screen. */
-  stars: number | string;
-  work_id: number;
+  author?: string | null;
+  text?: string | null;
+  /** Printed unchanged by the reviews screen, whatever its type. */
+  stars?: unknown;
+  work_id?: number | null;
 }
 
 export interface DataDocument {

@@ -1,33 +1,27 @@
 import { DocumentKind } from '../providers/document-text';
+import { DocumentCheck, SchemaValidator, checkDocument } from './document-check.mjs';
 import { validateDataDocument, validateGuiDocument } from './document-validators.generated';
 
-/** One failed rule of a document's schema, as the validators report it. */
-interface SchemaError {
-  instancePath: string;
-  keyword: string;
-  message?: string;
-  params: { missingProperty?: string };
-}
-
-type Validator = ((document: unknown) => boolean) & { errors?: SchemaError[] | null };
-
-const VALIDATORS: Record<DocumentKind, Validator> = {
+const VALIDATORS: Record<DocumentKind, SchemaValidator> = {
   gui: validateGuiDocument,
   data: validateDataDocument,
 };
 
+/** The bucket file a document of the app comes from, as the build names it too. */
+export function documentFileName(kind: DocumentKind, appId: number): string {
+  return `${kind}-${appId}.json`;
+}
+
 /**
- * Why a parsed document does not fit its kind's schema (the member and the rule), or null when it
- * does. The validators are plain code generated ahead of time from the schemas beside this file.
+ * What the app makes of a downloaded document: the document to hold (without the records its
+ * schema drops), or a refusal naming the file, the member and the rule. The validators are plain
+ * code generated ahead of time from the schemas beside this file; the build checks with the same.
  */
-export function schemaRefusal(kind: DocumentKind, document: unknown): string | null {
-  const validate = VALIDATORS[kind];
-  if (validate(document)) return null;
-  const error = validate.errors?.[0];
-  if (!error) return `the ${kind} document does not fit its schema`;
-  const segments = error.instancePath.split('/').slice(1);
-  if (error.params.missingProperty !== undefined) segments.push(error.params.missingProperty);
-  const member = segments.length === 0 ? '(the document)' : segments.join('.');
-  const what = error.keyword === 'required' ? 'is missing' : error.message;
-  return `${kind}: member ${member} ${what} (rule "${error.keyword}")`;
+export function checkDownloaded<T>(kind: DocumentKind, appId: number, document: T): DocumentCheck<T> {
+  return checkDocument(documentFileName(kind, appId), kind, document, VALIDATORS[kind]);
+}
+
+/** Why a parsed document cannot be held, or null when it can (some records dropped, perhaps). */
+export function schemaRefusal(kind: DocumentKind, document: unknown, appId = 0): string | null {
+  return checkDownloaded(kind, appId, document).refusal;
 }

@@ -3,10 +3,10 @@
 // @ts-nocheck
 "use strict";
 export const validateGuiDocument = validate10;
-const schema11 = {"$schema":"http://json-schema.org/draft-07/schema#","$id":"gui-document","title":"gui document","description":"How the app is arranged: what the screens read of it. Other members are carried and ignored; members a screen copes without may be missing, and those marked so may be null.","type":"object","required":["theme","user","works","press","shop"],"properties":{"theme":{"type":"object","required":["theme_id"],"properties":{"theme_id":{"type":["integer","string"],"minimum":1,"pattern":"^[0-9]+$"},"app_src":{"type":["string","null"]},"intro_src":{"type":["string","null"]}}},"user":{"type":"object","allOf":[{"$ref":"#/definitions/section"}],"properties":{"biography":{"type":"object","required":["exist"],"properties":{"exist":{"type":"boolean"},"id":{"type":"integer"}}},"contacts":{"type":"object","required":["exist"],"properties":{"exist":{"type":"boolean"},"contacts_list":{"type":"array","items":{"$ref":"#/definitions/contact"}}}},"has_contents":{"type":"boolean"},"contents":{"$ref":"#/definitions/contentReferences"}}},"works":{"type":"object","allOf":[{"$ref":"#/definitions/section"}],"properties":{"galleries":{"type":"array","items":{"$ref":"#/definitions/gallery"}},"gallery_works":{"type":"object","additionalProperties":{"type":"array","items":{"type":"integer"}}}}},"press":{"type":"object","allOf":[{"$ref":"#/definitions/section"}],"properties":{"has_reviews":{"type":"boolean"},"has_contents":{"type":"boolean"},"contents":{"$ref":"#/definitions/contentReferences"}}},"shop":{"$ref":"#/definitions/section"}},"definitions":{"section":{"type":"object","required":["label","exist"],"properties":{"label":{"type":"string"},"exist":{"type":"boolean"}}},"contentReferences":{"type":"array","items":{"type":"object","required":["id","page"],"properties":{"id":{"type":"integer"},"type":{"type":"string"},"page":{"type":"string"}}}},"contact":{"type":"object","required":["type","content"],"properties":{"type":{"type":"string"},"content":{"type":"string"}}},"gallery":{"type":"object","required":["id","label"],"properties":{"id":{"type":"integer"},"label":{"type":"string"},"is_text":{"type":"boolean"}}}}};
+const schema11 = {"$schema":"http://json-schema.org/draft-07/schema#","$id":"gui-document","title":"gui document","description":"How the app is arranged: what the screens read of it. Other members are carried and ignored. A member that a screen has a rule for when it is null or missing may be null or missing; so may a section, whose screens then fail as their rules say.","type":"object","required":["theme"],"properties":{"theme":{"type":"object","required":["theme_id"],"properties":{"theme_id":{"type":["integer","string"],"minimum":1,"pattern":"^[0-9]+$"},"app_src":{"type":["string","null"]},"intro_src":{"type":["string","null"]}}},"user":{"type":"object","allOf":[{"$ref":"#/definitions/section"}],"properties":{"biography":{"type":"object","required":["exist"],"properties":{"exist":{"type":"boolean"},"id":{"type":"integer"}}},"contacts":{"type":"object","required":["exist"],"properties":{"exist":{"type":"boolean"},"contacts_list":{"type":"array","items":{"$ref":"#/definitions/contact"}}}},"has_contents":{"type":"boolean"},"contents":{"$ref":"#/definitions/contentReferences"}}},"works":{"type":"object","allOf":[{"$ref":"#/definitions/section"}],"properties":{"galleries":{"type":"array","items":{"$ref":"#/definitions/gallery"}},"gallery_works":{"type":"object","additionalProperties":{"type":"array","items":{"type":"integer"}}}}},"press":{"type":"object","allOf":[{"$ref":"#/definitions/section"}],"properties":{"has_reviews":{"type":"boolean"},"has_contents":{"type":"boolean"},"contents":{"$ref":"#/definitions/contentReferences"}}},"shop":{"$ref":"#/definitions/section"}},"definitions":{"section":{"type":"object","required":["label","exist"],"properties":{"label":{"type":"string"},"exist":{"type":"boolean"}}},"contentReferences":{"type":"array","items":{"type":"object","required":["id"],"properties":{"id":{"type":"integer"},"type":{"type":"string"},"page":{"type":"string"}}}},"contact":{"type":"object","required":["type","content"],"properties":{"type":{"type":"string"},"content":{"type":"string"}}},"gallery":{"type":"object","required":["id","label"],"properties":{"id":{"type":"integer"},"label":{"type":"string"},"is_text":{"type":"boolean"}}}}};
 const schema12 = {"type":"object","required":["label","exist"],"properties":{"label":{"type":"string"},"exist":{"type":"boolean"}}};
 const schema13 = {"type":"object","required":["type","content"],"properties":{"type":{"type":"string"},"content":{"type":"string"}}};
-const schema14 = {"type":"array","items":{"type":"object","required":["id","page"],"properties":{"id":{"type":"integer"},"type":{"type":"string"},"page":{"type":"string"}}}};
+const schema14 = {"type":"array","items":{"type":"object","required":["id"],"properties":{"id":{"type":"integer"},"type":{"type":"string"},"page":{"type":"string"}}}};
 const schema16 = {"type":"object","required":["id","label"],"properties":{"id":{"type":"integer"},"label":{"type":"string"},"is_text":{"type":"boolean"}}};
 const pattern0 = new RegExp("^[0-9]+$", "u");
 
@@ -14,1386 +14,1443 @@ function validate10(data, {instancePath="", parentData, parentDataProperty, root
 /*# sourceURL="gui-document" */;
 let vErrors = null;
 let errors = 0;
-if(errors === 0){
 if(data && typeof data == "object" && !Array.isArray(data)){
-let missing0;
-if((((((data.theme === undefined) && (missing0 = "theme")) || ((data.user === undefined) && (missing0 = "user"))) || ((data.works === undefined) && (missing0 = "works"))) || ((data.press === undefined) && (missing0 = "press"))) || ((data.shop === undefined) && (missing0 = "shop"))){
-validate10.errors = [{instancePath,schemaPath:"#/required",keyword:"required",params:{missingProperty: missing0},message:"must have required property '"+missing0+"'"}];
-return false;
+if(data.theme === undefined){
+const err0 = {instancePath,schemaPath:"#/required",keyword:"required",params:{missingProperty: "theme"},message:"must have required property '"+"theme"+"'"};
+if(vErrors === null){
+vErrors = [err0];
 }
 else {
+vErrors.push(err0);
+}
+errors++;
+}
 if(data.theme !== undefined){
 let data0 = data.theme;
-const _errs1 = errors;
-if(errors === _errs1){
 if(data0 && typeof data0 == "object" && !Array.isArray(data0)){
-let missing1;
-if((data0.theme_id === undefined) && (missing1 = "theme_id")){
-validate10.errors = [{instancePath:instancePath+"/theme",schemaPath:"#/properties/theme/required",keyword:"required",params:{missingProperty: missing1},message:"must have required property '"+missing1+"'"}];
-return false;
+if(data0.theme_id === undefined){
+const err1 = {instancePath:instancePath+"/theme",schemaPath:"#/properties/theme/required",keyword:"required",params:{missingProperty: "theme_id"},message:"must have required property '"+"theme_id"+"'"};
+if(vErrors === null){
+vErrors = [err1];
 }
 else {
+vErrors.push(err1);
+}
+errors++;
+}
 if(data0.theme_id !== undefined){
 let data1 = data0.theme_id;
-const _errs3 = errors;
 if((!(((typeof data1 == "number") && (!(data1 % 1) && !isNaN(data1))) && (isFinite(data1)))) && (typeof data1 !== "string")){
-validate10.errors = [{instancePath:instancePath+"/theme/theme_id",schemaPath:"#/properties/theme/properties/theme_id/type",keyword:"type",params:{type: schema11.properties.theme.properties.theme_id.type},message:"must be integer,string"}];
-return false;
+const err2 = {instancePath:instancePath+"/theme/theme_id",schemaPath:"#/properties/theme/properties/theme_id/type",keyword:"type",params:{type: schema11.properties.theme.properties.theme_id.type},message:"must be integer,string"};
+if(vErrors === null){
+vErrors = [err2];
 }
-if(errors === _errs3){
+else {
+vErrors.push(err2);
+}
+errors++;
+}
 if((typeof data1 == "number") && (isFinite(data1))){
 if(data1 < 1 || isNaN(data1)){
-validate10.errors = [{instancePath:instancePath+"/theme/theme_id",schemaPath:"#/properties/theme/properties/theme_id/minimum",keyword:"minimum",params:{comparison: ">=", limit: 1},message:"must be >= 1"}];
-return false;
+const err3 = {instancePath:instancePath+"/theme/theme_id",schemaPath:"#/properties/theme/properties/theme_id/minimum",keyword:"minimum",params:{comparison: ">=", limit: 1},message:"must be >= 1"};
+if(vErrors === null){
+vErrors = [err3];
+}
+else {
+vErrors.push(err3);
+}
+errors++;
 }
 }
-if(errors === _errs3){
 if(typeof data1 === "string"){
 if(!pattern0.test(data1)){
-validate10.errors = [{instancePath:instancePath+"/theme/theme_id",schemaPath:"#/properties/theme/properties/theme_id/pattern",keyword:"pattern",params:{pattern: "^[0-9]+$"},message:"must match pattern \""+"^[0-9]+$"+"\""}];
-return false;
-}
-}
-}
-}
-var valid1 = _errs3 === errors;
+const err4 = {instancePath:instancePath+"/theme/theme_id",schemaPath:"#/properties/theme/properties/theme_id/pattern",keyword:"pattern",params:{pattern: "^[0-9]+$"},message:"must match pattern \""+"^[0-9]+$"+"\""};
+if(vErrors === null){
+vErrors = [err4];
 }
 else {
-var valid1 = true;
+vErrors.push(err4);
 }
-if(valid1){
+errors++;
+}
+}
+}
 if(data0.app_src !== undefined){
 let data2 = data0.app_src;
-const _errs5 = errors;
 if((typeof data2 !== "string") && (data2 !== null)){
-validate10.errors = [{instancePath:instancePath+"/theme/app_src",schemaPath:"#/properties/theme/properties/app_src/type",keyword:"type",params:{type: schema11.properties.theme.properties.app_src.type},message:"must be string,null"}];
-return false;
-}
-var valid1 = _errs5 === errors;
+const err5 = {instancePath:instancePath+"/theme/app_src",schemaPath:"#/properties/theme/properties/app_src/type",keyword:"type",params:{type: schema11.properties.theme.properties.app_src.type},message:"must be string,null"};
+if(vErrors === null){
+vErrors = [err5];
 }
 else {
-var valid1 = true;
+vErrors.push(err5);
 }
-if(valid1){
+errors++;
+}
+}
 if(data0.intro_src !== undefined){
 let data3 = data0.intro_src;
-const _errs7 = errors;
 if((typeof data3 !== "string") && (data3 !== null)){
-validate10.errors = [{instancePath:instancePath+"/theme/intro_src",schemaPath:"#/properties/theme/properties/intro_src/type",keyword:"type",params:{type: schema11.properties.theme.properties.intro_src.type},message:"must be string,null"}];
-return false;
-}
-var valid1 = _errs7 === errors;
-}
-else {
-var valid1 = true;
-}
-}
-}
-}
+const err6 = {instancePath:instancePath+"/theme/intro_src",schemaPath:"#/properties/theme/properties/intro_src/type",keyword:"type",params:{type: schema11.properties.theme.properties.intro_src.type},message:"must be string,null"};
+if(vErrors === null){
+vErrors = [err6];
 }
 else {
-validate10.errors = [{instancePath:instancePath+"/theme",schemaPath:"#/properties/theme/type",keyword:"type",params:{type: "object"},message:"must be object"}];
-return false;
+vErrors.push(err6);
+}
+errors++;
 }
 }
-var valid0 = _errs1 === errors;
 }
 else {
-var valid0 = true;
+const err7 = {instancePath:instancePath+"/theme",schemaPath:"#/properties/theme/type",keyword:"type",params:{type: "object"},message:"must be object"};
+if(vErrors === null){
+vErrors = [err7];
 }
-if(valid0){
+else {
+vErrors.push(err7);
+}
+errors++;
+}
+}
 if(data.user !== undefined){
 let data4 = data.user;
-const _errs9 = errors;
-const _errs12 = errors;
-if(errors === _errs12){
 if(data4 && typeof data4 == "object" && !Array.isArray(data4)){
-let missing2;
-if(((data4.label === undefined) && (missing2 = "label")) || ((data4.exist === undefined) && (missing2 = "exist"))){
-validate10.errors = [{instancePath:instancePath+"/user",schemaPath:"#/definitions/section/required",keyword:"required",params:{missingProperty: missing2},message:"must have required property '"+missing2+"'"}];
-return false;
+if(data4.label === undefined){
+const err8 = {instancePath:instancePath+"/user",schemaPath:"#/definitions/section/required",keyword:"required",params:{missingProperty: "label"},message:"must have required property '"+"label"+"'"};
+if(vErrors === null){
+vErrors = [err8];
 }
 else {
+vErrors.push(err8);
+}
+errors++;
+}
+if(data4.exist === undefined){
+const err9 = {instancePath:instancePath+"/user",schemaPath:"#/definitions/section/required",keyword:"required",params:{missingProperty: "exist"},message:"must have required property '"+"exist"+"'"};
+if(vErrors === null){
+vErrors = [err9];
+}
+else {
+vErrors.push(err9);
+}
+errors++;
+}
 if(data4.label !== undefined){
-const _errs14 = errors;
 if(typeof data4.label !== "string"){
-validate10.errors = [{instancePath:instancePath+"/user/label",schemaPath:"#/definitions/section/properties/label/type",keyword:"type",params:{type: "string"},message:"must be string"}];
-return false;
-}
-var valid4 = _errs14 === errors;
+const err10 = {instancePath:instancePath+"/user/label",schemaPath:"#/definitions/section/properties/label/type",keyword:"type",params:{type: "string"},message:"must be string"};
+if(vErrors === null){
+vErrors = [err10];
 }
 else {
-var valid4 = true;
+vErrors.push(err10);
 }
-if(valid4){
+errors++;
+}
+}
 if(data4.exist !== undefined){
-const _errs16 = errors;
 if(typeof data4.exist !== "boolean"){
-validate10.errors = [{instancePath:instancePath+"/user/exist",schemaPath:"#/definitions/section/properties/exist/type",keyword:"type",params:{type: "boolean"},message:"must be boolean"}];
-return false;
-}
-var valid4 = _errs16 === errors;
-}
-else {
-var valid4 = true;
-}
-}
-}
+const err11 = {instancePath:instancePath+"/user/exist",schemaPath:"#/definitions/section/properties/exist/type",keyword:"type",params:{type: "boolean"},message:"must be boolean"};
+if(vErrors === null){
+vErrors = [err11];
 }
 else {
-validate10.errors = [{instancePath:instancePath+"/user",schemaPath:"#/definitions/section/type",keyword:"type",params:{type: "object"},message:"must be object"}];
-return false;
+vErrors.push(err11);
+}
+errors++;
 }
 }
-if(errors === _errs9){
+}
+else {
+const err12 = {instancePath:instancePath+"/user",schemaPath:"#/definitions/section/type",keyword:"type",params:{type: "object"},message:"must be object"};
+if(vErrors === null){
+vErrors = [err12];
+}
+else {
+vErrors.push(err12);
+}
+errors++;
+}
 if(data4 && typeof data4 == "object" && !Array.isArray(data4)){
 if(data4.biography !== undefined){
 let data7 = data4.biography;
-const _errs18 = errors;
-if(errors === _errs18){
 if(data7 && typeof data7 == "object" && !Array.isArray(data7)){
-let missing3;
-if((data7.exist === undefined) && (missing3 = "exist")){
-validate10.errors = [{instancePath:instancePath+"/user/biography",schemaPath:"#/properties/user/properties/biography/required",keyword:"required",params:{missingProperty: missing3},message:"must have required property '"+missing3+"'"}];
-return false;
+if(data7.exist === undefined){
+const err13 = {instancePath:instancePath+"/user/biography",schemaPath:"#/properties/user/properties/biography/required",keyword:"required",params:{missingProperty: "exist"},message:"must have required property '"+"exist"+"'"};
+if(vErrors === null){
+vErrors = [err13];
 }
 else {
+vErrors.push(err13);
+}
+errors++;
+}
 if(data7.exist !== undefined){
-const _errs20 = errors;
 if(typeof data7.exist !== "boolean"){
-validate10.errors = [{instancePath:instancePath+"/user/biography/exist",schemaPath:"#/properties/user/properties/biography/properties/exist/type",keyword:"type",params:{type: "boolean"},message:"must be boolean"}];
-return false;
-}
-var valid6 = _errs20 === errors;
+const err14 = {instancePath:instancePath+"/user/biography/exist",schemaPath:"#/properties/user/properties/biography/properties/exist/type",keyword:"type",params:{type: "boolean"},message:"must be boolean"};
+if(vErrors === null){
+vErrors = [err14];
 }
 else {
-var valid6 = true;
+vErrors.push(err14);
 }
-if(valid6){
+errors++;
+}
+}
 if(data7.id !== undefined){
 let data9 = data7.id;
-const _errs22 = errors;
 if(!(((typeof data9 == "number") && (!(data9 % 1) && !isNaN(data9))) && (isFinite(data9)))){
-validate10.errors = [{instancePath:instancePath+"/user/biography/id",schemaPath:"#/properties/user/properties/biography/properties/id/type",keyword:"type",params:{type: "integer"},message:"must be integer"}];
-return false;
-}
-var valid6 = _errs22 === errors;
-}
-else {
-var valid6 = true;
-}
-}
-}
+const err15 = {instancePath:instancePath+"/user/biography/id",schemaPath:"#/properties/user/properties/biography/properties/id/type",keyword:"type",params:{type: "integer"},message:"must be integer"};
+if(vErrors === null){
+vErrors = [err15];
 }
 else {
-validate10.errors = [{instancePath:instancePath+"/user/biography",schemaPath:"#/properties/user/properties/biography/type",keyword:"type",params:{type: "object"},message:"must be object"}];
-return false;
+vErrors.push(err15);
+}
+errors++;
 }
 }
-var valid5 = _errs18 === errors;
 }
 else {
-var valid5 = true;
+const err16 = {instancePath:instancePath+"/user/biography",schemaPath:"#/properties/user/properties/biography/type",keyword:"type",params:{type: "object"},message:"must be object"};
+if(vErrors === null){
+vErrors = [err16];
 }
-if(valid5){
+else {
+vErrors.push(err16);
+}
+errors++;
+}
+}
 if(data4.contacts !== undefined){
 let data10 = data4.contacts;
-const _errs24 = errors;
-if(errors === _errs24){
 if(data10 && typeof data10 == "object" && !Array.isArray(data10)){
-let missing4;
-if((data10.exist === undefined) && (missing4 = "exist")){
-validate10.errors = [{instancePath:instancePath+"/user/contacts",schemaPath:"#/properties/user/properties/contacts/required",keyword:"required",params:{missingProperty: missing4},message:"must have required property '"+missing4+"'"}];
-return false;
+if(data10.exist === undefined){
+const err17 = {instancePath:instancePath+"/user/contacts",schemaPath:"#/properties/user/properties/contacts/required",keyword:"required",params:{missingProperty: "exist"},message:"must have required property '"+"exist"+"'"};
+if(vErrors === null){
+vErrors = [err17];
 }
 else {
+vErrors.push(err17);
+}
+errors++;
+}
 if(data10.exist !== undefined){
-const _errs26 = errors;
 if(typeof data10.exist !== "boolean"){
-validate10.errors = [{instancePath:instancePath+"/user/contacts/exist",schemaPath:"#/properties/user/properties/contacts/properties/exist/type",keyword:"type",params:{type: "boolean"},message:"must be boolean"}];
-return false;
-}
-var valid7 = _errs26 === errors;
+const err18 = {instancePath:instancePath+"/user/contacts/exist",schemaPath:"#/properties/user/properties/contacts/properties/exist/type",keyword:"type",params:{type: "boolean"},message:"must be boolean"};
+if(vErrors === null){
+vErrors = [err18];
 }
 else {
-var valid7 = true;
+vErrors.push(err18);
 }
-if(valid7){
+errors++;
+}
+}
 if(data10.contacts_list !== undefined){
 let data12 = data10.contacts_list;
-const _errs28 = errors;
-if(errors === _errs28){
 if(Array.isArray(data12)){
-var valid8 = true;
 const len0 = data12.length;
 for(let i0=0; i0<len0; i0++){
 let data13 = data12[i0];
-const _errs30 = errors;
-const _errs31 = errors;
-if(errors === _errs31){
 if(data13 && typeof data13 == "object" && !Array.isArray(data13)){
-let missing5;
-if(((data13.type === undefined) && (missing5 = "type")) || ((data13.content === undefined) && (missing5 = "content"))){
-validate10.errors = [{instancePath:instancePath+"/user/contacts/contacts_list/" + i0,schemaPath:"#/definitions/contact/required",keyword:"required",params:{missingProperty: missing5},message:"must have required property '"+missing5+"'"}];
-return false;
+if(data13.type === undefined){
+const err19 = {instancePath:instancePath+"/user/contacts/contacts_list/" + i0,schemaPath:"#/definitions/contact/required",keyword:"required",params:{missingProperty: "type"},message:"must have required property '"+"type"+"'"};
+if(vErrors === null){
+vErrors = [err19];
 }
 else {
+vErrors.push(err19);
+}
+errors++;
+}
+if(data13.content === undefined){
+const err20 = {instancePath:instancePath+"/user/contacts/contacts_list/" + i0,schemaPath:"#/definitions/contact/required",keyword:"required",params:{missingProperty: "content"},message:"must have required property '"+"content"+"'"};
+if(vErrors === null){
+vErrors = [err20];
+}
+else {
+vErrors.push(err20);
+}
+errors++;
+}
 if(data13.type !== undefined){
-const _errs33 = errors;
 if(typeof data13.type !== "string"){
-validate10.errors = [{instancePath:instancePath+"/user/contacts/contacts_list/" + i0+"/type",schemaPath:"#/definitions/contact/properties/type/type",keyword:"type",params:{type: "string"},message:"must be string"}];
-return false;
-}
-var valid10 = _errs33 === errors;
+const err21 = {instancePath:instancePath+"/user/contacts/contacts_list/" + i0+"/type",schemaPath:"#/definitions/contact/properties/type/type",keyword:"type",params:{type: "string"},message:"must be string"};
+if(vErrors === null){
+vErrors = [err21];
 }
 else {
-var valid10 = true;
+vErrors.push(err21);
 }
-if(valid10){
+errors++;
+}
+}
 if(data13.content !== undefined){
-const _errs35 = errors;
 if(typeof data13.content !== "string"){
-validate10.errors = [{instancePath:instancePath+"/user/contacts/contacts_list/" + i0+"/content",schemaPath:"#/definitions/contact/properties/content/type",keyword:"type",params:{type: "string"},message:"must be string"}];
-return false;
-}
-var valid10 = _errs35 === errors;
-}
-else {
-var valid10 = true;
-}
-}
-}
+const err22 = {instancePath:instancePath+"/user/contacts/contacts_list/" + i0+"/content",schemaPath:"#/definitions/contact/properties/content/type",keyword:"type",params:{type: "string"},message:"must be string"};
+if(vErrors === null){
+vErrors = [err22];
 }
 else {
-validate10.errors = [{instancePath:instancePath+"/user/contacts/contacts_list/" + i0,schemaPath:"#/definitions/contact/type",keyword:"type",params:{type: "object"},message:"must be object"}];
-return false;
+vErrors.push(err22);
 }
-}
-var valid8 = _errs30 === errors;
-if(!valid8){
-break;
+errors++;
 }
 }
 }
 else {
-validate10.errors = [{instancePath:instancePath+"/user/contacts/contacts_list",schemaPath:"#/properties/user/properties/contacts/properties/contacts_list/type",keyword:"type",params:{type: "array"},message:"must be array"}];
-return false;
-}
-}
-var valid7 = _errs28 === errors;
+const err23 = {instancePath:instancePath+"/user/contacts/contacts_list/" + i0,schemaPath:"#/definitions/contact/type",keyword:"type",params:{type: "object"},message:"must be object"};
+if(vErrors === null){
+vErrors = [err23];
 }
 else {
-var valid7 = true;
+vErrors.push(err23);
 }
+errors++;
 }
 }
 }
 else {
-validate10.errors = [{instancePath:instancePath+"/user/contacts",schemaPath:"#/properties/user/properties/contacts/type",keyword:"type",params:{type: "object"},message:"must be object"}];
-return false;
-}
-}
-var valid5 = _errs24 === errors;
+const err24 = {instancePath:instancePath+"/user/contacts/contacts_list",schemaPath:"#/properties/user/properties/contacts/properties/contacts_list/type",keyword:"type",params:{type: "array"},message:"must be array"};
+if(vErrors === null){
+vErrors = [err24];
 }
 else {
-var valid5 = true;
+vErrors.push(err24);
 }
-if(valid5){
+errors++;
+}
+}
+}
+else {
+const err25 = {instancePath:instancePath+"/user/contacts",schemaPath:"#/properties/user/properties/contacts/type",keyword:"type",params:{type: "object"},message:"must be object"};
+if(vErrors === null){
+vErrors = [err25];
+}
+else {
+vErrors.push(err25);
+}
+errors++;
+}
+}
 if(data4.has_contents !== undefined){
-const _errs37 = errors;
 if(typeof data4.has_contents !== "boolean"){
-validate10.errors = [{instancePath:instancePath+"/user/has_contents",schemaPath:"#/properties/user/properties/has_contents/type",keyword:"type",params:{type: "boolean"},message:"must be boolean"}];
-return false;
-}
-var valid5 = _errs37 === errors;
+const err26 = {instancePath:instancePath+"/user/has_contents",schemaPath:"#/properties/user/properties/has_contents/type",keyword:"type",params:{type: "boolean"},message:"must be boolean"};
+if(vErrors === null){
+vErrors = [err26];
 }
 else {
-var valid5 = true;
+vErrors.push(err26);
 }
-if(valid5){
+errors++;
+}
+}
 if(data4.contents !== undefined){
 let data17 = data4.contents;
-const _errs39 = errors;
-const _errs40 = errors;
-if(errors === _errs40){
 if(Array.isArray(data17)){
-var valid12 = true;
 const len1 = data17.length;
 for(let i1=0; i1<len1; i1++){
 let data18 = data17[i1];
-const _errs42 = errors;
-if(errors === _errs42){
 if(data18 && typeof data18 == "object" && !Array.isArray(data18)){
-let missing6;
-if(((data18.id === undefined) && (missing6 = "id")) || ((data18.page === undefined) && (missing6 = "page"))){
-validate10.errors = [{instancePath:instancePath+"/user/contents/" + i1,schemaPath:"#/definitions/contentReferences/items/required",keyword:"required",params:{missingProperty: missing6},message:"must have required property '"+missing6+"'"}];
-return false;
+if(data18.id === undefined){
+const err27 = {instancePath:instancePath+"/user/contents/" + i1,schemaPath:"#/definitions/contentReferences/items/required",keyword:"required",params:{missingProperty: "id"},message:"must have required property '"+"id"+"'"};
+if(vErrors === null){
+vErrors = [err27];
 }
 else {
+vErrors.push(err27);
+}
+errors++;
+}
 if(data18.id !== undefined){
 let data19 = data18.id;
-const _errs44 = errors;
 if(!(((typeof data19 == "number") && (!(data19 % 1) && !isNaN(data19))) && (isFinite(data19)))){
-validate10.errors = [{instancePath:instancePath+"/user/contents/" + i1+"/id",schemaPath:"#/definitions/contentReferences/items/properties/id/type",keyword:"type",params:{type: "integer"},message:"must be integer"}];
-return false;
-}
-var valid13 = _errs44 === errors;
+const err28 = {instancePath:instancePath+"/user/contents/" + i1+"/id",schemaPath:"#/definitions/contentReferences/items/properties/id/type",keyword:"type",params:{type: "integer"},message:"must be integer"};
+if(vErrors === null){
+vErrors = [err28];
 }
 else {
-var valid13 = true;
+vErrors.push(err28);
 }
-if(valid13){
+errors++;
+}
+}
 if(data18.type !== undefined){
-const _errs46 = errors;
 if(typeof data18.type !== "string"){
-validate10.errors = [{instancePath:instancePath+"/user/contents/" + i1+"/type",schemaPath:"#/definitions/contentReferences/items/properties/type/type",keyword:"type",params:{type: "string"},message:"must be string"}];
-return false;
-}
-var valid13 = _errs46 === errors;
+const err29 = {instancePath:instancePath+"/user/contents/" + i1+"/type",schemaPath:"#/definitions/contentReferences/items/properties/type/type",keyword:"type",params:{type: "string"},message:"must be string"};
+if(vErrors === null){
+vErrors = [err29];
 }
 else {
-var valid13 = true;
+vErrors.push(err29);
 }
-if(valid13){
+errors++;
+}
+}
 if(data18.page !== undefined){
-const _errs48 = errors;
 if(typeof data18.page !== "string"){
-validate10.errors = [{instancePath:instancePath+"/user/contents/" + i1+"/page",schemaPath:"#/definitions/contentReferences/items/properties/page/type",keyword:"type",params:{type: "string"},message:"must be string"}];
-return false;
-}
-var valid13 = _errs48 === errors;
-}
-else {
-var valid13 = true;
-}
-}
-}
-}
+const err30 = {instancePath:instancePath+"/user/contents/" + i1+"/page",schemaPath:"#/definitions/contentReferences/items/properties/page/type",keyword:"type",params:{type: "string"},message:"must be string"};
+if(vErrors === null){
+vErrors = [err30];
 }
 else {
-validate10.errors = [{instancePath:instancePath+"/user/contents/" + i1,schemaPath:"#/definitions/contentReferences/items/type",keyword:"type",params:{type: "object"},message:"must be object"}];
-return false;
+vErrors.push(err30);
 }
-}
-var valid12 = _errs42 === errors;
-if(!valid12){
-break;
+errors++;
 }
 }
 }
 else {
-validate10.errors = [{instancePath:instancePath+"/user/contents",schemaPath:"#/definitions/contentReferences/type",keyword:"type",params:{type: "array"},message:"must be array"}];
-return false;
-}
-}
-var valid5 = _errs39 === errors;
+const err31 = {instancePath:instancePath+"/user/contents/" + i1,schemaPath:"#/definitions/contentReferences/items/type",keyword:"type",params:{type: "object"},message:"must be object"};
+if(vErrors === null){
+vErrors = [err31];
 }
 else {
-var valid5 = true;
+vErrors.push(err31);
 }
-}
+errors++;
 }
 }
 }
 else {
-validate10.errors = [{instancePath:instancePath+"/user",schemaPath:"#/properties/user/type",keyword:"type",params:{type: "object"},message:"must be object"}];
-return false;
-}
-}
-var valid0 = _errs9 === errors;
+const err32 = {instancePath:instancePath+"/user/contents",schemaPath:"#/definitions/contentReferences/type",keyword:"type",params:{type: "array"},message:"must be array"};
+if(vErrors === null){
+vErrors = [err32];
 }
 else {
-var valid0 = true;
+vErrors.push(err32);
 }
-if(valid0){
+errors++;
+}
+}
+}
+else {
+const err33 = {instancePath:instancePath+"/user",schemaPath:"#/properties/user/type",keyword:"type",params:{type: "object"},message:"must be object"};
+if(vErrors === null){
+vErrors = [err33];
+}
+else {
+vErrors.push(err33);
+}
+errors++;
+}
+}
 if(data.works !== undefined){
 let data22 = data.works;
-const _errs50 = errors;
-const _errs53 = errors;
-if(errors === _errs53){
 if(data22 && typeof data22 == "object" && !Array.isArray(data22)){
-let missing7;
-if(((data22.label === undefined) && (missing7 = "label")) || ((data22.exist === undefined) && (missing7 = "exist"))){
-validate10.errors = [{instancePath:instancePath+"/works",schemaPath:"#/definitions/section/required",keyword:"required",params:{missingProperty: missing7},message:"must have required property '"+missing7+"'"}];
-return false;
+if(data22.label === undefined){
+const err34 = {instancePath:instancePath+"/works",schemaPath:"#/definitions/section/required",keyword:"required",params:{missingProperty: "label"},message:"must have required property '"+"label"+"'"};
+if(vErrors === null){
+vErrors = [err34];
 }
 else {
+vErrors.push(err34);
+}
+errors++;
+}
+if(data22.exist === undefined){
+const err35 = {instancePath:instancePath+"/works",schemaPath:"#/definitions/section/required",keyword:"required",params:{missingProperty: "exist"},message:"must have required property '"+"exist"+"'"};
+if(vErrors === null){
+vErrors = [err35];
+}
+else {
+vErrors.push(err35);
+}
+errors++;
+}
 if(data22.label !== undefined){
-const _errs55 = errors;
 if(typeof data22.label !== "string"){
-validate10.errors = [{instancePath:instancePath+"/works/label",schemaPath:"#/definitions/section/properties/label/type",keyword:"type",params:{type: "string"},message:"must be string"}];
-return false;
-}
-var valid16 = _errs55 === errors;
+const err36 = {instancePath:instancePath+"/works/label",schemaPath:"#/definitions/section/properties/label/type",keyword:"type",params:{type: "string"},message:"must be string"};
+if(vErrors === null){
+vErrors = [err36];
 }
 else {
-var valid16 = true;
+vErrors.push(err36);
 }
-if(valid16){
+errors++;
+}
+}
 if(data22.exist !== undefined){
-const _errs57 = errors;
 if(typeof data22.exist !== "boolean"){
-validate10.errors = [{instancePath:instancePath+"/works/exist",schemaPath:"#/definitions/section/properties/exist/type",keyword:"type",params:{type: "boolean"},message:"must be boolean"}];
-return false;
-}
-var valid16 = _errs57 === errors;
-}
-else {
-var valid16 = true;
-}
-}
-}
+const err37 = {instancePath:instancePath+"/works/exist",schemaPath:"#/definitions/section/properties/exist/type",keyword:"type",params:{type: "boolean"},message:"must be boolean"};
+if(vErrors === null){
+vErrors = [err37];
 }
 else {
-validate10.errors = [{instancePath:instancePath+"/works",schemaPath:"#/definitions/section/type",keyword:"type",params:{type: "object"},message:"must be object"}];
-return false;
+vErrors.push(err37);
+}
+errors++;
 }
 }
-if(errors === _errs50){
+}
+else {
+const err38 = {instancePath:instancePath+"/works",schemaPath:"#/definitions/section/type",keyword:"type",params:{type: "object"},message:"must be object"};
+if(vErrors === null){
+vErrors = [err38];
+}
+else {
+vErrors.push(err38);
+}
+errors++;
+}
 if(data22 && typeof data22 == "object" && !Array.isArray(data22)){
 if(data22.galleries !== undefined){
 let data25 = data22.galleries;
-const _errs59 = errors;
-if(errors === _errs59){
 if(Array.isArray(data25)){
-var valid18 = true;
 const len2 = data25.length;
 for(let i2=0; i2<len2; i2++){
 let data26 = data25[i2];
-const _errs61 = errors;
-const _errs62 = errors;
-if(errors === _errs62){
 if(data26 && typeof data26 == "object" && !Array.isArray(data26)){
-let missing8;
-if(((data26.id === undefined) && (missing8 = "id")) || ((data26.label === undefined) && (missing8 = "label"))){
-validate10.errors = [{instancePath:instancePath+"/works/galleries/" + i2,schemaPath:"#/definitions/gallery/required",keyword:"required",params:{missingProperty: missing8},message:"must have required property '"+missing8+"'"}];
-return false;
+if(data26.id === undefined){
+const err39 = {instancePath:instancePath+"/works/galleries/" + i2,schemaPath:"#/definitions/gallery/required",keyword:"required",params:{missingProperty: "id"},message:"must have required property '"+"id"+"'"};
+if(vErrors === null){
+vErrors = [err39];
 }
 else {
+vErrors.push(err39);
+}
+errors++;
+}
+if(data26.label === undefined){
+const err40 = {instancePath:instancePath+"/works/galleries/" + i2,schemaPath:"#/definitions/gallery/required",keyword:"required",params:{missingProperty: "label"},message:"must have required property '"+"label"+"'"};
+if(vErrors === null){
+vErrors = [err40];
+}
+else {
+vErrors.push(err40);
+}
+errors++;
+}
 if(data26.id !== undefined){
 let data27 = data26.id;
-const _errs64 = errors;
 if(!(((typeof data27 == "number") && (!(data27 % 1) && !isNaN(data27))) && (isFinite(data27)))){
-validate10.errors = [{instancePath:instancePath+"/works/galleries/" + i2+"/id",schemaPath:"#/definitions/gallery/properties/id/type",keyword:"type",params:{type: "integer"},message:"must be integer"}];
-return false;
-}
-var valid20 = _errs64 === errors;
+const err41 = {instancePath:instancePath+"/works/galleries/" + i2+"/id",schemaPath:"#/definitions/gallery/properties/id/type",keyword:"type",params:{type: "integer"},message:"must be integer"};
+if(vErrors === null){
+vErrors = [err41];
 }
 else {
-var valid20 = true;
+vErrors.push(err41);
 }
-if(valid20){
+errors++;
+}
+}
 if(data26.label !== undefined){
-const _errs66 = errors;
 if(typeof data26.label !== "string"){
-validate10.errors = [{instancePath:instancePath+"/works/galleries/" + i2+"/label",schemaPath:"#/definitions/gallery/properties/label/type",keyword:"type",params:{type: "string"},message:"must be string"}];
-return false;
-}
-var valid20 = _errs66 === errors;
+const err42 = {instancePath:instancePath+"/works/galleries/" + i2+"/label",schemaPath:"#/definitions/gallery/properties/label/type",keyword:"type",params:{type: "string"},message:"must be string"};
+if(vErrors === null){
+vErrors = [err42];
 }
 else {
-var valid20 = true;
+vErrors.push(err42);
 }
-if(valid20){
+errors++;
+}
+}
 if(data26.is_text !== undefined){
-const _errs68 = errors;
 if(typeof data26.is_text !== "boolean"){
-validate10.errors = [{instancePath:instancePath+"/works/galleries/" + i2+"/is_text",schemaPath:"#/definitions/gallery/properties/is_text/type",keyword:"type",params:{type: "boolean"},message:"must be boolean"}];
-return false;
-}
-var valid20 = _errs68 === errors;
-}
-else {
-var valid20 = true;
-}
-}
-}
-}
+const err43 = {instancePath:instancePath+"/works/galleries/" + i2+"/is_text",schemaPath:"#/definitions/gallery/properties/is_text/type",keyword:"type",params:{type: "boolean"},message:"must be boolean"};
+if(vErrors === null){
+vErrors = [err43];
 }
 else {
-validate10.errors = [{instancePath:instancePath+"/works/galleries/" + i2,schemaPath:"#/definitions/gallery/type",keyword:"type",params:{type: "object"},message:"must be object"}];
-return false;
+vErrors.push(err43);
 }
-}
-var valid18 = _errs61 === errors;
-if(!valid18){
-break;
+errors++;
 }
 }
 }
 else {
-validate10.errors = [{instancePath:instancePath+"/works/galleries",schemaPath:"#/properties/works/properties/galleries/type",keyword:"type",params:{type: "array"},message:"must be array"}];
-return false;
-}
-}
-var valid17 = _errs59 === errors;
+const err44 = {instancePath:instancePath+"/works/galleries/" + i2,schemaPath:"#/definitions/gallery/type",keyword:"type",params:{type: "object"},message:"must be object"};
+if(vErrors === null){
+vErrors = [err44];
 }
 else {
-var valid17 = true;
+vErrors.push(err44);
 }
-if(valid17){
+errors++;
+}
+}
+}
+else {
+const err45 = {instancePath:instancePath+"/works/galleries",schemaPath:"#/properties/works/properties/galleries/type",keyword:"type",params:{type: "array"},message:"must be array"};
+if(vErrors === null){
+vErrors = [err45];
+}
+else {
+vErrors.push(err45);
+}
+errors++;
+}
+}
 if(data22.gallery_works !== undefined){
 let data30 = data22.gallery_works;
-const _errs70 = errors;
-if(errors === _errs70){
 if(data30 && typeof data30 == "object" && !Array.isArray(data30)){
 for(const key0 in data30){
 let data31 = data30[key0];
-const _errs73 = errors;
-if(errors === _errs73){
 if(Array.isArray(data31)){
-var valid22 = true;
 const len3 = data31.length;
 for(let i3=0; i3<len3; i3++){
 let data32 = data31[i3];
-const _errs75 = errors;
 if(!(((typeof data32 == "number") && (!(data32 % 1) && !isNaN(data32))) && (isFinite(data32)))){
-validate10.errors = [{instancePath:instancePath+"/works/gallery_works/" + key0.replace(/~/g, "~0").replace(/\//g, "~1")+"/" + i3,schemaPath:"#/properties/works/properties/gallery_works/additionalProperties/items/type",keyword:"type",params:{type: "integer"},message:"must be integer"}];
-return false;
+const err46 = {instancePath:instancePath+"/works/gallery_works/" + key0.replace(/~/g, "~0").replace(/\//g, "~1")+"/" + i3,schemaPath:"#/properties/works/properties/gallery_works/additionalProperties/items/type",keyword:"type",params:{type: "integer"},message:"must be integer"};
+if(vErrors === null){
+vErrors = [err46];
 }
-var valid22 = _errs75 === errors;
-if(!valid22){
-break;
+else {
+vErrors.push(err46);
+}
+errors++;
 }
 }
 }
 else {
-validate10.errors = [{instancePath:instancePath+"/works/gallery_works/" + key0.replace(/~/g, "~0").replace(/\//g, "~1"),schemaPath:"#/properties/works/properties/gallery_works/additionalProperties/type",keyword:"type",params:{type: "array"},message:"must be array"}];
-return false;
+const err47 = {instancePath:instancePath+"/works/gallery_works/" + key0.replace(/~/g, "~0").replace(/\//g, "~1"),schemaPath:"#/properties/works/properties/gallery_works/additionalProperties/type",keyword:"type",params:{type: "array"},message:"must be array"};
+if(vErrors === null){
+vErrors = [err47];
 }
+else {
+vErrors.push(err47);
 }
-var valid21 = _errs73 === errors;
-if(!valid21){
-break;
+errors++;
 }
 }
 }
 else {
-validate10.errors = [{instancePath:instancePath+"/works/gallery_works",schemaPath:"#/properties/works/properties/gallery_works/type",keyword:"type",params:{type: "object"},message:"must be object"}];
-return false;
-}
-}
-var valid17 = _errs70 === errors;
+const err48 = {instancePath:instancePath+"/works/gallery_works",schemaPath:"#/properties/works/properties/gallery_works/type",keyword:"type",params:{type: "object"},message:"must be object"};
+if(vErrors === null){
+vErrors = [err48];
 }
 else {
-var valid17 = true;
+vErrors.push(err48);
+}
+errors++;
 }
 }
 }
 else {
-validate10.errors = [{instancePath:instancePath+"/works",schemaPath:"#/properties/works/type",keyword:"type",params:{type: "object"},message:"must be object"}];
-return false;
-}
-}
-var valid0 = _errs50 === errors;
+const err49 = {instancePath:instancePath+"/works",schemaPath:"#/properties/works/type",keyword:"type",params:{type: "object"},message:"must be object"};
+if(vErrors === null){
+vErrors = [err49];
 }
 else {
-var valid0 = true;
+vErrors.push(err49);
 }
-if(valid0){
+errors++;
+}
+}
 if(data.press !== undefined){
 let data33 = data.press;
-const _errs77 = errors;
-const _errs80 = errors;
-if(errors === _errs80){
 if(data33 && typeof data33 == "object" && !Array.isArray(data33)){
-let missing9;
-if(((data33.label === undefined) && (missing9 = "label")) || ((data33.exist === undefined) && (missing9 = "exist"))){
-validate10.errors = [{instancePath:instancePath+"/press",schemaPath:"#/definitions/section/required",keyword:"required",params:{missingProperty: missing9},message:"must have required property '"+missing9+"'"}];
-return false;
+if(data33.label === undefined){
+const err50 = {instancePath:instancePath+"/press",schemaPath:"#/definitions/section/required",keyword:"required",params:{missingProperty: "label"},message:"must have required property '"+"label"+"'"};
+if(vErrors === null){
+vErrors = [err50];
 }
 else {
+vErrors.push(err50);
+}
+errors++;
+}
+if(data33.exist === undefined){
+const err51 = {instancePath:instancePath+"/press",schemaPath:"#/definitions/section/required",keyword:"required",params:{missingProperty: "exist"},message:"must have required property '"+"exist"+"'"};
+if(vErrors === null){
+vErrors = [err51];
+}
+else {
+vErrors.push(err51);
+}
+errors++;
+}
 if(data33.label !== undefined){
-const _errs82 = errors;
 if(typeof data33.label !== "string"){
-validate10.errors = [{instancePath:instancePath+"/press/label",schemaPath:"#/definitions/section/properties/label/type",keyword:"type",params:{type: "string"},message:"must be string"}];
-return false;
-}
-var valid25 = _errs82 === errors;
+const err52 = {instancePath:instancePath+"/press/label",schemaPath:"#/definitions/section/properties/label/type",keyword:"type",params:{type: "string"},message:"must be string"};
+if(vErrors === null){
+vErrors = [err52];
 }
 else {
-var valid25 = true;
+vErrors.push(err52);
 }
-if(valid25){
+errors++;
+}
+}
 if(data33.exist !== undefined){
-const _errs84 = errors;
 if(typeof data33.exist !== "boolean"){
-validate10.errors = [{instancePath:instancePath+"/press/exist",schemaPath:"#/definitions/section/properties/exist/type",keyword:"type",params:{type: "boolean"},message:"must be boolean"}];
-return false;
-}
-var valid25 = _errs84 === errors;
-}
-else {
-var valid25 = true;
-}
-}
-}
+const err53 = {instancePath:instancePath+"/press/exist",schemaPath:"#/definitions/section/properties/exist/type",keyword:"type",params:{type: "boolean"},message:"must be boolean"};
+if(vErrors === null){
+vErrors = [err53];
 }
 else {
-validate10.errors = [{instancePath:instancePath+"/press",schemaPath:"#/definitions/section/type",keyword:"type",params:{type: "object"},message:"must be object"}];
-return false;
+vErrors.push(err53);
+}
+errors++;
 }
 }
-if(errors === _errs77){
+}
+else {
+const err54 = {instancePath:instancePath+"/press",schemaPath:"#/definitions/section/type",keyword:"type",params:{type: "object"},message:"must be object"};
+if(vErrors === null){
+vErrors = [err54];
+}
+else {
+vErrors.push(err54);
+}
+errors++;
+}
 if(data33 && typeof data33 == "object" && !Array.isArray(data33)){
 if(data33.has_reviews !== undefined){
-const _errs86 = errors;
 if(typeof data33.has_reviews !== "boolean"){
-validate10.errors = [{instancePath:instancePath+"/press/has_reviews",schemaPath:"#/properties/press/properties/has_reviews/type",keyword:"type",params:{type: "boolean"},message:"must be boolean"}];
-return false;
-}
-var valid26 = _errs86 === errors;
+const err55 = {instancePath:instancePath+"/press/has_reviews",schemaPath:"#/properties/press/properties/has_reviews/type",keyword:"type",params:{type: "boolean"},message:"must be boolean"};
+if(vErrors === null){
+vErrors = [err55];
 }
 else {
-var valid26 = true;
+vErrors.push(err55);
 }
-if(valid26){
+errors++;
+}
+}
 if(data33.has_contents !== undefined){
-const _errs88 = errors;
 if(typeof data33.has_contents !== "boolean"){
-validate10.errors = [{instancePath:instancePath+"/press/has_contents",schemaPath:"#/properties/press/properties/has_contents/type",keyword:"type",params:{type: "boolean"},message:"must be boolean"}];
-return false;
-}
-var valid26 = _errs88 === errors;
+const err56 = {instancePath:instancePath+"/press/has_contents",schemaPath:"#/properties/press/properties/has_contents/type",keyword:"type",params:{type: "boolean"},message:"must be boolean"};
+if(vErrors === null){
+vErrors = [err56];
 }
 else {
-var valid26 = true;
+vErrors.push(err56);
 }
-if(valid26){
+errors++;
+}
+}
 if(data33.contents !== undefined){
 let data38 = data33.contents;
-const _errs90 = errors;
-const _errs91 = errors;
-if(errors === _errs91){
 if(Array.isArray(data38)){
-var valid28 = true;
 const len4 = data38.length;
 for(let i4=0; i4<len4; i4++){
 let data39 = data38[i4];
-const _errs93 = errors;
-if(errors === _errs93){
 if(data39 && typeof data39 == "object" && !Array.isArray(data39)){
-let missing10;
-if(((data39.id === undefined) && (missing10 = "id")) || ((data39.page === undefined) && (missing10 = "page"))){
-validate10.errors = [{instancePath:instancePath+"/press/contents/" + i4,schemaPath:"#/definitions/contentReferences/items/required",keyword:"required",params:{missingProperty: missing10},message:"must have required property '"+missing10+"'"}];
-return false;
+if(data39.id === undefined){
+const err57 = {instancePath:instancePath+"/press/contents/" + i4,schemaPath:"#/definitions/contentReferences/items/required",keyword:"required",params:{missingProperty: "id"},message:"must have required property '"+"id"+"'"};
+if(vErrors === null){
+vErrors = [err57];
 }
 else {
+vErrors.push(err57);
+}
+errors++;
+}
 if(data39.id !== undefined){
 let data40 = data39.id;
-const _errs95 = errors;
 if(!(((typeof data40 == "number") && (!(data40 % 1) && !isNaN(data40))) && (isFinite(data40)))){
-validate10.errors = [{instancePath:instancePath+"/press/contents/" + i4+"/id",schemaPath:"#/definitions/contentReferences/items/properties/id/type",keyword:"type",params:{type: "integer"},message:"must be integer"}];
-return false;
-}
-var valid29 = _errs95 === errors;
+const err58 = {instancePath:instancePath+"/press/contents/" + i4+"/id",schemaPath:"#/definitions/contentReferences/items/properties/id/type",keyword:"type",params:{type: "integer"},message:"must be integer"};
+if(vErrors === null){
+vErrors = [err58];
 }
 else {
-var valid29 = true;
+vErrors.push(err58);
 }
-if(valid29){
+errors++;
+}
+}
 if(data39.type !== undefined){
-const _errs97 = errors;
 if(typeof data39.type !== "string"){
-validate10.errors = [{instancePath:instancePath+"/press/contents/" + i4+"/type",schemaPath:"#/definitions/contentReferences/items/properties/type/type",keyword:"type",params:{type: "string"},message:"must be string"}];
-return false;
-}
-var valid29 = _errs97 === errors;
+const err59 = {instancePath:instancePath+"/press/contents/" + i4+"/type",schemaPath:"#/definitions/contentReferences/items/properties/type/type",keyword:"type",params:{type: "string"},message:"must be string"};
+if(vErrors === null){
+vErrors = [err59];
 }
 else {
-var valid29 = true;
+vErrors.push(err59);
 }
-if(valid29){
+errors++;
+}
+}
 if(data39.page !== undefined){
-const _errs99 = errors;
 if(typeof data39.page !== "string"){
-validate10.errors = [{instancePath:instancePath+"/press/contents/" + i4+"/page",schemaPath:"#/definitions/contentReferences/items/properties/page/type",keyword:"type",params:{type: "string"},message:"must be string"}];
-return false;
-}
-var valid29 = _errs99 === errors;
-}
-else {
-var valid29 = true;
-}
-}
-}
-}
+const err60 = {instancePath:instancePath+"/press/contents/" + i4+"/page",schemaPath:"#/definitions/contentReferences/items/properties/page/type",keyword:"type",params:{type: "string"},message:"must be string"};
+if(vErrors === null){
+vErrors = [err60];
 }
 else {
-validate10.errors = [{instancePath:instancePath+"/press/contents/" + i4,schemaPath:"#/definitions/contentReferences/items/type",keyword:"type",params:{type: "object"},message:"must be object"}];
-return false;
+vErrors.push(err60);
 }
-}
-var valid28 = _errs93 === errors;
-if(!valid28){
-break;
+errors++;
 }
 }
 }
 else {
-validate10.errors = [{instancePath:instancePath+"/press/contents",schemaPath:"#/definitions/contentReferences/type",keyword:"type",params:{type: "array"},message:"must be array"}];
-return false;
-}
-}
-var valid26 = _errs90 === errors;
+const err61 = {instancePath:instancePath+"/press/contents/" + i4,schemaPath:"#/definitions/contentReferences/items/type",keyword:"type",params:{type: "object"},message:"must be object"};
+if(vErrors === null){
+vErrors = [err61];
 }
 else {
-var valid26 = true;
+vErrors.push(err61);
 }
+errors++;
 }
 }
 }
 else {
-validate10.errors = [{instancePath:instancePath+"/press",schemaPath:"#/properties/press/type",keyword:"type",params:{type: "object"},message:"must be object"}];
-return false;
-}
-}
-var valid0 = _errs77 === errors;
+const err62 = {instancePath:instancePath+"/press/contents",schemaPath:"#/definitions/contentReferences/type",keyword:"type",params:{type: "array"},message:"must be array"};
+if(vErrors === null){
+vErrors = [err62];
 }
 else {
-var valid0 = true;
+vErrors.push(err62);
 }
-if(valid0){
+errors++;
+}
+}
+}
+else {
+const err63 = {instancePath:instancePath+"/press",schemaPath:"#/properties/press/type",keyword:"type",params:{type: "object"},message:"must be object"};
+if(vErrors === null){
+vErrors = [err63];
+}
+else {
+vErrors.push(err63);
+}
+errors++;
+}
+}
 if(data.shop !== undefined){
 let data43 = data.shop;
-const _errs101 = errors;
-const _errs102 = errors;
-if(errors === _errs102){
 if(data43 && typeof data43 == "object" && !Array.isArray(data43)){
-let missing11;
-if(((data43.label === undefined) && (missing11 = "label")) || ((data43.exist === undefined) && (missing11 = "exist"))){
-validate10.errors = [{instancePath:instancePath+"/shop",schemaPath:"#/definitions/section/required",keyword:"required",params:{missingProperty: missing11},message:"must have required property '"+missing11+"'"}];
-return false;
+if(data43.label === undefined){
+const err64 = {instancePath:instancePath+"/shop",schemaPath:"#/definitions/section/required",keyword:"required",params:{missingProperty: "label"},message:"must have required property '"+"label"+"'"};
+if(vErrors === null){
+vErrors = [err64];
 }
 else {
+vErrors.push(err64);
+}
+errors++;
+}
+if(data43.exist === undefined){
+const err65 = {instancePath:instancePath+"/shop",schemaPath:"#/definitions/section/required",keyword:"required",params:{missingProperty: "exist"},message:"must have required property '"+"exist"+"'"};
+if(vErrors === null){
+vErrors = [err65];
+}
+else {
+vErrors.push(err65);
+}
+errors++;
+}
 if(data43.label !== undefined){
-const _errs104 = errors;
 if(typeof data43.label !== "string"){
-validate10.errors = [{instancePath:instancePath+"/shop/label",schemaPath:"#/definitions/section/properties/label/type",keyword:"type",params:{type: "string"},message:"must be string"}];
-return false;
-}
-var valid31 = _errs104 === errors;
+const err66 = {instancePath:instancePath+"/shop/label",schemaPath:"#/definitions/section/properties/label/type",keyword:"type",params:{type: "string"},message:"must be string"};
+if(vErrors === null){
+vErrors = [err66];
 }
 else {
-var valid31 = true;
+vErrors.push(err66);
 }
-if(valid31){
+errors++;
+}
+}
 if(data43.exist !== undefined){
-const _errs106 = errors;
 if(typeof data43.exist !== "boolean"){
-validate10.errors = [{instancePath:instancePath+"/shop/exist",schemaPath:"#/definitions/section/properties/exist/type",keyword:"type",params:{type: "boolean"},message:"must be boolean"}];
-return false;
-}
-var valid31 = _errs106 === errors;
-}
-else {
-var valid31 = true;
-}
-}
-}
+const err67 = {instancePath:instancePath+"/shop/exist",schemaPath:"#/definitions/section/properties/exist/type",keyword:"type",params:{type: "boolean"},message:"must be boolean"};
+if(vErrors === null){
+vErrors = [err67];
 }
 else {
-validate10.errors = [{instancePath:instancePath+"/shop",schemaPath:"#/definitions/section/type",keyword:"type",params:{type: "object"},message:"must be object"}];
-return false;
+vErrors.push(err67);
 }
-}
-var valid0 = _errs101 === errors;
-}
-else {
-var valid0 = true;
-}
-}
-}
-}
+errors++;
 }
 }
 }
 else {
-validate10.errors = [{instancePath,schemaPath:"#/type",keyword:"type",params:{type: "object"},message:"must be object"}];
-return false;
+const err68 = {instancePath:instancePath+"/shop",schemaPath:"#/definitions/section/type",keyword:"type",params:{type: "object"},message:"must be object"};
+if(vErrors === null){
+vErrors = [err68];
 }
+else {
+vErrors.push(err68);
+}
+errors++;
+}
+}
+}
+else {
+const err69 = {instancePath,schemaPath:"#/type",keyword:"type",params:{type: "object"},message:"must be object"};
+if(vErrors === null){
+vErrors = [err69];
+}
+else {
+vErrors.push(err69);
+}
+errors++;
 }
 validate10.errors = vErrors;
 return errors === 0;
 }
 
 export const validateDataDocument = validate11;
-const schema20 = {"$schema":"http://json-schema.org/draft-07/schema#","$id":"data-document","title":"data document","description":"What the app shows: what the screens and the version check read of it. Maps are keyed by the record id's decimal text. Other members are carried and ignored; members a screen copes without may be missing, and those marked so may be null.","type":"object","required":["app","user","images","works","contents","reviews"],"properties":{"app":{"type":"object","required":["id","data_version","gui_version"],"properties":{"id":{"type":"integer"},"data_version":{"type":["integer","null"]},"gui_version":{"type":["integer","null"]}}},"user":{"type":"object","required":["name","type"],"properties":{"name":{"type":"string"},"type":{"type":"string"},"avatar":{"type":["string","null"]}}},"images":{"type":"object","additionalProperties":{"type":"object","required":["src","thumb"],"properties":{"id":{"type":"integer"},"src":{"type":"string"},"thumb":{"type":"string"}}}},"works":{"type":"object","additionalProperties":{"type":"object","required":["title","type"],"properties":{"id":{"type":"integer"},"title":{"type":"string"},"description":{"type":["string","null"]},"content":{"type":["string","null"]},"type":{"type":"string"},"image":{"type":["integer","null"]},"url":{"type":["string","null"]},"contactFormEnabled":{"type":"boolean"}}}},"contents":{"type":"object","additionalProperties":{"type":"object","required":["title"],"properties":{"id":{"type":"integer"},"title":{"type":"string"},"text":{"type":["string","null"]},"url":{"type":["string","null"]},"image":{"type":["integer","null"]}}}},"reviews":{"type":"array","items":{"type":"object","required":["author","text"],"properties":{"author":{"type":"string"},"text":{"type":"string"},"stars":{"type":["number","string","null"]},"work_id":{"type":["integer","null"]}}}}}};
+const schema20 = {"$schema":"http://json-schema.org/draft-07/schema#","$id":"data-document","title":"data document","description":"What the app shows: what the screens and the version check read of it. Maps are keyed by the record id's decimal text. Other members are carried and ignored. A member that a screen has a rule for when it is null or missing may be null or missing; a record that breaks a rule inside a map or the review list is dropped alone, since the screens skip a missing record.","type":"object","required":["app","user","images","works","contents","reviews"],"properties":{"app":{"description":"data_version and gui_version are compared only when they are integers; any other value skips that comparison","type":"object","required":["id"],"properties":{"id":{"type":"integer"}}},"user":{"type":"object","required":["name","type"],"properties":{"name":{"type":"string"},"type":{"type":"string"},"avatar":{"type":["string","null"]}}},"images":{"type":"object","additionalProperties":{"type":"object","required":["src"],"properties":{"id":{"type":"integer"},"src":{"type":"string"},"thumb":{"type":["string","null"]}}}},"works":{"type":"object","additionalProperties":{"type":"object","properties":{"id":{"type":"integer"},"title":{"type":["string","null"]},"description":{"type":["string","null"]},"content":{"type":["string","null"]},"type":{"type":["string","null"]},"image":{"type":["integer","null"]},"url":{"type":["string","null"]},"contactFormEnabled":{"type":["boolean","null"]}}}},"contents":{"type":"object","additionalProperties":{"type":"object","properties":{"id":{"type":"integer"},"title":{"type":["string","null"]},"text":{"type":["string","null"]},"url":{"type":["string","null"]},"image":{"type":["integer","null"]}}}},"reviews":{"type":"array","items":{"type":"object","properties":{"author":{"type":["string","null"]},"text":{"type":["string","null"]},"work_id":{"type":["integer","null"]}}}}}};
 
 function validate11(data, {instancePath="", parentData, parentDataProperty, rootData=data}={}){
 /*# sourceURL="data-document" */;
 let vErrors = null;
 let errors = 0;
-if(errors === 0){
 if(data && typeof data == "object" && !Array.isArray(data)){
-let missing0;
-if(((((((data.app === undefined) && (missing0 = "app")) || ((data.user === undefined) && (missing0 = "user"))) || ((data.images === undefined) && (missing0 = "images"))) || ((data.works === undefined) && (missing0 = "works"))) || ((data.contents === undefined) && (missing0 = "contents"))) || ((data.reviews === undefined) && (missing0 = "reviews"))){
-validate11.errors = [{instancePath,schemaPath:"#/required",keyword:"required",params:{missingProperty: missing0},message:"must have required property '"+missing0+"'"}];
-return false;
+if(data.app === undefined){
+const err0 = {instancePath,schemaPath:"#/required",keyword:"required",params:{missingProperty: "app"},message:"must have required property '"+"app"+"'"};
+if(vErrors === null){
+vErrors = [err0];
 }
 else {
+vErrors.push(err0);
+}
+errors++;
+}
+if(data.user === undefined){
+const err1 = {instancePath,schemaPath:"#/required",keyword:"required",params:{missingProperty: "user"},message:"must have required property '"+"user"+"'"};
+if(vErrors === null){
+vErrors = [err1];
+}
+else {
+vErrors.push(err1);
+}
+errors++;
+}
+if(data.images === undefined){
+const err2 = {instancePath,schemaPath:"#/required",keyword:"required",params:{missingProperty: "images"},message:"must have required property '"+"images"+"'"};
+if(vErrors === null){
+vErrors = [err2];
+}
+else {
+vErrors.push(err2);
+}
+errors++;
+}
+if(data.works === undefined){
+const err3 = {instancePath,schemaPath:"#/required",keyword:"required",params:{missingProperty: "works"},message:"must have required property '"+"works"+"'"};
+if(vErrors === null){
+vErrors = [err3];
+}
+else {
+vErrors.push(err3);
+}
+errors++;
+}
+if(data.contents === undefined){
+const err4 = {instancePath,schemaPath:"#/required",keyword:"required",params:{missingProperty: "contents"},message:"must have required property '"+"contents"+"'"};
+if(vErrors === null){
+vErrors = [err4];
+}
+else {
+vErrors.push(err4);
+}
+errors++;
+}
+if(data.reviews === undefined){
+const err5 = {instancePath,schemaPath:"#/required",keyword:"required",params:{missingProperty: "reviews"},message:"must have required property '"+"reviews"+"'"};
+if(vErrors === null){
+vErrors = [err5];
+}
+else {
+vErrors.push(err5);
+}
+errors++;
+}
 if(data.app !== undefined){
 let data0 = data.app;
-const _errs1 = errors;
-if(errors === _errs1){
 if(data0 && typeof data0 == "object" && !Array.isArray(data0)){
-let missing1;
-if((((data0.id === undefined) && (missing1 = "id")) || ((data0.data_version === undefined) && (missing1 = "data_version"))) || ((data0.gui_version === undefined) && (missing1 = "gui_version"))){
-validate11.errors = [{instancePath:instancePath+"/app",schemaPath:"#/properties/app/required",keyword:"required",params:{missingProperty: missing1},message:"must have required property '"+missing1+"'"}];
-return false;
+if(data0.id === undefined){
+const err6 = {instancePath:instancePath+"/app",schemaPath:"#/properties/app/required",keyword:"required",params:{missingProperty: "id"},message:"must have required property '"+"id"+"'"};
+if(vErrors === null){
+vErrors = [err6];
 }
 else {
+vErrors.push(err6);
+}
+errors++;
+}
 if(data0.id !== undefined){
 let data1 = data0.id;
-const _errs3 = errors;
 if(!(((typeof data1 == "number") && (!(data1 % 1) && !isNaN(data1))) && (isFinite(data1)))){
-validate11.errors = [{instancePath:instancePath+"/app/id",schemaPath:"#/properties/app/properties/id/type",keyword:"type",params:{type: "integer"},message:"must be integer"}];
-return false;
-}
-var valid1 = _errs3 === errors;
-}
-else {
-var valid1 = true;
-}
-if(valid1){
-if(data0.data_version !== undefined){
-let data2 = data0.data_version;
-const _errs5 = errors;
-if((!(((typeof data2 == "number") && (!(data2 % 1) && !isNaN(data2))) && (isFinite(data2)))) && (data2 !== null)){
-validate11.errors = [{instancePath:instancePath+"/app/data_version",schemaPath:"#/properties/app/properties/data_version/type",keyword:"type",params:{type: schema20.properties.app.properties.data_version.type},message:"must be integer,null"}];
-return false;
-}
-var valid1 = _errs5 === errors;
+const err7 = {instancePath:instancePath+"/app/id",schemaPath:"#/properties/app/properties/id/type",keyword:"type",params:{type: "integer"},message:"must be integer"};
+if(vErrors === null){
+vErrors = [err7];
 }
 else {
-var valid1 = true;
+vErrors.push(err7);
 }
-if(valid1){
-if(data0.gui_version !== undefined){
-let data3 = data0.gui_version;
-const _errs7 = errors;
-if((!(((typeof data3 == "number") && (!(data3 % 1) && !isNaN(data3))) && (isFinite(data3)))) && (data3 !== null)){
-validate11.errors = [{instancePath:instancePath+"/app/gui_version",schemaPath:"#/properties/app/properties/gui_version/type",keyword:"type",params:{type: schema20.properties.app.properties.gui_version.type},message:"must be integer,null"}];
-return false;
-}
-var valid1 = _errs7 === errors;
-}
-else {
-var valid1 = true;
-}
-}
+errors++;
 }
 }
 }
 else {
-validate11.errors = [{instancePath:instancePath+"/app",schemaPath:"#/properties/app/type",keyword:"type",params:{type: "object"},message:"must be object"}];
-return false;
-}
-}
-var valid0 = _errs1 === errors;
+const err8 = {instancePath:instancePath+"/app",schemaPath:"#/properties/app/type",keyword:"type",params:{type: "object"},message:"must be object"};
+if(vErrors === null){
+vErrors = [err8];
 }
 else {
-var valid0 = true;
+vErrors.push(err8);
 }
-if(valid0){
+errors++;
+}
+}
 if(data.user !== undefined){
-let data4 = data.user;
-const _errs9 = errors;
-if(errors === _errs9){
-if(data4 && typeof data4 == "object" && !Array.isArray(data4)){
-let missing2;
-if(((data4.name === undefined) && (missing2 = "name")) || ((data4.type === undefined) && (missing2 = "type"))){
-validate11.errors = [{instancePath:instancePath+"/user",schemaPath:"#/properties/user/required",keyword:"required",params:{missingProperty: missing2},message:"must have required property '"+missing2+"'"}];
-return false;
+let data2 = data.user;
+if(data2 && typeof data2 == "object" && !Array.isArray(data2)){
+if(data2.name === undefined){
+const err9 = {instancePath:instancePath+"/user",schemaPath:"#/properties/user/required",keyword:"required",params:{missingProperty: "name"},message:"must have required property '"+"name"+"'"};
+if(vErrors === null){
+vErrors = [err9];
 }
 else {
-if(data4.name !== undefined){
-const _errs11 = errors;
-if(typeof data4.name !== "string"){
-validate11.errors = [{instancePath:instancePath+"/user/name",schemaPath:"#/properties/user/properties/name/type",keyword:"type",params:{type: "string"},message:"must be string"}];
-return false;
+vErrors.push(err9);
 }
-var valid2 = _errs11 === errors;
+errors++;
 }
-else {
-var valid2 = true;
-}
-if(valid2){
-if(data4.type !== undefined){
-const _errs13 = errors;
-if(typeof data4.type !== "string"){
-validate11.errors = [{instancePath:instancePath+"/user/type",schemaPath:"#/properties/user/properties/type/type",keyword:"type",params:{type: "string"},message:"must be string"}];
-return false;
-}
-var valid2 = _errs13 === errors;
+if(data2.type === undefined){
+const err10 = {instancePath:instancePath+"/user",schemaPath:"#/properties/user/required",keyword:"required",params:{missingProperty: "type"},message:"must have required property '"+"type"+"'"};
+if(vErrors === null){
+vErrors = [err10];
 }
 else {
-var valid2 = true;
+vErrors.push(err10);
 }
-if(valid2){
-if(data4.avatar !== undefined){
-let data7 = data4.avatar;
-const _errs15 = errors;
-if((typeof data7 !== "string") && (data7 !== null)){
-validate11.errors = [{instancePath:instancePath+"/user/avatar",schemaPath:"#/properties/user/properties/avatar/type",keyword:"type",params:{type: schema20.properties.user.properties.avatar.type},message:"must be string,null"}];
-return false;
+errors++;
 }
-var valid2 = _errs15 === errors;
+if(data2.name !== undefined){
+if(typeof data2.name !== "string"){
+const err11 = {instancePath:instancePath+"/user/name",schemaPath:"#/properties/user/properties/name/type",keyword:"type",params:{type: "string"},message:"must be string"};
+if(vErrors === null){
+vErrors = [err11];
 }
 else {
-var valid2 = true;
+vErrors.push(err11);
+}
+errors++;
 }
 }
+if(data2.type !== undefined){
+if(typeof data2.type !== "string"){
+const err12 = {instancePath:instancePath+"/user/type",schemaPath:"#/properties/user/properties/type/type",keyword:"type",params:{type: "string"},message:"must be string"};
+if(vErrors === null){
+vErrors = [err12];
+}
+else {
+vErrors.push(err12);
+}
+errors++;
+}
+}
+if(data2.avatar !== undefined){
+let data5 = data2.avatar;
+if((typeof data5 !== "string") && (data5 !== null)){
+const err13 = {instancePath:instancePath+"/user/avatar",schemaPath:"#/properties/user/properties/avatar/type",keyword:"type",params:{type: schema20.properties.user.properties.avatar.type},message:"must be string,null"};
+if(vErrors === null){
+vErrors = [err13];
+}
+else {
+vErrors.push(err13);
+}
+errors++;
 }
 }
 }
 else {
-validate11.errors = [{instancePath:instancePath+"/user",schemaPath:"#/properties/user/type",keyword:"type",params:{type: "object"},message:"must be object"}];
-return false;
-}
-}
-var valid0 = _errs9 === errors;
+const err14 = {instancePath:instancePath+"/user",schemaPath:"#/properties/user/type",keyword:"type",params:{type: "object"},message:"must be object"};
+if(vErrors === null){
+vErrors = [err14];
 }
 else {
-var valid0 = true;
+vErrors.push(err14);
 }
-if(valid0){
+errors++;
+}
+}
 if(data.images !== undefined){
-let data8 = data.images;
-const _errs17 = errors;
-if(errors === _errs17){
-if(data8 && typeof data8 == "object" && !Array.isArray(data8)){
-for(const key0 in data8){
-let data9 = data8[key0];
-const _errs20 = errors;
-if(errors === _errs20){
-if(data9 && typeof data9 == "object" && !Array.isArray(data9)){
-let missing3;
-if(((data9.src === undefined) && (missing3 = "src")) || ((data9.thumb === undefined) && (missing3 = "thumb"))){
-validate11.errors = [{instancePath:instancePath+"/images/" + key0.replace(/~/g, "~0").replace(/\//g, "~1"),schemaPath:"#/properties/images/additionalProperties/required",keyword:"required",params:{missingProperty: missing3},message:"must have required property '"+missing3+"'"}];
-return false;
+let data6 = data.images;
+if(data6 && typeof data6 == "object" && !Array.isArray(data6)){
+for(const key0 in data6){
+let data7 = data6[key0];
+if(data7 && typeof data7 == "object" && !Array.isArray(data7)){
+if(data7.src === undefined){
+const err15 = {instancePath:instancePath+"/images/" + key0.replace(/~/g, "~0").replace(/\//g, "~1"),schemaPath:"#/properties/images/additionalProperties/required",keyword:"required",params:{missingProperty: "src"},message:"must have required property '"+"src"+"'"};
+if(vErrors === null){
+vErrors = [err15];
 }
 else {
-if(data9.id !== undefined){
-let data10 = data9.id;
-const _errs22 = errors;
-if(!(((typeof data10 == "number") && (!(data10 % 1) && !isNaN(data10))) && (isFinite(data10)))){
-validate11.errors = [{instancePath:instancePath+"/images/" + key0.replace(/~/g, "~0").replace(/\//g, "~1")+"/id",schemaPath:"#/properties/images/additionalProperties/properties/id/type",keyword:"type",params:{type: "integer"},message:"must be integer"}];
-return false;
+vErrors.push(err15);
 }
-var valid4 = _errs22 === errors;
+errors++;
 }
-else {
-var valid4 = true;
-}
-if(valid4){
-if(data9.src !== undefined){
-const _errs24 = errors;
-if(typeof data9.src !== "string"){
-validate11.errors = [{instancePath:instancePath+"/images/" + key0.replace(/~/g, "~0").replace(/\//g, "~1")+"/src",schemaPath:"#/properties/images/additionalProperties/properties/src/type",keyword:"type",params:{type: "string"},message:"must be string"}];
-return false;
-}
-var valid4 = _errs24 === errors;
+if(data7.id !== undefined){
+let data8 = data7.id;
+if(!(((typeof data8 == "number") && (!(data8 % 1) && !isNaN(data8))) && (isFinite(data8)))){
+const err16 = {instancePath:instancePath+"/images/" + key0.replace(/~/g, "~0").replace(/\//g, "~1")+"/id",schemaPath:"#/properties/images/additionalProperties/properties/id/type",keyword:"type",params:{type: "integer"},message:"must be integer"};
+if(vErrors === null){
+vErrors = [err16];
 }
 else {
-var valid4 = true;
+vErrors.push(err16);
 }
-if(valid4){
-if(data9.thumb !== undefined){
-const _errs26 = errors;
-if(typeof data9.thumb !== "string"){
-validate11.errors = [{instancePath:instancePath+"/images/" + key0.replace(/~/g, "~0").replace(/\//g, "~1")+"/thumb",schemaPath:"#/properties/images/additionalProperties/properties/thumb/type",keyword:"type",params:{type: "string"},message:"must be string"}];
-return false;
-}
-var valid4 = _errs26 === errors;
-}
-else {
-var valid4 = true;
+errors++;
 }
 }
-}
-}
+if(data7.src !== undefined){
+if(typeof data7.src !== "string"){
+const err17 = {instancePath:instancePath+"/images/" + key0.replace(/~/g, "~0").replace(/\//g, "~1")+"/src",schemaPath:"#/properties/images/additionalProperties/properties/src/type",keyword:"type",params:{type: "string"},message:"must be string"};
+if(vErrors === null){
+vErrors = [err17];
 }
 else {
-validate11.errors = [{instancePath:instancePath+"/images/" + key0.replace(/~/g, "~0").replace(/\//g, "~1"),schemaPath:"#/properties/images/additionalProperties/type",keyword:"type",params:{type: "object"},message:"must be object"}];
-return false;
+vErrors.push(err17);
+}
+errors++;
 }
 }
-var valid3 = _errs20 === errors;
-if(!valid3){
-break;
+if(data7.thumb !== undefined){
+let data10 = data7.thumb;
+if((typeof data10 !== "string") && (data10 !== null)){
+const err18 = {instancePath:instancePath+"/images/" + key0.replace(/~/g, "~0").replace(/\//g, "~1")+"/thumb",schemaPath:"#/properties/images/additionalProperties/properties/thumb/type",keyword:"type",params:{type: schema20.properties.images.additionalProperties.properties.thumb.type},message:"must be string,null"};
+if(vErrors === null){
+vErrors = [err18];
+}
+else {
+vErrors.push(err18);
+}
+errors++;
 }
 }
 }
 else {
-validate11.errors = [{instancePath:instancePath+"/images",schemaPath:"#/properties/images/type",keyword:"type",params:{type: "object"},message:"must be object"}];
-return false;
-}
-}
-var valid0 = _errs17 === errors;
+const err19 = {instancePath:instancePath+"/images/" + key0.replace(/~/g, "~0").replace(/\//g, "~1"),schemaPath:"#/properties/images/additionalProperties/type",keyword:"type",params:{type: "object"},message:"must be object"};
+if(vErrors === null){
+vErrors = [err19];
 }
 else {
-var valid0 = true;
+vErrors.push(err19);
 }
-if(valid0){
+errors++;
+}
+}
+}
+else {
+const err20 = {instancePath:instancePath+"/images",schemaPath:"#/properties/images/type",keyword:"type",params:{type: "object"},message:"must be object"};
+if(vErrors === null){
+vErrors = [err20];
+}
+else {
+vErrors.push(err20);
+}
+errors++;
+}
+}
 if(data.works !== undefined){
-let data13 = data.works;
-const _errs28 = errors;
-if(errors === _errs28){
-if(data13 && typeof data13 == "object" && !Array.isArray(data13)){
-for(const key1 in data13){
-let data14 = data13[key1];
-const _errs31 = errors;
-if(errors === _errs31){
-if(data14 && typeof data14 == "object" && !Array.isArray(data14)){
-let missing4;
-if(((data14.title === undefined) && (missing4 = "title")) || ((data14.type === undefined) && (missing4 = "type"))){
-validate11.errors = [{instancePath:instancePath+"/works/" + key1.replace(/~/g, "~0").replace(/\//g, "~1"),schemaPath:"#/properties/works/additionalProperties/required",keyword:"required",params:{missingProperty: missing4},message:"must have required property '"+missing4+"'"}];
-return false;
+let data11 = data.works;
+if(data11 && typeof data11 == "object" && !Array.isArray(data11)){
+for(const key1 in data11){
+let data12 = data11[key1];
+if(data12 && typeof data12 == "object" && !Array.isArray(data12)){
+if(data12.id !== undefined){
+let data13 = data12.id;
+if(!(((typeof data13 == "number") && (!(data13 % 1) && !isNaN(data13))) && (isFinite(data13)))){
+const err21 = {instancePath:instancePath+"/works/" + key1.replace(/~/g, "~0").replace(/\//g, "~1")+"/id",schemaPath:"#/properties/works/additionalProperties/properties/id/type",keyword:"type",params:{type: "integer"},message:"must be integer"};
+if(vErrors === null){
+vErrors = [err21];
 }
 else {
-if(data14.id !== undefined){
-let data15 = data14.id;
-const _errs33 = errors;
-if(!(((typeof data15 == "number") && (!(data15 % 1) && !isNaN(data15))) && (isFinite(data15)))){
-validate11.errors = [{instancePath:instancePath+"/works/" + key1.replace(/~/g, "~0").replace(/\//g, "~1")+"/id",schemaPath:"#/properties/works/additionalProperties/properties/id/type",keyword:"type",params:{type: "integer"},message:"must be integer"}];
-return false;
+vErrors.push(err21);
 }
-var valid6 = _errs33 === errors;
+errors++;
 }
-else {
-var valid6 = true;
 }
-if(valid6){
-if(data14.title !== undefined){
-const _errs35 = errors;
-if(typeof data14.title !== "string"){
-validate11.errors = [{instancePath:instancePath+"/works/" + key1.replace(/~/g, "~0").replace(/\//g, "~1")+"/title",schemaPath:"#/properties/works/additionalProperties/properties/title/type",keyword:"type",params:{type: "string"},message:"must be string"}];
-return false;
-}
-var valid6 = _errs35 === errors;
+if(data12.title !== undefined){
+let data14 = data12.title;
+if((typeof data14 !== "string") && (data14 !== null)){
+const err22 = {instancePath:instancePath+"/works/" + key1.replace(/~/g, "~0").replace(/\//g, "~1")+"/title",schemaPath:"#/properties/works/additionalProperties/properties/title/type",keyword:"type",params:{type: schema20.properties.works.additionalProperties.properties.title.type},message:"must be string,null"};
+if(vErrors === null){
+vErrors = [err22];
 }
 else {
-var valid6 = true;
+vErrors.push(err22);
 }
-if(valid6){
-if(data14.description !== undefined){
-let data17 = data14.description;
-const _errs37 = errors;
+errors++;
+}
+}
+if(data12.description !== undefined){
+let data15 = data12.description;
+if((typeof data15 !== "string") && (data15 !== null)){
+const err23 = {instancePath:instancePath+"/works/" + key1.replace(/~/g, "~0").replace(/\//g, "~1")+"/description",schemaPath:"#/properties/works/additionalProperties/properties/description/type",keyword:"type",params:{type: schema20.properties.works.additionalProperties.properties.description.type},message:"must be string,null"};
+if(vErrors === null){
+vErrors = [err23];
+}
+else {
+vErrors.push(err23);
+}
+errors++;
+}
+}
+if(data12.content !== undefined){
+let data16 = data12.content;
+if((typeof data16 !== "string") && (data16 !== null)){
+const err24 = {instancePath:instancePath+"/works/" + key1.replace(/~/g, "~0").replace(/\//g, "~1")+"/content",schemaPath:"#/properties/works/additionalProperties/properties/content/type",keyword:"type",params:{type: schema20.properties.works.additionalProperties.properties.content.type},message:"must be string,null"};
+if(vErrors === null){
+vErrors = [err24];
+}
+else {
+vErrors.push(err24);
+}
+errors++;
+}
+}
+if(data12.type !== undefined){
+let data17 = data12.type;
 if((typeof data17 !== "string") && (data17 !== null)){
-validate11.errors = [{instancePath:instancePath+"/works/" + key1.replace(/~/g, "~0").replace(/\//g, "~1")+"/description",schemaPath:"#/properties/works/additionalProperties/properties/description/type",keyword:"type",params:{type: schema20.properties.works.additionalProperties.properties.description.type},message:"must be string,null"}];
-return false;
-}
-var valid6 = _errs37 === errors;
-}
-else {
-var valid6 = true;
-}
-if(valid6){
-if(data14.content !== undefined){
-let data18 = data14.content;
-const _errs39 = errors;
-if((typeof data18 !== "string") && (data18 !== null)){
-validate11.errors = [{instancePath:instancePath+"/works/" + key1.replace(/~/g, "~0").replace(/\//g, "~1")+"/content",schemaPath:"#/properties/works/additionalProperties/properties/content/type",keyword:"type",params:{type: schema20.properties.works.additionalProperties.properties.content.type},message:"must be string,null"}];
-return false;
-}
-var valid6 = _errs39 === errors;
+const err25 = {instancePath:instancePath+"/works/" + key1.replace(/~/g, "~0").replace(/\//g, "~1")+"/type",schemaPath:"#/properties/works/additionalProperties/properties/type/type",keyword:"type",params:{type: schema20.properties.works.additionalProperties.properties.type.type},message:"must be string,null"};
+if(vErrors === null){
+vErrors = [err25];
 }
 else {
-var valid6 = true;
+vErrors.push(err25);
 }
-if(valid6){
-if(data14.type !== undefined){
-const _errs41 = errors;
-if(typeof data14.type !== "string"){
-validate11.errors = [{instancePath:instancePath+"/works/" + key1.replace(/~/g, "~0").replace(/\//g, "~1")+"/type",schemaPath:"#/properties/works/additionalProperties/properties/type/type",keyword:"type",params:{type: "string"},message:"must be string"}];
-return false;
+errors++;
 }
-var valid6 = _errs41 === errors;
 }
-else {
-var valid6 = true;
-}
-if(valid6){
-if(data14.image !== undefined){
-let data20 = data14.image;
-const _errs43 = errors;
-if((!(((typeof data20 == "number") && (!(data20 % 1) && !isNaN(data20))) && (isFinite(data20)))) && (data20 !== null)){
-validate11.errors = [{instancePath:instancePath+"/works/" + key1.replace(/~/g, "~0").replace(/\//g, "~1")+"/image",schemaPath:"#/properties/works/additionalProperties/properties/image/type",keyword:"type",params:{type: schema20.properties.works.additionalProperties.properties.image.type},message:"must be integer,null"}];
-return false;
-}
-var valid6 = _errs43 === errors;
+if(data12.image !== undefined){
+let data18 = data12.image;
+if((!(((typeof data18 == "number") && (!(data18 % 1) && !isNaN(data18))) && (isFinite(data18)))) && (data18 !== null)){
+const err26 = {instancePath:instancePath+"/works/" + key1.replace(/~/g, "~0").replace(/\//g, "~1")+"/image",schemaPath:"#/properties/works/additionalProperties/properties/image/type",keyword:"type",params:{type: schema20.properties.works.additionalProperties.properties.image.type},message:"must be integer,null"};
+if(vErrors === null){
+vErrors = [err26];
 }
 else {
-var valid6 = true;
+vErrors.push(err26);
 }
-if(valid6){
-if(data14.url !== undefined){
-let data21 = data14.url;
-const _errs45 = errors;
-if((typeof data21 !== "string") && (data21 !== null)){
-validate11.errors = [{instancePath:instancePath+"/works/" + key1.replace(/~/g, "~0").replace(/\//g, "~1")+"/url",schemaPath:"#/properties/works/additionalProperties/properties/url/type",keyword:"type",params:{type: schema20.properties.works.additionalProperties.properties.url.type},message:"must be string,null"}];
-return false;
+errors++;
 }
-var valid6 = _errs45 === errors;
 }
-else {
-var valid6 = true;
-}
-if(valid6){
-if(data14.contactFormEnabled !== undefined){
-const _errs47 = errors;
-if(typeof data14.contactFormEnabled !== "boolean"){
-validate11.errors = [{instancePath:instancePath+"/works/" + key1.replace(/~/g, "~0").replace(/\//g, "~1")+"/contactFormEnabled",schemaPath:"#/properties/works/additionalProperties/properties/contactFormEnabled/type",keyword:"type",params:{type: "boolean"},message:"must be boolean"}];
-return false;
-}
-var valid6 = _errs47 === errors;
+if(data12.url !== undefined){
+let data19 = data12.url;
+if((typeof data19 !== "string") && (data19 !== null)){
+const err27 = {instancePath:instancePath+"/works/" + key1.replace(/~/g, "~0").replace(/\//g, "~1")+"/url",schemaPath:"#/properties/works/additionalProperties/properties/url/type",keyword:"type",params:{type: schema20.properties.works.additionalProperties.properties.url.type},message:"must be string,null"};
+if(vErrors === null){
+vErrors = [err27];
 }
 else {
-var valid6 = true;
+vErrors.push(err27);
+}
+errors++;
 }
 }
+if(data12.contactFormEnabled !== undefined){
+let data20 = data12.contactFormEnabled;
+if((typeof data20 !== "boolean") && (data20 !== null)){
+const err28 = {instancePath:instancePath+"/works/" + key1.replace(/~/g, "~0").replace(/\//g, "~1")+"/contactFormEnabled",schemaPath:"#/properties/works/additionalProperties/properties/contactFormEnabled/type",keyword:"type",params:{type: schema20.properties.works.additionalProperties.properties.contactFormEnabled.type},message:"must be boolean,null"};
+if(vErrors === null){
+vErrors = [err28];
 }
+else {
+vErrors.push(err28);
 }
-}
-}
-}
+errors++;
 }
 }
 }
 else {
-validate11.errors = [{instancePath:instancePath+"/works/" + key1.replace(/~/g, "~0").replace(/\//g, "~1"),schemaPath:"#/properties/works/additionalProperties/type",keyword:"type",params:{type: "object"},message:"must be object"}];
-return false;
+const err29 = {instancePath:instancePath+"/works/" + key1.replace(/~/g, "~0").replace(/\//g, "~1"),schemaPath:"#/properties/works/additionalProperties/type",keyword:"type",params:{type: "object"},message:"must be object"};
+if(vErrors === null){
+vErrors = [err29];
 }
+else {
+vErrors.push(err29);
 }
-var valid5 = _errs31 === errors;
-if(!valid5){
-break;
+errors++;
 }
 }
 }
 else {
-validate11.errors = [{instancePath:instancePath+"/works",schemaPath:"#/properties/works/type",keyword:"type",params:{type: "object"},message:"must be object"}];
-return false;
-}
-}
-var valid0 = _errs28 === errors;
+const err30 = {instancePath:instancePath+"/works",schemaPath:"#/properties/works/type",keyword:"type",params:{type: "object"},message:"must be object"};
+if(vErrors === null){
+vErrors = [err30];
 }
 else {
-var valid0 = true;
+vErrors.push(err30);
 }
-if(valid0){
+errors++;
+}
+}
 if(data.contents !== undefined){
-let data23 = data.contents;
-const _errs49 = errors;
-if(errors === _errs49){
-if(data23 && typeof data23 == "object" && !Array.isArray(data23)){
-for(const key2 in data23){
-let data24 = data23[key2];
-const _errs52 = errors;
-if(errors === _errs52){
-if(data24 && typeof data24 == "object" && !Array.isArray(data24)){
-let missing5;
-if((data24.title === undefined) && (missing5 = "title")){
-validate11.errors = [{instancePath:instancePath+"/contents/" + key2.replace(/~/g, "~0").replace(/\//g, "~1"),schemaPath:"#/properties/contents/additionalProperties/required",keyword:"required",params:{missingProperty: missing5},message:"must have required property '"+missing5+"'"}];
-return false;
+let data21 = data.contents;
+if(data21 && typeof data21 == "object" && !Array.isArray(data21)){
+for(const key2 in data21){
+let data22 = data21[key2];
+if(data22 && typeof data22 == "object" && !Array.isArray(data22)){
+if(data22.id !== undefined){
+let data23 = data22.id;
+if(!(((typeof data23 == "number") && (!(data23 % 1) && !isNaN(data23))) && (isFinite(data23)))){
+const err31 = {instancePath:instancePath+"/contents/" + key2.replace(/~/g, "~0").replace(/\//g, "~1")+"/id",schemaPath:"#/properties/contents/additionalProperties/properties/id/type",keyword:"type",params:{type: "integer"},message:"must be integer"};
+if(vErrors === null){
+vErrors = [err31];
 }
 else {
-if(data24.id !== undefined){
-let data25 = data24.id;
-const _errs54 = errors;
-if(!(((typeof data25 == "number") && (!(data25 % 1) && !isNaN(data25))) && (isFinite(data25)))){
-validate11.errors = [{instancePath:instancePath+"/contents/" + key2.replace(/~/g, "~0").replace(/\//g, "~1")+"/id",schemaPath:"#/properties/contents/additionalProperties/properties/id/type",keyword:"type",params:{type: "integer"},message:"must be integer"}];
-return false;
+vErrors.push(err31);
 }
-var valid8 = _errs54 === errors;
+errors++;
 }
-else {
-var valid8 = true;
 }
-if(valid8){
-if(data24.title !== undefined){
-const _errs56 = errors;
-if(typeof data24.title !== "string"){
-validate11.errors = [{instancePath:instancePath+"/contents/" + key2.replace(/~/g, "~0").replace(/\//g, "~1")+"/title",schemaPath:"#/properties/contents/additionalProperties/properties/title/type",keyword:"type",params:{type: "string"},message:"must be string"}];
-return false;
-}
-var valid8 = _errs56 === errors;
+if(data22.title !== undefined){
+let data24 = data22.title;
+if((typeof data24 !== "string") && (data24 !== null)){
+const err32 = {instancePath:instancePath+"/contents/" + key2.replace(/~/g, "~0").replace(/\//g, "~1")+"/title",schemaPath:"#/properties/contents/additionalProperties/properties/title/type",keyword:"type",params:{type: schema20.properties.contents.additionalProperties.properties.title.type},message:"must be string,null"};
+if(vErrors === null){
+vErrors = [err32];
 }
 else {
-var valid8 = true;
+vErrors.push(err32);
 }
-if(valid8){
-if(data24.text !== undefined){
-let data27 = data24.text;
-const _errs58 = errors;
-if((typeof data27 !== "string") && (data27 !== null)){
-validate11.errors = [{instancePath:instancePath+"/contents/" + key2.replace(/~/g, "~0").replace(/\//g, "~1")+"/text",schemaPath:"#/properties/contents/additionalProperties/properties/text/type",keyword:"type",params:{type: schema20.properties.contents.additionalProperties.properties.text.type},message:"must be string,null"}];
-return false;
+errors++;
 }
-var valid8 = _errs58 === errors;
 }
-else {
-var valid8 = true;
-}
-if(valid8){
-if(data24.url !== undefined){
-let data28 = data24.url;
-const _errs60 = errors;
-if((typeof data28 !== "string") && (data28 !== null)){
-validate11.errors = [{instancePath:instancePath+"/contents/" + key2.replace(/~/g, "~0").replace(/\//g, "~1")+"/url",schemaPath:"#/properties/contents/additionalProperties/properties/url/type",keyword:"type",params:{type: schema20.properties.contents.additionalProperties.properties.url.type},message:"must be string,null"}];
-return false;
-}
-var valid8 = _errs60 === errors;
+if(data22.text !== undefined){
+let data25 = data22.text;
+if((typeof data25 !== "string") && (data25 !== null)){
+const err33 = {instancePath:instancePath+"/contents/" + key2.replace(/~/g, "~0").replace(/\//g, "~1")+"/text",schemaPath:"#/properties/contents/additionalProperties/properties/text/type",keyword:"type",params:{type: schema20.properties.contents.additionalProperties.properties.text.type},message:"must be string,null"};
+if(vErrors === null){
+vErrors = [err33];
 }
 else {
-var valid8 = true;
+vErrors.push(err33);
 }
-if(valid8){
-if(data24.image !== undefined){
-let data29 = data24.image;
-const _errs62 = errors;
-if((!(((typeof data29 == "number") && (!(data29 % 1) && !isNaN(data29))) && (isFinite(data29)))) && (data29 !== null)){
-validate11.errors = [{instancePath:instancePath+"/contents/" + key2.replace(/~/g, "~0").replace(/\//g, "~1")+"/image",schemaPath:"#/properties/contents/additionalProperties/properties/image/type",keyword:"type",params:{type: schema20.properties.contents.additionalProperties.properties.image.type},message:"must be integer,null"}];
-return false;
+errors++;
 }
-var valid8 = _errs62 === errors;
+}
+if(data22.url !== undefined){
+let data26 = data22.url;
+if((typeof data26 !== "string") && (data26 !== null)){
+const err34 = {instancePath:instancePath+"/contents/" + key2.replace(/~/g, "~0").replace(/\//g, "~1")+"/url",schemaPath:"#/properties/contents/additionalProperties/properties/url/type",keyword:"type",params:{type: schema20.properties.contents.additionalProperties.properties.url.type},message:"must be string,null"};
+if(vErrors === null){
+vErrors = [err34];
 }
 else {
-var valid8 = true;
+vErrors.push(err34);
+}
+errors++;
 }
 }
+if(data22.image !== undefined){
+let data27 = data22.image;
+if((!(((typeof data27 == "number") && (!(data27 % 1) && !isNaN(data27))) && (isFinite(data27)))) && (data27 !== null)){
+const err35 = {instancePath:instancePath+"/contents/" + key2.replace(/~/g, "~0").replace(/\//g, "~1")+"/image",schemaPath:"#/properties/contents/additionalProperties/properties/image/type",keyword:"type",params:{type: schema20.properties.contents.additionalProperties.properties.image.type},message:"must be integer,null"};
+if(vErrors === null){
+vErrors = [err35];
 }
+else {
+vErrors.push(err35);
 }
+errors++;
 }
 }
 }
 else {
-validate11.errors = [{instancePath:instancePath+"/contents/" + key2.replace(/~/g, "~0").replace(/\//g, "~1"),schemaPath:"#/properties/contents/additionalProperties/type",keyword:"type",params:{type: "object"},message:"must be object"}];
-return false;
+const err36 = {instancePath:instancePath+"/contents/" + key2.replace(/~/g, "~0").replace(/\//g, "~1"),schemaPath:"#/properties/contents/additionalProperties/type",keyword:"type",params:{type: "object"},message:"must be object"};
+if(vErrors === null){
+vErrors = [err36];
 }
+else {
+vErrors.push(err36);
 }
-var valid7 = _errs52 === errors;
-if(!valid7){
-break;
+errors++;
 }
 }
 }
 else {
-validate11.errors = [{instancePath:instancePath+"/contents",schemaPath:"#/properties/contents/type",keyword:"type",params:{type: "object"},message:"must be object"}];
-return false;
-}
-}
-var valid0 = _errs49 === errors;
+const err37 = {instancePath:instancePath+"/contents",schemaPath:"#/properties/contents/type",keyword:"type",params:{type: "object"},message:"must be object"};
+if(vErrors === null){
+vErrors = [err37];
 }
 else {
-var valid0 = true;
+vErrors.push(err37);
 }
-if(valid0){
+errors++;
+}
+}
 if(data.reviews !== undefined){
-let data30 = data.reviews;
-const _errs64 = errors;
-if(errors === _errs64){
-if(Array.isArray(data30)){
-var valid9 = true;
-const len0 = data30.length;
+let data28 = data.reviews;
+if(Array.isArray(data28)){
+const len0 = data28.length;
 for(let i0=0; i0<len0; i0++){
-let data31 = data30[i0];
-const _errs66 = errors;
-if(errors === _errs66){
-if(data31 && typeof data31 == "object" && !Array.isArray(data31)){
-let missing6;
-if(((data31.author === undefined) && (missing6 = "author")) || ((data31.text === undefined) && (missing6 = "text"))){
-validate11.errors = [{instancePath:instancePath+"/reviews/" + i0,schemaPath:"#/properties/reviews/items/required",keyword:"required",params:{missingProperty: missing6},message:"must have required property '"+missing6+"'"}];
-return false;
+let data29 = data28[i0];
+if(data29 && typeof data29 == "object" && !Array.isArray(data29)){
+if(data29.author !== undefined){
+let data30 = data29.author;
+if((typeof data30 !== "string") && (data30 !== null)){
+const err38 = {instancePath:instancePath+"/reviews/" + i0+"/author",schemaPath:"#/properties/reviews/items/properties/author/type",keyword:"type",params:{type: schema20.properties.reviews.items.properties.author.type},message:"must be string,null"};
+if(vErrors === null){
+vErrors = [err38];
 }
 else {
-if(data31.author !== undefined){
-const _errs68 = errors;
-if(typeof data31.author !== "string"){
-validate11.errors = [{instancePath:instancePath+"/reviews/" + i0+"/author",schemaPath:"#/properties/reviews/items/properties/author/type",keyword:"type",params:{type: "string"},message:"must be string"}];
-return false;
+vErrors.push(err38);
 }
-var valid10 = _errs68 === errors;
+errors++;
 }
-else {
-var valid10 = true;
 }
-if(valid10){
-if(data31.text !== undefined){
-const _errs70 = errors;
-if(typeof data31.text !== "string"){
-validate11.errors = [{instancePath:instancePath+"/reviews/" + i0+"/text",schemaPath:"#/properties/reviews/items/properties/text/type",keyword:"type",params:{type: "string"},message:"must be string"}];
-return false;
-}
-var valid10 = _errs70 === errors;
+if(data29.text !== undefined){
+let data31 = data29.text;
+if((typeof data31 !== "string") && (data31 !== null)){
+const err39 = {instancePath:instancePath+"/reviews/" + i0+"/text",schemaPath:"#/properties/reviews/items/properties/text/type",keyword:"type",params:{type: schema20.properties.reviews.items.properties.text.type},message:"must be string,null"};
+if(vErrors === null){
+vErrors = [err39];
 }
 else {
-var valid10 = true;
+vErrors.push(err39);
 }
-if(valid10){
-if(data31.stars !== undefined){
-let data34 = data31.stars;
-const _errs72 = errors;
-if(((!((typeof data34 == "number") && (isFinite(data34)))) && (typeof data34 !== "string")) && (data34 !== null)){
-validate11.errors = [{instancePath:instancePath+"/reviews/" + i0+"/stars",schemaPath:"#/properties/reviews/items/properties/stars/type",keyword:"type",params:{type: schema20.properties.reviews.items.properties.stars.type},message:"must be number,string,null"}];
-return false;
+errors++;
 }
-var valid10 = _errs72 === errors;
 }
-else {
-var valid10 = true;
-}
-if(valid10){
-if(data31.work_id !== undefined){
-let data35 = data31.work_id;
-const _errs74 = errors;
-if((!(((typeof data35 == "number") && (!(data35 % 1) && !isNaN(data35))) && (isFinite(data35)))) && (data35 !== null)){
-validate11.errors = [{instancePath:instancePath+"/reviews/" + i0+"/work_id",schemaPath:"#/properties/reviews/items/properties/work_id/type",keyword:"type",params:{type: schema20.properties.reviews.items.properties.work_id.type},message:"must be integer,null"}];
-return false;
-}
-var valid10 = _errs74 === errors;
+if(data29.work_id !== undefined){
+let data32 = data29.work_id;
+if((!(((typeof data32 == "number") && (!(data32 % 1) && !isNaN(data32))) && (isFinite(data32)))) && (data32 !== null)){
+const err40 = {instancePath:instancePath+"/reviews/" + i0+"/work_id",schemaPath:"#/properties/reviews/items/properties/work_id/type",keyword:"type",params:{type: schema20.properties.reviews.items.properties.work_id.type},message:"must be integer,null"};
+if(vErrors === null){
+vErrors = [err40];
 }
 else {
-var valid10 = true;
+vErrors.push(err40);
 }
-}
-}
+errors++;
 }
 }
 }
 else {
-validate11.errors = [{instancePath:instancePath+"/reviews/" + i0,schemaPath:"#/properties/reviews/items/type",keyword:"type",params:{type: "object"},message:"must be object"}];
-return false;
+const err41 = {instancePath:instancePath+"/reviews/" + i0,schemaPath:"#/properties/reviews/items/type",keyword:"type",params:{type: "object"},message:"must be object"};
+if(vErrors === null){
+vErrors = [err41];
 }
+else {
+vErrors.push(err41);
 }
-var valid9 = _errs66 === errors;
-if(!valid9){
-break;
+errors++;
 }
 }
 }
 else {
-validate11.errors = [{instancePath:instancePath+"/reviews",schemaPath:"#/properties/reviews/type",keyword:"type",params:{type: "array"},message:"must be array"}];
-return false;
-}
-}
-var valid0 = _errs64 === errors;
+const err42 = {instancePath:instancePath+"/reviews",schemaPath:"#/properties/reviews/type",keyword:"type",params:{type: "array"},message:"must be array"};
+if(vErrors === null){
+vErrors = [err42];
 }
 else {
-var valid0 = true;
+vErrors.push(err42);
 }
-}
-}
-}
-}
+errors++;
 }
 }
 }
 else {
-validate11.errors = [{instancePath,schemaPath:"#/type",keyword:"type",params:{type: "object"},message:"must be object"}];
-return false;
+const err43 = {instancePath,schemaPath:"#/type",keyword:"type",params:{type: "object"},message:"must be object"};
+if(vErrors === null){
+vErrors = [err43];
 }
+else {
+vErrors.push(err43);
+}
+errors++;
 }
 validate11.errors = vErrors;
 return errors === 0;

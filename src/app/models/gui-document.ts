@@ -25,7 +25,8 @@ export interface ContentReference {
   id: number;
   /** The content kind handed to the opened screen, such as "text_content" or "image_content". */
   type: string;
-  page: ContentPageName;
+  /** Missing: the option shows, and a tap on it stays where it is. */
+  page?: ContentPageName;
 }
 
 export type ContactType = 'pl-mail' | 'pl-phone' | 'pl-homepage' | 'pl-address';
@@ -61,10 +62,11 @@ export interface GuiPressSection extends GuiSection {
   contents: ContentReference[];
 }
 
+/** A section that is missing fails the queries that read it, and the screens that ask show their failure look. */
 export interface GuiDocument {
   theme: GuiTheme;
-  user: GuiUserSection;
-  works: GuiWorksSection;
-  press: GuiPressSection;
-  shop: GuiSection;
+  user?: GuiUserSection;
+  works?: GuiWorksSection;
+  press?: GuiPressSection;
+  shop?: GuiSection;
 }

@@ -74,6 +74,11 @@ describe('DataProvider', () => {
     vi.restoreAllMocks();
   });
 
+  /** The store accesses for the documents (the refused publish's record aside). */
+  function documentAccesses(): string[] {
+    return store.log.filter((entry) => !entry.endsWith(' refused-pair'));
+  }
+
   function requestsTo(url: string): TestRequest[] {
     return http.match((req) => req.url.split('?')[0] === url);
   }
@@ -86,13 +91,15 @@ describe('DataProvider', () => {
     return request;
   }
 
-  /** Answers one download of the bucket pair: the gui, the data, then the gui asked again. */
+  /** Answers one download of the bucket pair: the data, the gui, then the service's versions of that data. */
   async function completeDownload(texts: { gui: string; data: string }, id = 7): Promise<void> {
-    respond(bucket('gui', id), texts.gui);
     await settle();
     respond(bucket('data', id), texts.data);
     await settle();
     respond(bucket('gui', id), texts.gui);
+    await settle();
+    const { data_version, gui_version } = JSON.parse(texts.data).app;
+    respond(`http://api.test/app/versions/${id}`, JSON.stringify({ data_version, gui_version }));
     await settle();
   }
 
@@ -189,23 +196,27 @@ describe('DataProvider', () => {
         paths: [undefined, undefined],
         credentials: true,
       },
-    ])('$href with app ID setting $setting', ({ href, setting, preview, appID, paths, credentials }) => {
-      const provider = setUp({ href, appId: setting });
-      expect(provider.isPreview).toBe(preview);
-      expect(provider.appID).toBe(appID);
-      expect([provider.guiJSONPath, provider.dataJSONPath]).toEqual(paths);
-      expect(provider.getJSONWithCredentials).toBe(credentials);
-      expect(provider.initEnded).toBe(true);
-      expect(store.log).toEqual(preview ? ['clear'] : []);
-      if (preview) {
-        // Preview reads the service API at once and never downloads.
-        expect(respond(paths[0]!, pair(appID).gui).request.withCredentials).toBe(credentials);
-        expect(http.match((req) => req.url.startsWith('http://bucket.test/'))).toEqual([]);
-      } else {
-        // The initial download is for the app ID setting, whatever the URL says.
-        expect(requestsTo(bucket('gui', setting))).toHaveLength(1);
-      }
-    });
+    ])(
+      '$href with app ID setting $setting',
+      async ({ href, setting, preview, appID, paths, credentials }) => {
+        const provider = setUp({ href, appId: setting });
+        expect(provider.isPreview).toBe(preview);
+        expect(provider.appID).toBe(appID);
+        expect([provider.guiJSONPath, provider.dataJSONPath]).toEqual(paths);
+        expect(provider.getJSONWithCredentials).toBe(credentials);
+        expect(provider.initEnded).toBe(true);
+        expect(documentAccesses()).toEqual(preview ? ['clear'] : []);
+        if (preview) {
+          // Preview reads the service API at once and never downloads.
+          expect(respond(paths[0]!, pair(appID).gui).request.withCredentials).toBe(credentials);
+          expect(http.match((req) => req.url.startsWith('http://bucket.test/'))).toEqual([]);
+        } else {
+          // The initial download is for the app ID setting, whatever the URL says.
+          await settle();
+          expect(requestsTo(bucket('data', setting))).toHaveLength(1);
+        }
+      },
+    );
   });
 
   describe('in preview mode', () => {
@@ -266,10 +277,10 @@ describe('DataProvider', () => {
     it('downloads both documents before the initial load reads the store, then holds them', async () => {
       const provider = setUp({ stored: pair(7, 1) });
       await settle();
-      expect(store.log).toEqual([]);
+      expect(documentAccesses()).toEqual([]);
       await completeDownload(pair(7, 2));
       // Held as it was written: the store is not read back.
-      expect(store.log).toEqual(['set documents', 'set gui', 'set data']);
+      expect(documentAccesses()).toEqual(['set documents', 'set gui', 'set data']);
       await answerBlockCheck(7);
       expect(provider.data_loaded).toBe(true);
       expect(TestBed.inject(Downloader).hasNewDataToLoad()).toBe(false);
@@ -283,15 +294,15 @@ describe('DataProvider', () => {
       const first = provider.getTheme();
       await answerBlockCheck(7);
       expect(await first).toBe('theme-1');
-      const downloads = requestsTo(bucket('gui'));
+      const downloads = requestsTo(bucket('data'));
       expect(downloads).toHaveLength(1);
       expect(splash.hide).not.toHaveBeenCalled();
 
-      downloads[0].flush(pair(7, 3).gui);
-      await settle();
-      respond(bucket('data'), pair(7, 3).data);
+      downloads[0].flush(pair(7, 3).data);
       await settle();
       respond(bucket('gui'), pair(7, 3).gui);
+      await settle();
+      respond('http://api.test/app/versions/7', '{"data_version": 5, "gui_version": 5}');
       await answerBlockCheck(7);
       expect(await provider.getTheme()).toBe('theme-3');
     });
@@ -301,20 +312,21 @@ describe('DataProvider', () => {
       const theme = provider.getTheme();
       await answerBlockCheck(7);
       expect(await theme).toBe('theme-1');
-      await completeDownload({ gui: '{"theme": {"theme_id": 2}}', data: pair(7, 2).data });
+      await completeDownload({ gui: '{"user": {}}', data: pair(7, 2).data });
       expect(log).toHaveBeenCalledWith(
         'Download Err: the stored pair stays.',
-        'gui: member user is missing (rule "required")',
+        'gui-7.json does not fit the gui document\'s schema: member theme is missing (rule "required")',
       );
       expect(log).toHaveBeenCalledWith('inizializeData Err', expect.anything());
-      expect(store.log.filter((entry) => entry.startsWith('set'))).toEqual([]);
+      expect(store.log.filter((entry) => /^set (documents|gui|data)$/.test(entry))).toEqual([]);
       expect(await provider.getTheme()).toBe('theme-1');
       http.expectNone(() => true);
     });
 
     it('falls back to the packaged copy on a first start offline and hides the splash screen', async () => {
       const provider = setUp();
-      respond(bucket('gui'), 'offline');
+      await settle();
+      respond(bucket('data'), 'offline');
       const theme = provider.getTheme();
       await settle();
       const guiRequest = respond(packaged('gui', 7), pair(7, 2).gui);
@@ -351,7 +363,7 @@ describe('DataProvider', () => {
       await answerBlockCheck(12);
       expect(await name).toBe('Artista 7');
       expect(requestsTo(packaged('gui', 12))).toEqual([]);
-      expect(requestsTo(bucket('gui', 7))).toHaveLength(1);
+      expect(requestsTo(bucket('data', 7))).toHaveLength(1);
     });
 
     it.each([
@@ -388,7 +400,8 @@ describe('DataProvider', () => {
 
     it('loads the generic packaged copy for app ID 0, without splash screen or block check', async () => {
       const provider = setUp({ appId: 0 });
-      expect(requestsTo(bucket('gui', 0))).toHaveLength(1);
+      await settle();
+      expect(requestsTo(bucket('data', 0))).toHaveLength(1);
       const name = artistName(provider);
       await settle();
       expect(respond('assets/gui.json', pair(0).gui).request.withCredentials).toBe(false);
@@ -408,7 +421,7 @@ describe('DataProvider', () => {
       await settle();
       expect(log).toHaveBeenCalledWith('LoadFiles Err', expect.objectContaining({ status: 404 }));
       expect(log).toHaveBeenCalledWith('LoadFiles Err', expect.stringContaining('404'));
-      respond(bucket('gui', 0), 'offline');
+      respond(bucket('data', 0), 'offline');
       expect(await outcome).toBe('No gui document loaded');
     });
 
@@ -578,10 +591,10 @@ describe('DataProvider', () => {
         async (p) => (await p.getContactsData('lista_contatti'))[1].content,
         '+39 333 ABC',
       ],
-      ['artist contents', (p) => p.getUserContents('contens'), guiFixture().user.contents],
+      ['artist contents', (p) => p.getUserContents('contens'), guiFixture().user!.contents],
       ['press contents shown', (p) => p.getPressContents('exist'), true],
       ['reviews offered', (p) => p.hasReviews(), true],
-      ['galleries', (p) => p.getGalleryes(), guiFixture().works.galleries],
+      ['galleries', (p) => p.getGalleryes(), guiFixture().works!.galleries],
       ['gallery works by text id', (p) => p.getGalleryWorks('31'), [2001, 2002]],
       ['unknown gallery', (p) => p.getGalleryWorks(99), undefined],
       [
@@ -652,7 +665,7 @@ describe('DataProvider', () => {
       const provider = setUp({ stored: pair(7) });
       await expect(provider.getTopBarColor(4)).rejects.toThrowError(new Error('Invalid Color Index: 4'));
       await settle();
-      expect(store.log).toEqual([]);
+      expect(documentAccesses()).toEqual([]);
       expect(requestsTo(blockCheck(7))).toEqual([]);
     });
   });

@@ -119,8 +119,8 @@ describe('gui section lookups', () => {
 
   it('gives the held content lists themselves', () => {
     const gui = guiFixture();
-    expect(userContents(gui, 'contens')).toBe(gui.user.contents);
-    expect(pressContents(gui, 'contens')).toBe(gui.press.contents);
+    expect(userContents(gui, 'contens')).toBe(gui.user!.contents);
+    expect(pressContents(gui, 'contens')).toBe(gui.press!.contents);
   });
 
   const failures: [string, Lookup, string][] = [
@@ -153,8 +153,8 @@ describe('gui section lookups', () => {
   it('lowers only e-mail contacts, in the held list', () => {
     const gui = guiFixture();
     const list = contactsData(gui, 'lista_contatti');
-    expect(list).toBe(gui.user.contacts.contacts_list);
-    expect(gui.user.contacts.contacts_list.map((entry) => entry.content)).toEqual([
+    expect(list).toBe(gui.user!.contacts.contacts_list);
+    expect(gui.user!.contacts.contacts_list.map((entry) => entry.content)).toEqual([
       'marta.galli@example.it',
       '+39 333 ABC',
       'https://Example.it',

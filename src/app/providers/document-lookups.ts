@@ -55,8 +55,17 @@ export function backgroundClass(index: unknown): string {
   return `background-${COLOUR_ROLES[index]}`;
 }
 
+type SectionName = (typeof SECTION_NAMES)[number];
+
+/** The gui's section record; a gui without it fails the query, whose screen shows its failure look. */
+export function sectionRecord<N extends SectionName>(gui: GuiDocument, name: N): NonNullable<GuiDocument[N]> {
+  const record = gui[name];
+  if (record === undefined || record === null) throw new TypeError(`The gui document has no section ${name}`);
+  return record as NonNullable<GuiDocument[N]>;
+}
+
 function section(gui: GuiDocument, index: SectionIndex): GuiSection {
-  return gui[SECTION_NAMES[index]];
+  return sectionRecord(gui, SECTION_NAMES[index]);
 }
 
 /** The section's label, its `exist` flag or its background class. */
@@ -76,16 +85,16 @@ export function sectionData(gui: GuiDocument, index: unknown, key: string): unkn
 }
 
 export function biographyData(gui: GuiDocument, key: string): unknown {
-  if (key === 'exist') return gui.user.biography.exist;
-  if (key === 'data') return gui.user.biography.id;
+  if (key === 'exist') return sectionRecord(gui, 'user').biography.exist;
+  if (key === 'data') return sectionRecord(gui, 'user').biography.id;
   throw new Error(`Invalid biography key: ${key}`);
 }
 
 /** The contact list is lowered in place, so every later call gives the same. */
 export function contactsData(gui: GuiDocument, key: string): unknown {
-  if (key === 'exist') return gui.user.contacts.exist;
+  if (key === 'exist') return sectionRecord(gui, 'user').contacts.exist;
   if (key !== 'lista_contatti') throw new Error(`Invalid Contact Data key ${key}`);
-  const list = gui.user.contacts.contacts_list;
+  const list = sectionRecord(gui, 'user').contacts.contacts_list;
   for (const entry of list) {
     if (entry.type === 'pl-mail' && typeof entry.content === 'string')
       entry.content = entry.content.toLowerCase();
@@ -94,19 +103,19 @@ export function contactsData(gui: GuiDocument, key: string): unknown {
 }
 
 export function userContents(gui: GuiDocument, key: string): unknown {
-  if (key === 'exist') return gui.user.has_contents;
-  if (key === 'contens') return gui.user.contents;
+  if (key === 'exist') return sectionRecord(gui, 'user').has_contents;
+  if (key === 'contens') return sectionRecord(gui, 'user').contents;
   throw new Error(`Invalid User Content key: ${key}`);
 }
 
 export function pressContents(gui: GuiDocument, key: string): unknown {
-  if (key === 'exist') return gui.press.has_contents;
-  if (key === 'contens') return gui.press.contents;
+  if (key === 'exist') return sectionRecord(gui, 'press').has_contents;
+  if (key === 'contens') return sectionRecord(gui, 'press').contents;
   throw new Error(`Invalid Press Content key: ${key}`);
 }
 
 export function galleryWorks(gui: GuiDocument, galleryId: Lookup<RecordId>): number[] | undefined {
-  return recordById(gui.works.gallery_works, galleryId);
+  return recordById(sectionRecord(gui, 'works').gallery_works, galleryId);
 }
 
 /** The user record, whose missing portrait is replaced in place by the placeholder. */

@@ -22,8 +22,24 @@ const OLD_PAIR = {
   gui: JSON.stringify(guiFixture(1)),
   data: JSON.stringify(dataFixture(7, { data: 1, gui: 1 })),
 };
+const VERSIONS_URL = 'http://api.test/app/versions/7';
 const NEW_GUI = JSON.stringify(guiFixture(2));
 const NEW_DATA = JSON.stringify(dataFixture(7, { data: 2, gui: 2 }));
+
+/** The versions answer that the service gives while a data text is its current one. */
+function versionsNamedBy(data: string): string {
+  const { data_version, gui_version } = JSON.parse(data).app;
+  return JSON.stringify({ data_version, gui_version });
+}
+
+/** A data text of app 7 whose `app` record holds the given versions members (undefined: none). */
+function dataWithVersions(versions: Record<string, unknown>, name = 'Artista 7'): string {
+  const data = dataFixture(7);
+  const app: Record<string, unknown> = { ...data.app };
+  delete app['data_version'];
+  delete app['gui_version'];
+  return JSON.stringify({ ...data, app: { ...app, ...versions }, user: { ...data.user, name } });
+}
 
 describe('Downloader', () => {
   let store: MemoryKeyValueStore;
@@ -50,20 +66,27 @@ describe('Downloader', () => {
 
   afterEach(() => http.verify());
 
-  function answer(url: string, body: string | { status: number }): void {
+  async function answer(url: string, body: string | { status: number }): Promise<void> {
+    await settle();
     const request = http.expectOne((req) => req.url.split('?')[0] === url);
     if (typeof body === 'string') request.flush(body);
     else request.flush('failed', { status: body.status, statusText: 'Error' });
+    await settle();
   }
 
-  /** Answers one download: the gui, the data, then the gui asked again (the same unless given). */
-  async function completeDownload(gui: string, data: string, guiAgain = gui): Promise<void> {
-    answer(GUI_URL, gui);
-    await settle();
-    answer(DATA_URL, data);
-    await settle();
-    answer(GUI_URL, guiAgain);
-    await settle();
+  /** Answers one download: the data, the gui, then the service's versions (those of the data unless given). */
+  async function completeDownload(
+    data: string,
+    gui: string,
+    versions = versionsNamedBy(data),
+  ): Promise<void> {
+    await answer(DATA_URL, data);
+    await answer(GUI_URL, gui);
+    await answer(VERSIONS_URL, versions);
+  }
+
+  function quietLog() {
+    return vi.spyOn(console, 'log').mockImplementation(() => undefined);
   }
 
   it('opens the store when created', () => {
@@ -80,17 +103,20 @@ describe('Downloader', () => {
     await expect(text).resolves.toBe('{"theme" : {}}');
   });
 
-  it('downloads gui, data and gui again for the app ID setting, then stores the pair in one write before the old keys', async () => {
+  it('downloads the data, then the gui, then asks the versions, and stores the pair in one write before the old keys', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1700000000123);
     const done = TestBed.inject(Downloader).downloadFiles(7);
-    http.expectNone((req) => req.url.startsWith(DATA_URL));
-    answer(GUI_URL, ` ${NEW_GUI}\n`);
     await settle();
-    answer(DATA_URL, NEW_DATA);
-    await settle();
+    http.expectNone((req) => req.url.startsWith(GUI_URL));
+    await answer(DATA_URL, NEW_DATA);
+    http.expectNone((req) => req.url.startsWith(VERSIONS_URL));
+    await answer(GUI_URL, ` ${NEW_GUI}\n`);
     expect(store.log).toEqual([]);
-    answer(GUI_URL, ` ${NEW_GUI}\n`);
+    const versions = http.expectOne(`${VERSIONS_URL}?v=1700000000123`);
+    expect(versions.request.withCredentials).toBe(false);
+    versions.flush(versionsNamedBy(NEW_DATA));
     const stored = await done;
-    expect(store.log).toEqual(['set documents', 'set gui', 'set data']);
+    expect(store.log).toEqual(['set documents', 'set gui', 'set data', 'remove refused-pair']);
     expect(JSON.parse(store.values.get('documents')!)).toEqual({
       gui: JSON.parse(NEW_GUI),
       data: JSON.parse(NEW_DATA),
@@ -101,40 +127,41 @@ describe('Downloader', () => {
   });
 
   describe('a publish that lands between the answers of one download', () => {
-    const NEWER_GUI = JSON.stringify(guiFixture(3));
-    const NEWER_DATA = JSON.stringify(dataFixture(7, { data: 3, gui: 3 }));
+    const GUI_B = JSON.stringify(guiFixture(3));
+    const DATA_B = JSON.stringify(dataFixture(7, { data: 3, gui: 3 }));
+    const DATA_C = JSON.stringify(dataFixture(7, { data: 4, gui: 4 }));
 
-    it('fetches the data again beside the newer gui, and stores that pair', async () => {
-      const done = TestBed.inject(Downloader).downloadFiles(7);
-      // The data answer already belongs to the next publish, whose gui the second gui answer shows.
-      await completeDownload(NEW_GUI, NEWER_DATA, NEWER_GUI);
-      expect(store.log).toEqual([]);
-      answer(DATA_URL, NEWER_DATA);
-      await settle();
-      answer(GUI_URL, NEWER_GUI);
-      await done;
-      expect(JSON.parse(store.values.get('documents')!)).toEqual({
-        gui: JSON.parse(NEWER_GUI),
-        data: JSON.parse(NEWER_DATA),
-      });
-    });
+    it.each([
+      // The gui answer belongs to a later publish than the data: the service has moved on.
+      ['a newer gui beside older data', NEW_DATA, GUI_B, versionsNamedBy(DATA_B), DATA_B, GUI_B],
+      // Publish B's data, then publish C, which set the gui back to the first text: the two gui
+      // texts would be equal, the versions are not.
+      ['a gui set back to an earlier text', DATA_B, NEW_GUI, versionsNamedBy(DATA_C), DATA_C, NEW_GUI],
+    ])(
+      '%s: the pair is fetched again and the one publish stored',
+      async (_case, data, gui, versions, dataAgain, guiAgain) => {
+        const done = TestBed.inject(Downloader).downloadFiles(7);
+        await completeDownload(data, gui, versions);
+        expect(store.log).toEqual([]);
+        await completeDownload(dataAgain, guiAgain);
+        await done;
+        expect(JSON.parse(store.values.get('documents')!)).toEqual({
+          gui: JSON.parse(guiAgain),
+          data: JSON.parse(dataAgain),
+        });
+      },
+    );
 
     it('gives up after a bounded number of attempts, keeping the old pair with a log line', async () => {
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const log = quietLog();
       const downloader = TestBed.inject(Downloader);
-      const done = downloader.newDownload();
-      const outcome = done.then(
+      const outcome = downloader.newDownload().then(
         () => 'stored',
         () => 'ended without result',
       );
-      let gui = NEW_GUI;
-      answer(GUI_URL, gui);
       for (let attempt = 1; attempt <= PAIR_ATTEMPTS; attempt++) {
-        await settle();
-        answer(DATA_URL, NEW_DATA);
-        await settle();
-        gui = JSON.stringify(guiFixture(attempt + 2));
-        answer(GUI_URL, gui);
+        const later = JSON.stringify(dataFixture(7, { data: attempt + 2, gui: attempt + 2 }));
+        await completeDownload(NEW_DATA, NEW_GUI, versionsNamedBy(later));
       }
       expect(await outcome).toBe('ended without result');
       http.expectNone(() => true);
@@ -147,10 +174,62 @@ describe('Downloader', () => {
     });
   });
 
+  describe('without versions to prove the pair, the same data text on both sides of the gui does', () => {
+    const WITHOUT = [
+      ['data that names no versions', dataWithVersions({}), versionsNamedBy(NEW_DATA)],
+      [
+        'a null data version',
+        dataWithVersions({ data_version: null, gui_version: 2 }),
+        versionsNamedBy(NEW_DATA),
+      ],
+      [
+        'versions as text',
+        dataWithVersions({ data_version: '2', gui_version: '2' }),
+        versionsNamedBy(NEW_DATA),
+      ],
+      ['a failing versions request', NEW_DATA, { status: 503 }],
+      ['a versions answer that is no JSON', NEW_DATA, '<html>503</html>'],
+      ['a versions answer without the gui version', NEW_DATA, '{"data_version": 2}'],
+    ] as const;
+
+    it.each(WITHOUT)(
+      '%s: the data read again matches, and the pair is stored',
+      async (_case, data, versions) => {
+        const done = TestBed.inject(Downloader).downloadFiles(7);
+        await answer(DATA_URL, data);
+        await answer(GUI_URL, NEW_GUI);
+        const named = JSON.parse(data).app.data_version;
+        if (Number.isInteger(named)) await answer(VERSIONS_URL, versions);
+        else http.expectNone((req) => req.url.startsWith(VERSIONS_URL));
+        expect(store.log).toEqual([]);
+        await answer(DATA_URL, data);
+        await done;
+        expect(store.values.get('data')).toBe(data);
+        expect(store.values.get('gui')).toBe(NEW_GUI);
+      },
+    );
+
+    it('data that changed meanwhile is taken as the first read of the next attempt', async () => {
+      const first = dataWithVersions({}, 'Primo');
+      const second = dataWithVersions({}, 'Secondo');
+      const done = TestBed.inject(Downloader).downloadFiles(7);
+      await answer(DATA_URL, first);
+      await answer(GUI_URL, OLD_PAIR.gui);
+      await answer(DATA_URL, second);
+      await answer(GUI_URL, NEW_GUI);
+      await answer(DATA_URL, second);
+      await done;
+      expect({ gui: store.values.get('gui'), data: store.values.get('data') }).toEqual({
+        gui: NEW_GUI,
+        data: second,
+      });
+    });
+  });
+
   it('sets the flag after the start download and publishes nothing', async () => {
     const downloader = TestBed.inject(Downloader);
     const done = downloader.initDownload();
-    await completeDownload(NEW_GUI, NEW_DATA);
+    await completeDownload(NEW_DATA, NEW_GUI);
     await done;
     expect(downloader.hasNewDataToLoad()).toBe(true);
     expect(events).toEqual([]);
@@ -161,12 +240,10 @@ describe('Downloader', () => {
   it('sets the flag and publishes config_updated only once both texts are stored', async () => {
     const downloader = TestBed.inject(Downloader);
     const done = downloader.newDownload();
-    answer(GUI_URL, NEW_GUI);
-    await settle();
+    await answer(DATA_URL, NEW_DATA);
+    await answer(GUI_URL, NEW_GUI);
     expect(events).toEqual([]);
-    answer(DATA_URL, NEW_DATA);
-    await settle();
-    answer(GUI_URL, NEW_GUI);
+    await answer(VERSIONS_URL, versionsNamedBy(NEW_DATA));
     await done;
     expect(store.values.get('data')).toBe(NEW_DATA);
     expect(downloader.hasNewDataToLoad()).toBe(true);
@@ -176,7 +253,7 @@ describe('Downloader', () => {
   it("stores the version check's pair without reporting it to the loads", async () => {
     const downloader = TestBed.inject(Downloader);
     const done = downloader.storeNewestPair();
-    await completeDownload(NEW_GUI, NEW_DATA);
+    await completeDownload(NEW_DATA, NEW_GUI);
     await done;
     expect(store.values.get('data')).toBe(NEW_DATA);
     expect(downloader.hasNewDataToLoad()).toBe(false);
@@ -184,34 +261,190 @@ describe('Downloader', () => {
   });
 
   describe('a download that fails or is not a document leaves the stored pair untouched', () => {
-    const noArtist = JSON.stringify({ ...dataFixture(7), user: { id: 1 } });
-    it.each<[string, string | { status: number }, string | { status: number } | null]>([
-      ['gui request fails', { status: 404 }, null],
-      ['data request fails', NEW_GUI, { status: 500 }],
-      ['gui text is not JSON', '<html>Bad gateway</html>', NEW_DATA],
-      ['data text is cut short', NEW_GUI, NEW_DATA.slice(0, 40)],
-      ['data text is JSON but no object', NEW_GUI, '[1, 2]'],
-      ['gui text is JSON null', 'null', NEW_DATA],
-      ['gui document is empty', '{}', NEW_DATA],
-      ['data document names no artist', NEW_GUI, noArtist],
-    ])('%s', async (_case, gui, data) => {
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const noArtist = JSON.stringify({ ...dataFixture(7), user: undefined });
+    const cut = NEW_DATA.slice(0, 40);
+    const versions = versionsNamedBy(NEW_DATA);
+    type Step = [string, string | { status: number }];
+    it.each<[string, Step[]]>([
+      ['data request fails', [[DATA_URL, { status: 500 }]]],
+      [
+        'gui request fails',
+        [
+          [DATA_URL, NEW_DATA],
+          [GUI_URL, { status: 404 }],
+        ],
+      ],
+      [
+        'gui text is not JSON',
+        [
+          [DATA_URL, NEW_DATA],
+          [GUI_URL, '<html>Bad gateway</html>'],
+          [VERSIONS_URL, versions],
+        ],
+      ],
+      // Data that does not parse names no versions: it is read again, then refused.
+      [
+        'data text is cut short',
+        [
+          [DATA_URL, cut],
+          [GUI_URL, NEW_GUI],
+          [DATA_URL, cut],
+        ],
+      ],
+      [
+        'data text is JSON but no object',
+        [
+          [DATA_URL, '[1, 2]'],
+          [GUI_URL, NEW_GUI],
+          [DATA_URL, '[1, 2]'],
+        ],
+      ],
+      [
+        'gui text is JSON null',
+        [
+          [DATA_URL, NEW_DATA],
+          [GUI_URL, 'null'],
+          [VERSIONS_URL, versions],
+        ],
+      ],
+      [
+        'gui document is empty',
+        [
+          [DATA_URL, NEW_DATA],
+          [GUI_URL, '{}'],
+          [VERSIONS_URL, versions],
+        ],
+      ],
+      [
+        'data document names no artist',
+        [
+          [DATA_URL, noArtist],
+          [GUI_URL, NEW_GUI],
+          [VERSIONS_URL, versionsNamedBy(noArtist)],
+        ],
+      ],
+    ])('%s', async (_case, steps) => {
+      quietLog();
       const downloader = TestBed.inject(Downloader);
-      const done = downloader.newDownload();
-      const outcome = done.then(
+      const outcome = downloader.newDownload().then(
         () => 'completed',
         () => 'ended without result',
       );
-      answer(GUI_URL, gui);
-      await settle();
-      if (data !== null) answer(DATA_URL, data);
-      await settle();
-      if (typeof gui === 'string' && typeof data === 'string') answer(GUI_URL, gui);
+      for (const [url, body] of steps) await answer(url, body);
       expect(await outcome).toBe('ended without result');
-      expect(Object.fromEntries(store.values)).toEqual(OLD_PAIR);
-      expect(store.log).toEqual([]);
+      http.expectNone(() => true);
+      expect(['documents', 'gui', 'data'].map((key) => store.values.get(key))).toEqual([
+        undefined,
+        OLD_PAIR.gui,
+        OLD_PAIR.data,
+      ]);
+      expect(store.log.filter((entry) => /^set (documents|gui|data)$/.test(entry))).toEqual([]);
       expect(downloader.hasNewDataToLoad()).toBe(false);
       expect(events).toEqual([]);
+    });
+  });
+
+  it('drops a broken record alone, logs it, and stores the documents without it', async () => {
+    const log = quietLog();
+    const data = dataFixture(7, { data: 2, gui: 2 });
+    const text = JSON.stringify({ ...data, works: { ...data.works, '2003': 'tre' } });
+    const done = TestBed.inject(Downloader).downloadFiles(7);
+    await completeDownload(text, NEW_GUI);
+    expect(await done).toEqual({ gui: JSON.parse(NEW_GUI), data });
+    expect(JSON.parse(store.values.get('data')!)).toEqual(data);
+    expect(JSON.parse(store.values.get('documents')!)).toEqual({ gui: JSON.parse(NEW_GUI), data });
+    expect(log).toHaveBeenCalledWith(
+      'Download: data-7.json: record works.2003 dropped, its member works.2003 must be object (rule "type")',
+    );
+  });
+
+  describe('a refused publish', () => {
+    const REFUSED_DATA = JSON.stringify({ ...dataFixture(7, { data: 2, gui: 2 }), reviews: {} });
+    const REFUSED_VERSIONS = versionsNamedBy(REFUSED_DATA);
+
+    async function refuseOnce(downloader: Downloader): Promise<void> {
+      const done = expect(downloader.initDownload()).rejects.toThrow(
+        'member reviews must be array (rule "type")',
+      );
+      await completeDownload(REFUSED_DATA, NEW_GUI);
+      await done;
+    }
+
+    it('is logged with the file, the member and the rule, and its versions are kept', async () => {
+      const log = quietLog();
+      await refuseOnce(TestBed.inject(Downloader));
+      expect(log).toHaveBeenCalledWith(
+        'Download Err: the stored pair stays.',
+        'data-7.json does not fit the data document\'s schema: member reviews must be array (rule "type")',
+      );
+      expect(JSON.parse(store.values.get('refused-pair')!)).toEqual(JSON.parse(REFUSED_VERSIONS));
+      expect(store.values.get('data')).toBe(OLD_PAIR.data);
+    });
+
+    it.each([
+      ['the start', (downloader: Downloader) => downloader.initDownload()],
+      ['the version check', (downloader: Downloader) => downloader.storeNewestPair()],
+    ])('is not fetched again by %s while the service is at its versions', async (_case, download) => {
+      quietLog();
+      const downloader = TestBed.inject(Downloader);
+      await refuseOnce(downloader);
+      const again = expect(download(downloader)).rejects.toThrow('still at the publish that was refused');
+      await answer(VERSIONS_URL, REFUSED_VERSIONS);
+      await again;
+      http.expectNone(() => true);
+    });
+
+    it('is fetched again at once after a push, and a newer publish after a start', async () => {
+      quietLog();
+      const downloader = TestBed.inject(Downloader);
+      await refuseOnce(downloader);
+      const push = expect(downloader.newDownload()).rejects.toThrow('member reviews must be array');
+      await completeDownload(REFUSED_DATA, NEW_GUI);
+      await push;
+      const start = downloader.initDownload();
+      const newer = JSON.stringify(dataFixture(7, { data: 3, gui: 2 }));
+      await answer(VERSIONS_URL, versionsNamedBy(newer));
+      await completeDownload(newer, NEW_GUI);
+      await start;
+      expect(store.values.get('data')).toBe(newer);
+      expect(store.values.has('refused-pair')).toBe(false);
+    });
+
+    it('unread because the store fails does not keep the start from downloading', async () => {
+      store.failReads = true;
+      const downloader = TestBed.inject(Downloader);
+      const done = downloader.initDownload();
+      await completeDownload(NEW_DATA, NEW_GUI);
+      await done;
+      expect(store.values.get('data')).toBe(NEW_DATA);
+      expect(downloader.hasNewDataToLoad()).toBe(true);
+    });
+
+    it("served at the stored pair's own versions is not kept: its versions tell it from nothing", async () => {
+      quietLog();
+      const downloader = TestBed.inject(Downloader);
+      const sameAsStored = JSON.stringify({ ...dataFixture(7, { data: 1, gui: 1 }), reviews: {} });
+      const done = expect(downloader.initDownload()).rejects.toThrow('member reviews must be array');
+      await completeDownload(sameAsStored, NEW_GUI);
+      await done;
+      expect(store.values.has('refused-pair')).toBe(false);
+    });
+
+    it('without versions is not kept, so the next start fetches it again', async () => {
+      quietLog();
+      const downloader = TestBed.inject(Downloader);
+      const refused = JSON.stringify({ ...JSON.parse(dataWithVersions({})), reviews: {} });
+      const first = expect(downloader.initDownload()).rejects.toThrow('member reviews must be array');
+      await answer(DATA_URL, refused);
+      await answer(GUI_URL, NEW_GUI);
+      await answer(DATA_URL, refused);
+      await first;
+      expect(store.values.has('refused-pair')).toBe(false);
+      const second = expect(downloader.initDownload()).rejects.toThrow('member reviews must be array');
+      await answer(DATA_URL, refused);
+      await answer(GUI_URL, NEW_GUI);
+      await answer(DATA_URL, refused);
+      await second;
     });
   });
 
@@ -227,9 +460,9 @@ describe('Downloader', () => {
     });
     http = TestBed.inject(HttpTestingController);
     const done = TestBed.inject(Downloader).downloadFiles(7);
-    answer(GUI_URL, NEW_GUI);
-    await vi.waitFor(() => answer(DATA_URL, NEW_DATA), { timeout: 10_000 });
-    await vi.waitFor(() => answer(GUI_URL, NEW_GUI), { timeout: 10_000 });
+    await answer(DATA_URL, NEW_DATA);
+    await answer(GUI_URL, NEW_GUI);
+    await answer(VERSIONS_URL, versionsNamedBy(NEW_DATA));
     await done;
     const store = TestBed.inject(KeyValueStore);
     await store.open();
@@ -243,10 +476,10 @@ describe('Downloader', () => {
     it('coalesce into one more download of the newest pair, announced once per stored pair', async () => {
       const downloader = TestBed.inject(Downloader);
       const pushes = Array.from({ length: 20 }, () => downloader.newDownload());
-      await completeDownload(NEW_GUI, NEW_DATA);
+      await completeDownload(NEW_DATA, NEW_GUI);
       await completeDownload(
-        JSON.stringify(guiFixture(3)),
         JSON.stringify(dataFixture(7, { data: 3, gui: 3 })),
+        JSON.stringify(guiFixture(3)),
       );
       await Promise.all(pushes);
       expect(store.log.filter((entry) => entry === 'set documents')).toHaveLength(2);
@@ -256,17 +489,16 @@ describe('Downloader', () => {
 
     it('still downloads after a download that failed, and a push after that one downloads again', async () => {
       const downloader = TestBed.inject(Downloader);
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      const start = downloader.initDownload();
+      quietLog();
+      const start = expect(downloader.initDownload()).rejects.toBeTruthy();
       const push = downloader.newDownload();
-      answer(GUI_URL, { status: 500 });
-      await expect(start).rejects.toBeTruthy();
-      await settle();
-      await completeDownload(NEW_GUI, NEW_DATA);
+      await answer(DATA_URL, { status: 500 });
+      await start;
+      await completeDownload(NEW_DATA, NEW_GUI);
       await push;
       expect(events).toEqual([{ id: 'config_updated' }]);
       const later = downloader.newDownload();
-      await completeDownload(NEW_GUI, NEW_DATA);
+      await completeDownload(NEW_DATA, NEW_GUI);
       await later;
       expect(events).toHaveLength(2);
     });
@@ -274,7 +506,7 @@ describe('Downloader', () => {
     it('keeps the news flag when a load held a pair older than the one stored last', async () => {
       const downloader = TestBed.inject(Downloader);
       const first = downloader.initDownload();
-      await completeDownload(NEW_GUI, NEW_DATA);
+      await completeDownload(NEW_DATA, NEW_GUI);
       await first;
       const olderPair = { gui: guiFixture(1), data: dataFixture(7) };
       downloader.setNewDataAsLoaded(olderPair);

@@ -160,11 +160,11 @@ export class HeldDocuments {
   }
 
   async hasReviews(): Promise<boolean> {
-    return (await this.heldGui()).press.has_reviews;
+    return lookups.sectionRecord(await this.heldGui(), 'press').has_reviews;
   }
 
   async getGalleryes(): Promise<GalleryRecord[]> {
-    return (await this.heldGui()).works.galleries;
+    return lookups.sectionRecord(await this.heldGui(), 'works').galleries;
   }
 
   /** The gallery's work ids in display order, or absent for an unknown gallery. */

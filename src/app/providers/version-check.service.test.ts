@@ -27,6 +27,12 @@ const REMOTE_DATA = JSON.stringify(dataFixture(7, { data: 6, gui: 6 }));
 
 type Body = string | { status: number };
 
+/** The service's versions while the data text answered is its current one. */
+function versionsNamedBy(data: Body): string {
+  const { data_version, gui_version } = JSON.parse(data as string).app;
+  return JSON.stringify({ data_version, gui_version });
+}
+
 describe('VersionCheck', () => {
   let store: MemoryKeyValueStore;
   let http: HttpTestingController;
@@ -95,22 +101,33 @@ describe('VersionCheck', () => {
     else request.flush('failed', { status: body.status, statusText: 'Error' });
   }
 
-  /** Runs the check, answering the versions request and then every bucket download in turn. */
+  /**
+   * Runs the check, answering its versions request and then every request of the download in
+   * turn: the bucket copies, and the download's own versions request with the versions that the
+   * data answered names. Gives the bucket downloads in order.
+   */
   async function runCheck(check: VersionCheck, versions: Body, downloads: { gui?: Body; data?: Body } = {}) {
     check.initCheckFileOnline();
     await settle();
     respond(http.expectOne(VERSIONS_URL), versions);
     await settle();
     const requested: string[] = [];
+    const data = downloads.data ?? REMOTE_DATA;
     for (;;) {
-      const requests = http.match((req) => req.url.startsWith('http://bucket.test/'));
+      const requests = http.match(
+        (req) => req.url.startsWith('http://bucket.test/') || req.url.startsWith(`${VERSIONS_URL}?v=`),
+      );
       if (requests.length === 0) break;
       for (const request of requests) {
         expect(request.request.withCredentials).toBe(false);
         expect(request.request.url).toMatch(/\?v=\d+$/);
+        if (request.request.url.startsWith(VERSIONS_URL)) {
+          respond(request, versionsNamedBy(data));
+          continue;
+        }
         const kind = request.request.url.startsWith(GUI_URL) ? 'gui' : 'data';
         requested.push(kind);
-        respond(request, downloads[kind] ?? (kind === 'gui' ? REMOTE_GUI : REMOTE_DATA));
+        respond(request, kind === 'gui' ? (downloads.gui ?? REMOTE_GUI) : data);
       }
       await settle();
     }
@@ -122,21 +139,21 @@ describe('VersionCheck', () => {
       [
         'data newer',
         '{"data_version": 6, "gui_version": 5}',
-        ['gui', 'data', 'gui'],
+        ['data', 'gui'],
         { gui: REMOTE_GUI, data: REMOTE_DATA },
         1,
       ],
       [
         'gui newer',
         '{"data_version": 5, "gui_version": 6}',
-        ['gui', 'data', 'gui'],
+        ['data', 'gui'],
         { gui: REMOTE_GUI, data: REMOTE_DATA },
         1,
       ],
       [
         'both newer',
         '{"data_version": 6, "gui_version": 6}',
-        ['gui', 'data', 'gui'],
+        ['data', 'gui'],
         { gui: REMOTE_GUI, data: REMOTE_DATA },
         1,
       ],
@@ -171,7 +188,7 @@ describe('VersionCheck', () => {
 
   it('skips the data comparison when the stored data_version is null', async () => {
     const check = setUp({ gui: STORED_GUI, data: storedData({ data: null, gui: 5 }) });
-    expect(await runCheck(check, '{"data_version": 9, "gui_version": 6}')).toEqual(['gui', 'data', 'gui']);
+    expect(await runCheck(check, '{"data_version": 9, "gui_version": 6}')).toEqual(['data', 'gui']);
     expect(alertOptions).toHaveLength(1);
   });
 
@@ -196,15 +213,30 @@ describe('VersionCheck', () => {
     await settle();
     http.expectOne(VERSIONS_URL).flush('{"data_version": 5, "gui_version": 6}');
     await settle();
-    http.expectOne((req) => req.url.startsWith(GUI_URL)).flush(REMOTE_GUI);
-    await settle();
-    expect(alertOptions).toHaveLength(0);
     http.expectOne((req) => req.url.startsWith(DATA_URL)).flush(REMOTE_DATA);
     await settle();
     expect(alertOptions).toHaveLength(0);
     http.expectOne((req) => req.url.startsWith(GUI_URL)).flush(REMOTE_GUI);
     await settle();
+    expect(alertOptions).toHaveLength(0);
+    http.expectOne(`${VERSIONS_URL}?v=1766000000000`).flush(versionsNamedBy(REMOTE_DATA));
+    await settle();
     expect(alertOptions).toHaveLength(1);
+  });
+
+  it('neither downloads nor alerts while the service is at a publish that was refused', async () => {
+    const stored = { gui: STORED_GUI, data: storedData({ data: 5, gui: 5 }) };
+    const refused = '{"data_version": 6, "gui_version": 6}';
+    const check = setUp({ ...stored, 'refused-pair': refused });
+    check.initCheckFileOnline();
+    await settle();
+    http.expectOne(VERSIONS_URL).flush(refused);
+    await settle();
+    http.expectOne(`${VERSIONS_URL}?v=1766000000000`).flush(refused);
+    await settle();
+    http.expectNone(() => true);
+    expect(storedTexts()).toEqual(stored);
+    expect(alertOptions).toHaveLength(0);
   });
 
   describe('downloads that fail or are not documents write nothing', () => {
