@@ -46,10 +46,12 @@ export class PictureStore {
   shown(address: unknown): void {
     const key = pictureKey(address);
     if (!key) return;
+    // The moment it was shown, not the moment the queue gets round to it.
+    const shownAt = Date.now();
     void this.change(async (pictures) => {
       const known = pictures.get(key);
-      if (known) known.shownAt = Date.now();
-      else await this.add(pictures, key, Date.now());
+      if (known) known.shownAt = shownAt;
+      else await this.add(pictures, key, shownAt);
       await this.dropOverBound(pictures);
     });
   }
