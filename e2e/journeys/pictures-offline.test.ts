@@ -124,13 +124,17 @@ function galleryThumbnails(documents: { gui: GuiDocument; data: DataDocument }, 
     .flatMap((image) => (image ? [image.thumb] : []));
 }
 
-test('what was seen online shows offline after a restart: the grid, two slides and the avatar', async ({
+test('what was seen online shows offline after a restart: the intro, the avatar, the grid and two slides', async ({
   page,
   app,
   standin,
 }) => {
   const files = recordAppFiles(page.context(), standin.url);
+  const { gui } = sampleDocuments(101, standin.url);
   await app.open('/');
+  const intro = shownScreen(page, 'page-intro').locator('img.intro-probe');
+  await expectShown(intro);
+  const introPicture = (await intro.getAttribute('src')) ?? '';
   await enterHome(page);
   const avatar = (await shownScreen(page, 'page-home').locator('img.avatar').getAttribute('src')) ?? '';
   const gallery = await openGallery(page, 'Opere già esposte');
@@ -139,9 +143,18 @@ test('what was seen online shows offline after a restart: the grid, two slides a
     .locator('button.square img')
     .evaluateAll((pictures) => pictures.map((picture) => (picture as HTMLImageElement).src));
   const slides = [await showSlide(page, gallery, 0), await showSlide(page, gallery, 1)];
-  await waitForStoredPictures(page, [avatar, ...thumbnails, ...slides]);
+  await waitForStoredPictures(page, [introPicture, gui.theme.app_src!, avatar, ...thumbnails, ...slides]);
 
   const offline = await restartOffline(page, files, `${standin.url}/`);
+  const offlineIntro = shownScreen(offline, 'page-intro');
+  await expectShown(offlineIntro.locator('img.intro-probe'));
+  await expect(offlineIntro.locator('.intro-picture')).not.toHaveAttribute('data-picture', 'unavailable');
+  // The page's first frame, painted before the app runs, asked for the intro picture first: the store answered it.
+  const firstAsked = await offline.evaluate((address) => {
+    const [entry] = performance.getEntriesByName(address) as PerformanceResourceTiming[];
+    return entry ? { bySW: entry.workerStart > 0, came: entry.responseEnd > 0 } : undefined;
+  }, introPicture);
+  expect(firstAsked).toEqual({ bySW: true, came: true });
   await enterHome(offline);
   await expectShown(shownScreen(offline, 'page-home').locator('img.avatar'));
   await expect(shownScreen(offline, 'page-home').locator('img.avatar')).toHaveAttribute('src', avatar);
