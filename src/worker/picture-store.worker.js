@@ -36,7 +36,7 @@ async function storedOrNetwork(request) {
 self.addEventListener('message', (event) => {
   const address = event.data?.store;
   const port = event.ports[0];
-  if (typeof address !== 'string' || !port) return;
+  if (typeof address !== 'string' || !/^https?:\/\//.test(address) || !port) return;
   event.waitUntil(
     storePicture(address).then(
       (bytes) => port.postMessage({ bytes }),
