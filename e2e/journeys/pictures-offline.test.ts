@@ -23,15 +23,15 @@ interface AppFile {
 
 /**
  * Records the app's own files as the browser receives them, so that a restart without any
- * connection still finds them (on a phone they are packaged). Pictures are never recorded: offline,
- * only the app's own store can show them.
+ * connection still finds them (on a phone they are packaged, its icons too). The documents' pictures
+ * are never recorded: offline, only the app's own store can show them.
  */
 function recordAppFiles(context: BrowserContext, origin: string): Map<string, AppFile> {
   const files = new Map<string, AppFile>();
   context.on('response', (response) => {
     const request = response.request();
     const url = new URL(request.url());
-    if (request.method() !== 'GET' || url.origin !== origin || request.resourceType() === 'image') return;
+    if (request.method() !== 'GET' || url.origin !== origin) return;
     if (url.pathname.startsWith('/img/') || url.pathname.startsWith('/bucket/')) return;
     void response.body().then(
       (body) => files.set(request.url(), { status: response.status(), headers: response.headers(), body }),
