@@ -75,6 +75,7 @@ describe('the picture store', () => {
   it('keeps every picture shown while they fit, and drops the least recently shown first', async () => {
     const cache = new FakePictureCache();
     const store = startApp(cache);
+    expect(await store.usable()).toBe(true);
     await show(store, A, B, C);
     expect(stored(cache)).toEqual([A, B, C]);
 
@@ -148,6 +149,7 @@ describe('the picture store', () => {
     const store = startApp(cache);
     await show(store, A);
 
+    expect(await store.usable()).toBe(false);
     expect(await store.storeAhead([B])).toBe(false);
     await store.keepOnly([]);
     expect(await store.missing([A, B])).toEqual([]);

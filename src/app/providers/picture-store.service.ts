@@ -56,6 +56,11 @@ export class PictureStore {
     });
   }
 
+  /** Whether the platform keeps pictures here at all; resolves once the store is open. */
+  async usable(): Promise<boolean> {
+    return (await this.open()) !== undefined;
+  }
+
   /** The addresses among these that are not stored. */
   async missing(addresses: readonly string[]): Promise<string[]> {
     const pictures = await this.change(async (held) => held);
@@ -76,7 +81,13 @@ export class PictureStore {
         const key = pictureKey(address);
         if (!key || pictures.has(key)) continue;
         // One picture that does not come keeps none of the others from being stored.
-        if (!(await this.add(pictures, key, 0).then(() => true, () => false))) continue;
+        if (
+          !(await this.add(pictures, key, 0).then(
+            () => true,
+            () => false,
+          ))
+        )
+          continue;
         if (picturesOverBound(pictures, this.boundBytes).length === 0) continue;
         await this.drop(pictures, key);
         return false;

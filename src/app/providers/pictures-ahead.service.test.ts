@@ -12,12 +12,16 @@ import { PicturesAhead } from './pictures-ahead.service';
 const THUMBNAILS = ['t1', 't2', 't3', 't4', 't5', 't6', 't7'];
 
 /** What the service asked of the store, in order. */
-class StoreDouble implements Pick<PictureStore, 'keepOnly' | 'missing' | 'storeAhead'> {
+class StoreDouble implements Pick<PictureStore, 'usable' | 'keepOnly' | 'missing' | 'storeAhead'> {
   readonly calls: string[] = [];
+  refused = false;
   /** storeAhead answers false (full) from this batch on. */
   fullFromBatch = Infinity;
   private batches = 0;
 
+  async usable(): Promise<boolean> {
+    return !this.refused;
+  }
   async keepOnly(named: Iterable<string>): Promise<void> {
     this.calls.push(`keep ${[...named].join(',')}`);
   }
@@ -35,10 +39,12 @@ interface Setting {
   online?: boolean;
   connection?: ConnectionInfo;
   preview?: boolean;
+  refused?: boolean;
 }
 
-function start({ online = true, connection, preview = false }: Setting = {}) {
+function start({ online = true, connection, preview = false, refused = false }: Setting = {}) {
   const store = new StoreDouble();
+  store.refused = refused;
   const gate = { changing: false };
   let passes = 0;
   const documents: NamedPictures = { named: new Set(['n1']), thumbnails: THUMBNAILS };
@@ -91,8 +97,11 @@ describe('pictures fetched ahead of need', () => {
     expect(store.calls).toEqual(['keep n1']);
   });
 
-  it('reads nothing and changes nothing in a preview', async () => {
-    const { store, passes } = start({ preview: true });
+  it.each<[string, Setting]>([
+    ['in a preview', { preview: true }],
+    ['where the platform keeps no pictures', { refused: true }],
+  ])('reads no documents and changes nothing %s', async (_case, setting) => {
+    const { store, passes } = start(setting);
     await someTasks();
     expect(store.calls).toEqual([]);
     expect(passes()).toBe(0);

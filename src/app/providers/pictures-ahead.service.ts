@@ -54,7 +54,9 @@ export class PicturesAhead {
 
   private async pass(): Promise<void> {
     // A preview shows documents that are not published: they say nothing of what is.
-    if (this.dataProvider.isPreview) return;
+    if (this.dataProvider.isPreview || !(await this.store.usable())) return;
+    // After a publish the documents are reloaded at once: a query once that is done starts no load.
+    await idle();
     const { named, thumbnails } = await this.dataProvider.getPictureAddresses();
     await this.store.keepOnly(named);
     const missing = await this.store.missing(thumbnails);
