@@ -24,8 +24,8 @@ export default defineConfig({
     launchOptions: chromiumLaunchOptions(),
     trace: 'retain-on-failure',
     // Request interception never sees what a service worker answers: the tests that fail or hold
-    // pictures on their way see the app without its picture store, which degrades to the network.
-    // The store's own tests allow it.
+    // pictures on their way see the app without its picture store (its worker never starts, so the
+    // store is refused and pictures come from the network). The store's own tests allow it.
     serviceWorkers: 'block',
   },
   projects: [

@@ -7,6 +7,11 @@ const PICTURES = 'pictures';
 /** Where the app keeps what it knows of each stored picture, beside the pictures themselves. */
 const INDEX_CACHE = 'picture-index';
 const INDEX_KEY = '/picture-index.json';
+/**
+ * How long a registered worker may take to become active. One that never does (its install failed,
+ * or the platform holds workers back) would otherwise keep the store waiting for ever.
+ */
+const WORKER_START_DEADLINE_MS = 10_000;
 
 /** What the worker answers to a picture it was asked to store. */
 interface StoreAnswer {
@@ -69,8 +74,19 @@ export class PictureCache {
     if (!('serviceWorker' in navigator) || typeof caches === 'undefined')
       throw new Error('no service worker or Cache Storage here');
     await navigator.serviceWorker.register(WORKER_SCRIPT);
-    const ready = await navigator.serviceWorker.ready;
-    if (!ready.active) throw new Error('the picture store worker is not active');
-    return ready.active;
+    let deadline: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_resolve, reject) => {
+      deadline = setTimeout(
+        () => reject(new Error('the picture store worker did not start')),
+        WORKER_START_DEADLINE_MS,
+      );
+    });
+    try {
+      const ready = await Promise.race([navigator.serviceWorker.ready, late]);
+      if (!ready.active) throw new Error('the picture store worker is not active');
+      return ready.active;
+    } finally {
+      clearTimeout(deadline);
+    }
   }
 }
