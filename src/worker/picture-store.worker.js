@@ -10,8 +10,18 @@ const PICTURES = 'pictures';
 self.addEventListener('install', (event) => {
   // Where the platform can say so, only pictures wake the worker: the app's own files and the
   // service's answers never wait for it to start.
-  const routes = event.addRoutes?.({ condition: { not: { requestDestination: 'image' } }, source: 'network' });
-  event.waitUntil(Promise.resolve(routes).catch(() => undefined).then(() => self.skipWaiting()));
+  // A browser that knows routes but not this condition refuses them; the worker then sees every request.
+  let routes;
+  try {
+    routes = event.addRoutes?.({ condition: { not: { requestDestination: 'image' } }, source: 'network' });
+  } catch {
+    routes = undefined;
+  }
+  event.waitUntil(
+    Promise.resolve(routes)
+      .catch(() => undefined)
+      .then(() => self.skipWaiting()),
+  );
 });
 
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));

@@ -15,5 +15,7 @@ const SLOW = new Set(['slow-2g', '2g']);
  */
 export function isMeteredOrSlow(connection: ConnectionInfo | undefined): boolean {
   if (!connection) return false;
-  return connection.saveData === true || connection.type === 'cellular' || SLOW.has(connection.effectiveType ?? '');
+  return (
+    connection.saveData === true || connection.type === 'cellular' || SLOW.has(connection.effectiveType ?? '')
+  );
 }

@@ -10,7 +10,10 @@ export interface StoredPicture {
  * The addresses to drop so that the rest fit within the bound: the least recently shown first,
  * pictures stored ahead and never shown before any that was; among equals, the one stored first.
  */
-export function picturesOverBound(pictures: ReadonlyMap<string, StoredPicture>, boundBytes: number): string[] {
+export function picturesOverBound(
+  pictures: ReadonlyMap<string, StoredPicture>,
+  boundBytes: number,
+): string[] {
   let total = 0;
   for (const picture of pictures.values()) total += picture.bytes;
   // Map order is the order of storing; the sort is stable, so it breaks ties by it.
