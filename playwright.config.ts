@@ -23,6 +23,10 @@ export default defineConfig({
     locale: 'it-IT',
     launchOptions: chromiumLaunchOptions(),
     trace: 'retain-on-failure',
+    // Request interception never sees what a service worker answers: the tests that fail or hold
+    // pictures on their way see the app without its picture store (its worker never starts, so the
+    // store is refused and pictures come from the network). The store's own tests allow it.
+    serviceWorkers: 'block',
   },
   projects: [
     { name: 'e2e', testIgnore: ['screenshots/**', 'security/**'] },

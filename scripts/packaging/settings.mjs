@@ -15,6 +15,8 @@ export class SettingError extends Error {}
 const SERVICE_ADDRESSES = ['API_BASE_URL', 'BUCKET_BASE_URL', 'REDIRECT_BASE_URL', 'PRIVACY_POLICY_URL'];
 /** The artist's public web build, under which shared works open: optional for every build. */
 const WEB_ADDRESS = 'APP_WEB_URL';
+/** Megabytes of pictures the app keeps for showing offline; enough for a few galleries' full-size pictures. */
+export const DEFAULT_PICTURE_STORE_MB = 64;
 
 // Google Play refuses larger version codes.
 const MAX_VERSION_CODE = 2_100_000_000;
@@ -61,7 +63,17 @@ export function readServiceSettings(env, { native = false } = {}) {
     redirectBaseUrl: addresses.REDIRECT_BASE_URL,
     privacyPolicyUrl: addresses.PRIVACY_POLICY_URL,
     appWebUrl: addresses[WEB_ADDRESS],
+    pictureStoreMegabytes: readPictureStoreMegabytes(env),
   };
+}
+
+/** `PICTURE_STORE_MB`: a whole number of megabytes, 0 for no picture store at all. */
+function readPictureStoreMegabytes(env) {
+  const value = setting(env, 'PICTURE_STORE_MB');
+  if (value === '') return DEFAULT_PICTURE_STORE_MB;
+  if (!/^\d{1,6}$/.test(value))
+    throw new SettingError(`PICTURE_STORE_MB must be a whole number of megabytes, got "${value}"`);
+  return Number(value);
 }
 
 /** An http(s) address without its trailing "/", or empty. */

@@ -8,6 +8,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { androidStringResource } from './native-identity.mjs';
 import { ICON_SIZE, SPLASH_SIZE, sourcePictureWarning } from './pictures.mjs';
 import {
+  DEFAULT_PICTURE_STORE_MB,
   readAppIdentity,
   readPackagedAppIds,
   readPackagedPair,
@@ -180,6 +181,16 @@ describe('a build refuses', () => {
       'APP_WEB_URL must be an http(s) address, got "elena.example.org"',
     ],
     [
+      'a picture store bound in words',
+      { PICTURE_STORE_MB: 'molti' },
+      'PICTURE_STORE_MB must be a whole number of megabytes, got "molti"',
+    ],
+    [
+      'a picture store bound with a fraction',
+      { PICTURE_STORE_MB: '2.5' },
+      'PICTURE_STORE_MB must be a whole number of megabytes, got "2.5"',
+    ],
+    [
       'a documents folder without the data document',
       { DOCUMENTS_DIR: onlyGui },
       `DOCUMENTS_DIR ${onlyGui} has no data-101.json for APP_ID 101`,
@@ -318,6 +329,7 @@ describe('build settings', () => {
       redirectBaseUrl: '',
       privacyPolicyUrl: '',
       appWebUrl: '',
+      pictureStoreMegabytes: DEFAULT_PICTURE_STORE_MB,
     });
     expect(
       readServiceSettings({ ...ADDRESSES, API_BASE_URL: 'https://api.example.org/' }, { native: true }),
@@ -338,6 +350,14 @@ describe('build settings', () => {
     ['https://example.org/artisti/elena', '/artisti/elena/'],
   ])('serve the web build for %j under %s', (appWebUrl, base) => {
     expect(webBasePath(appWebUrl)).toBe(base);
+  });
+
+  it.each([
+    ['unset', undefined, DEFAULT_PICTURE_STORE_MB],
+    ['zero: no store', '0', 0],
+    ['a whole number', ' 200 ', 200],
+  ])('take the picture store bound in megabytes: %s', (_case, value, megabytes) => {
+    expect(readServiceSettings({ PICTURE_STORE_MB: value }).pictureStoreMegabytes).toBe(megabytes);
   });
 });
 

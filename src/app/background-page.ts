@@ -3,12 +3,14 @@ import { DomSanitizer, SafeStyle } from '@angular/platform-browser';
 
 import { cssUrl } from './css-url';
 import { DataProvider } from './providers/data-provider.service';
+import { PictureStore } from './providers/picture-store.service';
 
 /** Base of the screens that show the app picture behind their content area. */
 @Directive()
 export abstract class BackgroundPage {
   protected readonly dataProvider = inject(DataProvider);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly pictures = inject(PictureStore);
 
   /** url('<app picture>'), trusted once the address is escaped; absent until initBackground completes. */
   protected readonly backgroundImage = signal<SafeStyle | undefined>(undefined);
@@ -16,6 +18,7 @@ export abstract class BackgroundPage {
   protected async initBackground(): Promise<void> {
     const address = await this.dataProvider.getTheme('app_src');
     this.backgroundImage.set(this.sanitizer.bypassSecurityTrustStyle(cssUrl(String(address ?? ''))));
+    this.pictures.shown(address);
   }
 
   /**

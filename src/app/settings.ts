@@ -13,6 +13,8 @@ export interface BuildSettings {
   privacyPolicyUrl: string;
   /** Public address of the artist's web build, under which a shared work opens; empty: nothing is shared. */
   appWebUrl: string;
+  /** How many megabytes of pictures the app keeps for showing offline; 0 keeps none. */
+  pictureStoreMegabytes: number;
 }
 
 /** This build's settings, as scripts/prepare-build.mjs wrote them from the environment. */
@@ -31,5 +33,6 @@ export function resolveSettings(build: BuildSettings, pageOrigin: string): AppSe
     redirectBaseUrl: build.redirectBaseUrl || pageOrigin,
     privacyPolicyUrl: build.privacyPolicyUrl || `${pageOrigin}/privacy`,
     appWebUrl: build.appWebUrl,
+    pictureStoreMegabytes: build.pictureStoreMegabytes,
   };
 }

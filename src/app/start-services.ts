@@ -10,6 +10,7 @@ import {
 import { DataProvider } from './providers/data-provider.service';
 import { Downloader } from './providers/downloader.service';
 import { GlobalFooService } from './providers/global-foo.service';
+import { PicturesAhead } from './providers/pictures-ahead.service';
 import { SocketService } from './providers/socket.service';
 import { startScreenShown } from './start-screen-shown';
 
@@ -33,6 +34,7 @@ export function provideStartServices(): EnvironmentProviders {
               Downloader,
               DataProvider,
               SocketService,
+              PicturesAhead,
             ];
             for (const service of services) injector.get(service);
           });

@@ -12,6 +12,8 @@ export const TEST_SETTINGS: AppSettings = {
   redirectBaseUrl: 'http://redirect.test',
   privacyPolicyUrl: 'http://privacy.test',
   appWebUrl: '',
+  // No picture store: the unit tests that need one give it its bound themselves.
+  pictureStoreMegabytes: 0,
 };
 
 /** An in-memory key-value store that records every access in order. */

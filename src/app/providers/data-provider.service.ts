@@ -300,6 +300,7 @@ export class DataProvider {
   readonly getWorkData = this.documents.getWorkData.bind(this.documents);
   readonly getImageData = this.documents.getImageData.bind(this.documents);
   readonly getReviews = this.documents.getReviews.bind(this.documents);
+  readonly getPictureAddresses = this.documents.getPictureAddresses.bind(this.documents);
 }
 
 /** The decimal integer of the text's leading digits; NaN when it starts with none. */

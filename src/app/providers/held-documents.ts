@@ -11,6 +11,7 @@ import {
 } from '../models/data-document';
 import { ContactEntry, ContentReference, GalleryRecord, GuiDocument, GuiTheme } from '../models/gui-document';
 import * as lookups from './document-lookups';
+import { NamedPictures, namedPictures } from './picture-addresses';
 
 /** How the held documents are brought up to date before a query reads them. */
 export interface DocumentSource {
@@ -165,6 +166,12 @@ export class HeldDocuments {
 
   async getGalleryes(): Promise<GalleryRecord[]> {
     return lookups.sectionRecord(await this.heldGui(), 'works').galleries;
+  }
+
+  /** Every picture address the documents name, and the galleries' thumbnails in menu order. */
+  async getPictureAddresses(): Promise<NamedPictures> {
+    const gui = await this.heldGui();
+    return namedPictures(gui, await this.heldData());
   }
 
   /** The gallery's work ids in display order, or absent for an unknown gallery. */

@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { PictureStore } from '../providers/picture-store.service';
 import {
   PICTURE_DEADLINE_MS,
   PICTURE_UNAVAILABLE_TEXT,
@@ -32,14 +33,20 @@ class PictureHostComponent {
 }
 
 function renderPicture() {
-  TestBed.configureTestingModule({ providers: [{ provide: PICTURE_DEADLINE_MS, useValue: DEADLINE_MS }] });
+  const shown = vi.fn<(address: unknown) => void>();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PICTURE_DEADLINE_MS, useValue: DEADLINE_MS },
+      { provide: PictureStore, useValue: { shown } },
+    ],
+  });
   const fixture = TestBed.createComponent(PictureHostComponent);
   fixture.detectChanges();
   const host: HTMLElement = fixture.nativeElement;
   const frame = host.querySelector<HTMLElement>('.frame')!;
   const picture = () => host.querySelector<HTMLImageElement>('img')!;
   const notice = () => frame.querySelector('.picture-unavailable');
-  return { fixture, frame, picture, notice };
+  return { fixture, frame, picture, notice, shown };
 }
 
 describe('a picture that does not come', () => {
@@ -81,5 +88,16 @@ describe('a picture that does not come', () => {
     fixture.detectChanges();
     expect(notice()).toBeNull();
     expect(frame.querySelector('.spinner')).not.toBeNull();
+  });
+});
+
+describe('a picture kept for showing offline', () => {
+  it.each([
+    ['one that has come is kept', 'load', ['http://img.test/a.jpg']],
+    ['one that failed is not', 'error', []],
+  ])('%s', (_case, event, kept) => {
+    const { picture, shown } = renderPicture();
+    picture().dispatchEvent(new Event(event));
+    expect(shown.mock.calls.map(([address]) => address)).toEqual(kept);
   });
 });

@@ -9,6 +9,7 @@ import {
   output,
 } from '@angular/core';
 
+import { PictureStore } from '../providers/picture-store.service';
 import { PictureFrameDirective } from './picture-frame.directive';
 
 /** How long a picture in view may take before it shows as not available. */
@@ -30,7 +31,7 @@ type PictureState = 'waiting' | 'loaded' | 'unavailable';
  * marked appPictureFrame around it, else its parent) a calm "not available" look instead of a spinner
  * that never stops. It is loaded again when it comes into view, or the connection comes back while it
  * is in view, with the browser online. A picture whose work names no address looks so at once: no
- * load event would ever come for it.
+ * load event would ever come for it. A picture that has come is kept for showing offline.
  */
 @Directive({
   selector: 'img[appPictureFallback]',
@@ -40,6 +41,7 @@ export class PictureFallbackDirective {
   private readonly picture: HTMLImageElement = inject(ElementRef<HTMLImageElement>).nativeElement;
   private readonly frameDirective = inject(PictureFrameDirective, { optional: true });
   private readonly deadlineMs = inject(PICTURE_DEADLINE_MS);
+  private readonly store = inject(PictureStore);
 
   /** The document names no address for this picture; set when the picture is created. */
   readonly pictureMissing = input(false);
@@ -87,6 +89,7 @@ export class PictureFallbackDirective {
     if (state === this.state) return;
     this.state = state;
     this.showState();
+    if (state === 'loaded') this.store.shown(this.picture.getAttribute('src'));
     if (state === 'unavailable') this.pictureFailed.emit();
   }
 
