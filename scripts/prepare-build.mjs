@@ -26,6 +26,7 @@ import {
   readPackagedAppIds,
   readPackagedPair,
   readServiceSettings,
+  webBasePath,
 } from './packaging/settings.mjs';
 import { SETTINGS_FILE, writeBuildSettings } from './packaging/build-settings.mjs';
 import { PALETTE_MODULE, paletteModule, readPalette, themeColours } from './packaging/theme-colours.mjs';
@@ -121,7 +122,11 @@ async function writeArtistIdentity(identity, service, { icon, themeColour }) {
   await writeWebIcons(icon, join(generated, 'icon'));
   writeFileSync(
     join(generatedRoot, 'web', MANIFEST_ADDRESS),
-    JSON.stringify(webManifest({ appName: identity.appName, themeColour }), null, 2) + '\n',
+    JSON.stringify(
+      webManifest({ appName: identity.appName, themeColour, basePath: webBasePath(service.appWebUrl ?? '') }),
+      null,
+      2,
+    ) + '\n',
   );
   const native = {
     packageId: identity.packageId,

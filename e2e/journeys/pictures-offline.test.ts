@@ -115,13 +115,14 @@ function sampleDocuments(appId: number, standinUrl: string): { gui: GuiDocument;
 
 /** The thumbnails of the gallery's pictures, in grid order. */
 function galleryThumbnails(documents: { gui: GuiDocument; data: DataDocument }, label: string): string[] {
-  const gallery = documents.gui.works.galleries.find((candidate) => candidate.label === label)!;
-  return documents.gui.works.gallery_works[String(gallery.id)]
+  const works = documents.gui.works!;
+  const gallery = works.galleries.find((candidate) => candidate.label === label)!;
+  return works.gallery_works[String(gallery.id)]
     .map((workId) => documents.data.works[String(workId)]?.image)
     .map((imageId) =>
       imageId === null || imageId === undefined ? undefined : documents.data.images[imageId],
     )
-    .flatMap((image) => (image ? [image.thumb] : []));
+    .flatMap((image) => (typeof image?.thumb === 'string' ? [image.thumb] : []));
 }
 
 test('what was seen online shows offline after a restart: the intro, the avatar, the grid and two slides', async ({
@@ -204,11 +205,12 @@ test('a publish that drops a work drops its pictures from the store, and keeps t
   const published = standin.control.documents(101);
   const gui = JSON.parse(published.gui) as GuiDocument;
   const data = JSON.parse(published.data) as DataDocument;
-  const galleryId = String(gui.works.galleries.find((candidate) => candidate.label === 'Acquerelli')!.id);
-  const [workId] = gui.works.gallery_works[galleryId];
+  const works = gui.works!;
+  const galleryId = String(works.galleries.find((candidate) => candidate.label === 'Acquerelli')!.id);
+  const [workId] = works.gallery_works[galleryId];
   const imageId = String(data.works[String(workId)].image);
-  const droppedThumb = data.images[imageId].thumb;
-  gui.works.gallery_works[galleryId] = gui.works.gallery_works[galleryId].slice(1);
+  const droppedThumb = data.images[imageId].thumb!;
+  works.gallery_works[galleryId] = works.gallery_works[galleryId].slice(1);
   delete data.works[String(workId)];
   delete data.images[imageId];
   standin.control.publish(101, { gui, data });

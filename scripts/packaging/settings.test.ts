@@ -16,7 +16,7 @@ import {
   webBasePath,
 } from './settings.mjs';
 import { parsePage, serializePage } from '../html-tree.mjs';
-import { writePageIdentity } from './web-identity.mjs';
+import { webManifest, writePageIdentity } from './web-identity.mjs';
 
 const root = resolve(__dirname, '..', '..');
 const scratch = mkdtempSync(join(tmpdir(), 'settings-'));
@@ -350,6 +350,12 @@ describe('build settings', () => {
     ['https://example.org/artisti/elena', '/artisti/elena/'],
   ])('serve the web build for %j under %s', (appWebUrl, base) => {
     expect(webBasePath(appWebUrl)).toBe(base);
+    const manifest = webManifest({
+      appName: 'Elena',
+      themeColour: '#917864',
+      basePath: webBasePath(appWebUrl),
+    });
+    expect([manifest.start_url, manifest.scope]).toEqual([base, base]);
   });
 
   it.each([

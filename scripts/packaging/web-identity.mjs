@@ -37,14 +37,17 @@ export function writePageIdentity(document, { appName, themeColour }) {
   setAttribute(manifest, 'href', MANIFEST_ADDRESS);
 }
 
-/** The web app manifest; its icons sit in `assets/icon/app-<size>.png` beside the page. */
-export function webManifest({ appName, themeColour }) {
+/**
+ * The web app manifest; its icons sit in `assets/icon/app-<size>.png` beside the page. An installed web
+ * app opens, and stays, under the path the build is served at (`basePath`, as the page's base address).
+ */
+export function webManifest({ appName, themeColour, basePath = '/' }) {
   return {
     name: appName,
     short_name: appName,
     lang: 'it',
-    start_url: '/',
-    scope: '/',
+    start_url: basePath,
+    scope: basePath,
     display: 'standalone',
     orientation: 'any',
     background_color: themeColour,

@@ -9,12 +9,12 @@ function documents() {
   const gui = guiFixture();
   gui.theme.app_src = 'https://img.example/sfondo';
   gui.theme.intro_src = 'https://img.example/intro';
-  gui.works.galleries = [
+  gui.works!.galleries = [
     { id: 31, label: 'Paesaggi', is_text: false },
     { id: 32, label: 'Scritti', is_text: true },
     { id: 33, label: 'Ritratti', is_text: false },
   ];
-  gui.works.gallery_works = { '31': [2003, 2001, 2002, 2099], '32': [2004], '33': [2001, 2003] };
+  gui.works!.gallery_works = { '31': [2003, 2001, 2002, 2099], '32': [2004], '33': [2001, 2003] };
   const data = dataFixture();
   data.user.avatar = 'https://img.example/avatar';
   data.images['513'] = { id: 513, src: 'https://img.example/513', thumb: THUMB_513 };
@@ -51,7 +51,7 @@ describe('the pictures the documents name', () => {
     const { gui, data } = documents();
     gui.theme.app_src = null;
     data.user.avatar = null;
-    gui.works.gallery_works = {};
+    gui.works!.gallery_works = {};
     const pictures = namedPictures(gui, data);
     expect(pictures.thumbnails).toEqual([]);
     expect(pictures.named.has('https://img.example/avatar')).toBe(false);

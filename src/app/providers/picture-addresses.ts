@@ -31,7 +31,8 @@ export function namedPictures(gui: GuiDocument, data: DataDocument): NamedPictur
 
 function galleryThumbnails(gui: GuiDocument, data: DataDocument): string[] {
   const thumbnails = new Set<string>();
-  for (const gallery of gui.works.galleries) {
+  // A gui without its works section names no gallery.
+  for (const gallery of gui.works?.galleries ?? []) {
     if (gallery.is_text) continue;
     for (const workId of galleryWorks(gui, gallery.id) ?? []) {
       const image = recordById(data.images, recordById(data.works, workId)?.image);
