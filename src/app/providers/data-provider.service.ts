@@ -184,11 +184,6 @@ export class DataProvider {
     this.documents.checkNewData();
   }
 
-  /** Whether the service has closed the app; any failure counts as not blocked. */
-  async isBlocked(): Promise<boolean> {
-    return (await this.blockAnswer()) === true;
-  }
-
   /** Starts the documents' version check in the background. */
   initCheckFileOnline(): void {
     this.versionCheck.initCheckFileOnline();
