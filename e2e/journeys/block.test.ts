@@ -82,13 +82,14 @@ test.describe('the service closes the app', () => {
   });
 });
 
-// Every screen of the artist that was ever put in the page, in order.
+// Every screen of the artist that was ever put in the page, in order (the first frame aside).
 const WATCH_SCREENS = `
   window.__screens = [];
   new MutationObserver((changes) => {
     for (const change of changes) {
       for (const node of change.addedNodes) {
         if (/^PAGE-(HOME|MENU)$/.test(node.nodeName)) window.__screens.push(node.nodeName.toLowerCase());
+        if (node.matches?.('page-intro .intro')) window.__screens.push('intro with the artist');
       }
     }
   }).observe(document, { childList: true, subtree: true });
