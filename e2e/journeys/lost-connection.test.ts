@@ -34,8 +34,15 @@ const SCREEN_SELECTOR = /selectors:\[\[[`"'](page-[a-z-]+)[`"']\]/g;
  * The app's own scripts go through here, so that a refused one stays refused for a browser that
  * keeps failures. `withheld` names a screen whose code does not come while the screens are preloaded.
  */
-async function network(page: Page, browser: Browser, withheld?: string): Promise<Network> {
+async function network(
+  page: Page,
+  browser: Browser,
+  { withheld, lateFailures = false }: { withheld?: string; lateFailures?: boolean } = {},
+): Promise<Network> {
   let online = true;
+  // A request cut by the loss of the connection fails at once, or (lateFailures) only once it is back.
+  let back = Promise.resolve();
+  let markBack = () => undefined as void;
   let withholding = withheld !== undefined;
   const refused = new Set<string>();
   const received = new Set<string>();
@@ -47,7 +54,10 @@ async function network(page: Page, browser: Browser, withheld?: string): Promise
     const url = new URL(route.request().url());
     const address = url.origin + url.pathname;
     const fresh = url.search !== '';
-    if (!online) return refuse(route, address);
+    if (!online) {
+      if (lateFailures) await back;
+      return refuse(route, address);
+    }
     if (browser === 'keeps a failed script failed' && refused.has(address) && !fresh) {
       return refuse(route, address);
     }
@@ -65,7 +75,12 @@ async function network(page: Page, browser: Browser, withheld?: string): Promise
     setOnline: async (next) => {
       online = next;
       if (next) withholding = false;
+      else back = new Promise((resolve) => (markBack = resolve));
       await page.context().setOffline(!next);
+      if (!next) return;
+      // The page has seen its connection come back (its "online" event) before a late failure lands.
+      await page.waitForFunction(() => navigator.onLine);
+      markBack();
     },
   };
 }
@@ -154,8 +169,40 @@ for (const browser of BROWSERS) {
       await expectWholeSlideshow(page);
     });
 
+    test('"Acquista" tapped through four connection flaps: once the sheet is open, no notice stays', async ({
+      page,
+      app,
+    }) => {
+      const net = await network(page, browser, { lateFailures: true });
+      await app.open('/');
+      await openWorksMenu(page);
+      await tapButton(shownScreen(page, 'page-menu'), GALLERY);
+      await (await gridSquare(shownScreen(page, 'page-gallery'), 0)).click();
+      await expectWholeSlideshow(page);
+      const buy = shownScreen(page, 'page-slides')
+        .locator('swiper-slide.swiper-slide-active')
+        .getByRole('button', { name: 'Acquista' });
+      const sheet = page.locator('ion-modal.select-modal');
+      const sheetTitle = sheet.getByText("Contatta l'Artista per l'acquisto");
+      // Each tap's load is cut, and fails only once the connection is back; a sheet that came is closed again.
+      for (let flap = 0; flap < 4; flap++) {
+        await net.setOnline(false);
+        if (await sheetTitle.isVisible()) {
+          await sheet.getByRole('button', { name: 'Chiudi' }).click();
+          await expect(sheet).toHaveCount(0);
+        }
+        await buy.click();
+        await net.setOnline(true);
+      }
+      // Everything cut has come by itself since.
+      await expect(notice(page)).toHaveCount(0);
+      if (!(await sheetTitle.isVisible())) await buy.click();
+      await expect(sheetTitle).toBeVisible();
+      await expect(notice(page)).toHaveCount(0);
+    });
+
     test('a screen whose code has not come: it opens once the connection is back', async ({ page, app }) => {
-      const net = await network(page, browser, 'page-gallery');
+      const net = await network(page, browser, { withheld: 'page-gallery' });
       await app.open('/');
       await openWorksMenu(page);
       await expect.poll(() => net.refused.size).toBeGreaterThan(0);

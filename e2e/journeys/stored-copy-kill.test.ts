@@ -1,67 +1,20 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type Browser, type Page, chromium, expect, test } from '@playwright/test';
+import { type Page, expect, test } from '@playwright/test';
 
 import { type Standin, startStandin } from '../../standin/server';
 import { buildDir } from '../support/builds';
-import { chromiumLaunchOptions } from '../support/chromium';
+import { kill, launch, newPage } from '../support/killable-browser';
 
 const APP = 101;
 const KILLS = 32;
 /** Enough text that downloading, parsing and writing the data document take a while. */
 const FILLER = `<p>${'Archivio di opere, schede e note. '.repeat(150_000)}</p>`;
 
-interface RunningBrowser {
-  browser: Browser;
-  process: ChildProcess;
-}
-
 /** The round that each stored document names; null when the store holds no whole pair. */
 type StoredRounds = { gui: number; data: number } | null;
-
-interface RunningBrowser {
-  browser: Browser;
-  process: ChildProcess;
-}
-
-/** A real browser on a profile folder that outlives it, so it can be killed and started again. */
-async function launch(profile: string): Promise<RunningBrowser> {
-  const portFile = join(profile, 'DevToolsActivePort');
-  rmSync(portFile, { force: true });
-  const { executablePath, args } = chromiumLaunchOptions();
-  const root = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
-  const child = spawn(
-    executablePath,
-    [
-      ...args,
-      ...root,
-      '--headless',
-      `--user-data-dir=${profile}`,
-      '--remote-debugging-port=0',
-      'about:blank',
-    ],
-    { detached: true, stdio: 'ignore' },
-  );
-  await expect.poll(() => existsSync(portFile) && readFileSync(portFile, 'utf8').includes('\n')).toBe(true);
-  const port = readFileSync(portFile, 'utf8').split('\n')[0];
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
-  return { browser, process: child };
-}
-
-/** SIGKILL to the browser and every process it started: no shutdown, no flush. */
-async function kill(running: RunningBrowser): Promise<void> {
-  const exited = new Promise((resolve) => running.process.once('exit', resolve));
-  if (running.process.exitCode === null) process.kill(-running.process.pid!, 'SIGKILL');
-  await exited;
-}
-
-async function newPage(running: RunningBrowser): Promise<Page> {
-  const [context] = running.browser.contexts();
-  return context.newPage();
-}
 
 /**
  * The rounds of the pair that the app would read at its next start (the record, else the old

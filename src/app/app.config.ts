@@ -23,6 +23,7 @@ import { nextTask } from './next-task';
 import { PageResolver } from './page-resolver';
 import { PreloadWhenIdle } from './preload-when-idle';
 import { provideIonic } from './provide-ionic';
+import { closedWhileBlocked } from './screen-guards';
 import { APP_SETTINGS, BUILD_SETTINGS, resolveSettings } from './settings';
 import { provideStartServices } from './start-services';
 
@@ -32,7 +33,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     // No catch-all route: an address that matches nothing opens nothing and the shown screen stays.
     provideRouter(
-      routes,
+      closedWhileBlocked(routes),
       withNavigationErrorHandler((navigationError) =>
         console.log('Navigation', String(navigationError.error)),
       ),

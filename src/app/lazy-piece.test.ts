@@ -44,6 +44,37 @@ describe('LazyPiece', () => {
 
     await expect(arrived).resolves.toEqual({ value: 'piece' });
   });
+
+  it('tries again by itself when its load fails only after the connection came back', async () => {
+    let fail!: (error: Error) => void;
+    let calls = 0;
+    const load = vi.fn(() => {
+      calls++;
+      return calls === 1
+        ? new Promise<{ value: string }>((_resolve, reject) => (fail = reject))
+        : Promise.resolve({ value: 'piece' });
+    });
+    const piece = new LazyPiece(load);
+    const arrived = piece.whenLoaded();
+
+    // Asked while offline; the connection returns before the doomed load has failed.
+    window.dispatchEvent(new Event('online'));
+    fail(new TypeError('Failed to fetch dynamically imported module'));
+
+    await expect(arrived).resolves.toEqual({ value: 'piece' });
+    expect(piece.missing()).toBe(false);
+    expect(somePieceMissing()).toBe(false);
+  });
+
+  it('waits for the connection when a load fails while nothing changed', async () => {
+    const load = flakyLoad(1);
+    const piece = new LazyPiece(load);
+    await expect(piece.get()).rejects.toThrow(TypeError);
+    await Promise.resolve();
+    expect(load).toHaveBeenCalledTimes(1);
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(piece.missing()).toBe(false));
+  });
 });
 
 /** A loader whose code reads as the build writes it. */

@@ -52,6 +52,7 @@ export class LazyPiece<T> implements Retryable {
 
   private async fetch(): Promise<T> {
     this.state.set('loading');
+    const connection = watchConnection();
     try {
       const module = await this.importAnyway();
       this.state.set('loaded');
@@ -62,8 +63,13 @@ export class LazyPiece<T> implements Retryable {
       this.attempt = undefined;
       this.state.set('missing');
       missingPieces.update((pieces) => new Set(pieces).add(this));
-      retryWhenOnline(this);
+      // A load the cut doomed may fail only once the connection is back: that return is past, and
+      // waiting for the next one would leave the piece missing for good.
+      if (connection.cameBack() && connection.online()) this.get().catch(() => undefined);
+      else retryWhenOnline(this);
       throw error;
+    } finally {
+      connection.stop();
     }
   }
 
@@ -94,6 +100,20 @@ export function importedAddress(load: Load<unknown>): string | undefined {
   if (specifier === undefined) return undefined;
   // The build puts every file of the app's code side by side, this one among them.
   return /^\.{0,2}\//.test(specifier) ? new URL(specifier, import.meta.url).href : undefined;
+}
+
+/** Whether the browser went back online while one load was under way, and whether it is online now. */
+function watchConnection(): { cameBack(): boolean; online(): boolean; stop(): void } {
+  if (typeof window === 'undefined')
+    return { cameBack: () => false, online: () => false, stop: () => undefined };
+  let cameBack = false;
+  const back = (): void => void (cameBack = true);
+  window.addEventListener('online', back);
+  return {
+    cameBack: () => cameBack,
+    online: () => window.navigator.onLine,
+    stop: () => window.removeEventListener('online', back),
+  };
 }
 
 const waitingForConnection = new Set<Retryable>();

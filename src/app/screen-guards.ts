@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
-import { CanActivateFn, RedirectCommand, Router } from '@angular/router';
+import { CanActivateFn, RedirectCommand, Router, Routes } from '@angular/router';
 
+import { BlockState } from './providers/block-state';
 import { DataProvider } from './providers/data-provider.service';
 import { nearestScreen } from './shared/nearest-screen';
 import { addressOf, screenRouteOf } from './shared/screen-address';
@@ -33,9 +34,38 @@ export const existingScreen: CanActivateFn = async (route) => {
   }
 };
 
-/** The block screen only while the service keeps the app closed; otherwise the visitor goes on to the intro. */
+/**
+ * The block screen only while the service keeps the app closed, by the answer the store has received
+ * (or, at a start on its address, the start's own); otherwise the visitor goes on to the intro.
+ */
 export const onlyWhenBlocked: CanActivateFn = async () => {
   const router = inject(Router);
-  const blocked = await inject(DataProvider).isBlocked();
+  // Created here at a start on this address: its start asks the block endpoint.
+  inject(DataProvider);
+  const blocked = (await inject(BlockState).answered()) === 'blocked';
   return blocked || new RedirectCommand(router.parseUrl('/intro'), { replaceUrl: !router.navigated });
 };
+
+/**
+ * A screen of the artist opens only once the block state allows it, whoever asks (a tap, a link, the
+ * browser's own back): while it is unknown the navigation waits, and a closed app opens none.
+ */
+export const afterBlockAnswer: CanActivateFn = async () => {
+  const dataProvider = inject(DataProvider);
+  return (await inject(BlockState).settled(dataProvider.appID)) === 'open';
+};
+
+/**
+ * The intro never waits (it answers the first frame's taps and shows the artist only after its own
+ * load, which the block answer ends); it only stays shut once the app is known to be closed.
+ */
+export const notWhileBlocked: CanActivateFn = () => !inject(BlockState).blocked;
+
+/** Every screen's route with the block state's guard before its own: the block screen alone is left open. */
+export function closedWhileBlocked(routes: Routes): Routes {
+  return routes.map((route) => {
+    if (!route.loadComponent || route.path === 'block') return route;
+    const guard = route.path === 'intro' ? notWhileBlocked : afterBlockAnswer;
+    return { ...route, canActivate: [guard, ...(route.canActivate ?? [])] };
+  });
+}

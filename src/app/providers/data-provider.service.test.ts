@@ -16,6 +16,7 @@ import { PageLocation } from '../platform/page-location';
 import { SplashScreenService } from '../platform/splash-screen';
 import { ScreenNavigator } from '../screen-navigator';
 import { APP_SETTINGS } from '../settings';
+import { BlockState } from './block-state';
 import { DataProvider } from './data-provider.service';
 import { Downloader } from './downloader.service';
 import { GlobalFooService, UpdateEvent } from './global-foo.service';
@@ -36,7 +37,7 @@ type Body = string | { status: number } | 'offline';
 describe('DataProvider', () => {
   let store: MemoryKeyValueStore;
   let http: HttpTestingController;
-  let navigator: { plain: ReturnType<typeof vi.fn> };
+  let navigator: { root: ReturnType<typeof vi.fn> };
   let splash: { hide: ReturnType<typeof vi.fn> };
   let events: UpdateEvent[];
   let log: ReturnType<typeof vi.spyOn>;
@@ -45,7 +46,7 @@ describe('DataProvider', () => {
     options: { href?: string; appId?: number; stored?: Record<string, string> } = {},
   ): DataProvider {
     store = new MemoryKeyValueStore(options.stored);
-    navigator = { plain: vi.fn(async () => undefined) };
+    navigator = { root: vi.fn(async () => undefined) };
     splash = { hide: vi.fn(async () => undefined) };
     const href = `${ORIGIN}${options.href ?? '/'}`;
     TestBed.configureTestingModule({
@@ -55,7 +56,10 @@ describe('DataProvider', () => {
         provideMemoryStore(store),
         provideSchemaCheckAtOnce(),
         { provide: APP_SETTINGS, useValue: { ...TEST_SETTINGS, appId: options.appId ?? 7 } },
-        { provide: PageLocation, useValue: { href: () => href, origin: () => ORIGIN, reload: vi.fn() } },
+        {
+          provide: PageLocation,
+          useValue: { href: () => href, startHref: () => href, origin: () => ORIGIN, reload: vi.fn() },
+        },
         { provide: SplashScreenService, useValue: splash },
         { provide: ScreenNavigator, useValue: navigator },
         { provide: Overlays, useValue: {} },
@@ -217,6 +221,22 @@ describe('DataProvider', () => {
         }
       },
     );
+    it('keeps the app chosen at start when a screen opened since has appID and preview in its address', async () => {
+      const provider = setUp();
+      await completeDownload(pair(7));
+      await answerBlockCheck(7);
+      // An in-app link's address: the page's own address changes, the one it was opened at does not.
+      (TestBed.inject(PageLocation) as { href: () => string }).href = () =>
+        `${ORIGIN}/menu/0?appID=12&preview=1`;
+      const push = TestBed.inject(Downloader).newDownload();
+      await completeDownload(pair(7, 2));
+      await push;
+      await answerBlockCheck(7);
+      expect(provider.appID).toBe(7);
+      expect(provider.isPreview).toBe(false);
+      expect(store.log).not.toContain('clear');
+      expect(await provider.getTheme()).toBe('theme-2');
+    });
   });
 
   describe('in preview mode', () => {
@@ -398,7 +418,7 @@ describe('DataProvider', () => {
       expect(store.values.get('data')).toBe(pair(7, 4).data);
     });
 
-    it('loads the generic packaged copy for app ID 0, without splash screen or block check', async () => {
+    it('loads the generic packaged copy for app ID 0, without splash screen or a block check of its own', async () => {
       const provider = setUp({ appId: 0 });
       await settle();
       expect(requestsTo(bucket('data', 0))).toHaveLength(1);
@@ -409,7 +429,8 @@ describe('DataProvider', () => {
       respond('assets/data.json', pair(0).data);
       expect(await name).toBe('Artista 0');
       expect(splash.hide).not.toHaveBeenCalled();
-      expect(requestsTo(blockCheck(0))).toEqual([]);
+      // The start's own check alone, still unanswered: the generic copy's load neither asks nor waits.
+      expect(requestsTo(blockCheck(0))).toHaveLength(1);
     });
 
     it('logs a missing generic copy for app ID 0 and fails the query once the start has nothing either', async () => {
@@ -459,8 +480,31 @@ describe('DataProvider', () => {
       const request = await answerBlockCheck(7, body);
       expect(request.request.withCredentials).toBe(true);
       expect(await theme).toBe('theme-1');
-      if (blocked) expect(navigator.plain).toHaveBeenCalledExactlyOnceWith('/block');
-      else expect(navigator.plain).not.toHaveBeenCalled();
+      if (blocked) expect(navigator.root).toHaveBeenCalledExactlyOnceWith('/block');
+      else expect(navigator.root).not.toHaveBeenCalled();
+    });
+    it('asks at once at start; a load meanwhile shares that check, whose answer closes the app', async () => {
+      const provider = setUp({ stored: pair(7) });
+      await settle();
+      // Asked before any query, beside the start's download.
+      const startCheck = http.expectOne((req) => req.url === blockCheck(7));
+      const theme = provider.getTheme();
+      await settle();
+      http.expectNone((req) => req.url === blockCheck(7));
+      startCheck.flush('{"isBlocked": true}');
+      await settle();
+      expect(await theme).toBe('theme-1');
+      expect(TestBed.inject(BlockState).phase).toBe('blocked');
+      expect(navigator.root).toHaveBeenCalledExactlyOnceWith('/block');
+    });
+
+    it('a later check that fails leaves a closed app closed and navigates no more', async () => {
+      setUp({ stored: pair(7) });
+      await answerBlockCheck(7, '{"isBlocked": true}');
+      await completeDownload(pair(7, 2));
+      await answerBlockCheck(7, 'offline');
+      expect(TestBed.inject(BlockState).phase).toBe('blocked');
+      expect(navigator.root).toHaveBeenCalledTimes(1);
     });
   });
 
@@ -479,7 +523,7 @@ describe('DataProvider', () => {
       await push;
       expect(events).toEqual([{ id: 'config_updated' }]);
       await answerBlockCheck(7, '{"isBlocked": true}');
-      expect(navigator.plain).toHaveBeenCalledWith('/block');
+      expect(navigator.root).toHaveBeenCalledWith('/block');
       expect(TestBed.inject(Downloader).hasNewDataToLoad()).toBe(false);
       expect(await provider.getTheme()).toBe('theme-2');
       http.expectNone(() => true);
@@ -666,7 +710,8 @@ describe('DataProvider', () => {
       await expect(provider.getTopBarColor(4)).rejects.toThrowError(new Error('Invalid Color Index: 4'));
       await settle();
       expect(documentAccesses()).toEqual([]);
-      expect(requestsTo(blockCheck(7))).toEqual([]);
+      // Only the start's own check, asked before any query: no load asked another.
+      expect(requestsTo(blockCheck(7))).toHaveLength(1);
     });
   });
 });

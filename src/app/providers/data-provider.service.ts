@@ -8,11 +8,14 @@ import { SplashScreenService } from '../platform/splash-screen';
 import { TextHttp } from '../platform/text-http';
 import { ScreenNavigator } from '../screen-navigator';
 import { APP_SETTINGS } from '../settings';
+import { appChoiceOf } from './app-choice';
+import { BlockState } from './block-state';
 import { DocumentKind, isJsonObject, parseDocumentText } from './document-text';
 import { Downloader } from './downloader.service';
 import { errorMessage } from './error-message';
 import { GlobalFooService } from './global-foo.service';
 import { HeldDocuments } from './held-documents';
+import { IntroFrameRecord } from './intro-frame-record';
 import { StoredCopy } from './stored-copy.service';
 import { DocumentPair } from './stored-pair';
 import { VersionCheck } from './version-check.service';
@@ -25,13 +28,15 @@ import { VersionCheck } from './version-check.service';
  * A start, in order (not in preview; preview reads the service API in step 4 and never downloads):
  *  1. `parseURL`: the page's parameters choose preview mode and the app ID;
  *  2. `chooseSources`: the paths point at the packaged copy of the app ID (or the service API);
- *  3. `startFirstLoad`: the Downloader's `initDownload` fetches the bucket pair of the build's app,
+ *  3. `startBlockCheck`: the block endpoint is asked at once; its answer goes to `BlockState`, for
+ *     which the screens of the artist wait, and the loads of step 5 share it while it is on its way;
+ *  4. `startFirstLoad`: the Downloader's `initDownload` fetches the bucket pair of the build's app,
  *     checks it and stores it; nothing waits for it but the steps below that say so;
- *  4. `loadForQueries`, for the first queries (the root view's theme, the intro): the stored pair
+ *  5. `loadForQueries`, for the first queries (the root view's theme, the intro): the stored pair
  *     of the previous run, else the packaged copy; then the block check. With neither, they wait
- *     for step 3;
- *  5. `holdStartDownload`: once step 3 has stored its pair, that pair is held in place of what
- *     step 4 held, and the block check runs again.
+ *     for step 4;
+ *  6. `holdStartDownload`: once step 4 has stored its pair, that pair is held in place of what
+ *     step 5 held, and the block check runs again.
  * Later, each push's download is held the same way (`inizializeData` on "config_updated").
  */
 @Injectable({ providedIn: 'root' })
@@ -46,6 +51,8 @@ export class DataProvider {
   private readonly location = inject(PageLocation);
   private readonly versionCheck = inject(VersionCheck);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly blockState = inject(BlockState);
+  private readonly introFrameRecord = inject(IntroFrameRecord);
 
   /** Preview mode: set by the URL parameter `preview`, never cleared while the app runs. */
   isPreview = false;
@@ -64,6 +71,8 @@ export class DataProvider {
   private firstLoad: Promise<void> = Promise.resolve();
   /** The queries' load under way, with the stored pair it may read: a newer one needs a load of its own. */
   private queryLoad?: { done: Promise<void>; reads: DocumentPair | undefined };
+  /** The block check on its way, which every check asked meanwhile shares. */
+  private blockCheck?: Promise<void>;
 
   constructor() {
     this.globalFoo.getObservable().subscribe((event) => {
@@ -86,28 +95,27 @@ export class DataProvider {
   inizializeData(): void {
     this.parseURL();
     this.chooseSources();
-    if (this.initEnded) this.reload();
-    else this.startFirstLoad();
+    if (this.initEnded) {
+      this.reload();
+    } else {
+      this.startBlockCheck();
+      this.startFirstLoad();
+    }
     this.initEnded = true;
   }
 
-  /** Applies `appID` (its leading digits) and `preview` (any value) from the page's query. */
+  /**
+   * Applies `appID` (its leading digits) and `preview` (any value) from the address the page was
+   * opened at. Only that address chooses the app: the address of a screen the app opened since (an
+   * in-app link with a query of its own) never does.
+   */
   parseURL(): void {
-    const href = this.location.href();
-    const start = href.indexOf('?');
-    if (start < 1) return;
-    const end = href.indexOf('?', start + 1);
-    const query = href.slice(start + 1, end === -1 ? undefined : end);
-    for (const piece of query.split('&')) {
-      const parts = piece.split('=');
-      if (parts.length < 2) continue;
-      const value = parts[1].split('#')[0];
-      if (parts[0] === 'appID') this.appID = leadingInteger(value);
-      if (parts[0] === 'preview') {
-        // Started, not waited for: preview loads never read the store.
-        this.storedCopy.clear().catch((error: unknown) => console.log('Store clear Err', error));
-        this.isPreview = true;
-      }
+    const choice = appChoiceOf(this.location.startHref());
+    if (choice.appID !== undefined) this.appID = choice.appID;
+    if (choice.preview) {
+      // Started, not waited for: preview loads never read the store.
+      this.storedCopy.clear().catch((error: unknown) => console.log('Store clear Err', error));
+      this.isPreview = true;
     }
   }
 
@@ -134,6 +142,7 @@ export class DataProvider {
       return;
     }
     if (pair === null) return;
+    this.introFrameRecord.agreeWith(pair);
     this.documents.holdPair(pair.gui, pair.data);
     this.downloader.setNewDataAsLoaded(pair);
     await this.checkBlocked();
@@ -173,17 +182,6 @@ export class DataProvider {
   /** Marks the held documents stale when the Downloader has stored new ones. */
   checkNewDonwload(): void {
     this.documents.checkNewData();
-  }
-
-  /** Whether the service has closed the app; any failure counts as not blocked. */
-  async isBlocked(): Promise<boolean> {
-    try {
-      const url = `${this.settings.apiBaseUrl}/app/isBlocked/${this.appID}`;
-      const answer: unknown = JSON.parse(await this.http.getText(url, this.getJSONWithCredentials));
-      return isJsonObject(answer) && answer['isBlocked'] === true;
-    } catch {
-      return false;
-    }
   }
 
   /** Starts the documents' version check in the background. */
@@ -241,10 +239,40 @@ export class DataProvider {
     this.documents.holdFetched(gui, data);
   }
 
-  private async checkBlocked(): Promise<void> {
-    if (!(await this.isBlocked())) return;
+  /**
+   * Asks the block endpoint, or shares the check already on its way: its answer is as new. The
+   * answer goes to the block state, and a "blocked" one replaces whatever is shown by the block screen.
+   */
+  private checkBlocked(): Promise<void> {
+    this.blockCheck ??= this.askBlocked().finally(() => (this.blockCheck = undefined));
+    return this.blockCheck;
+  }
+
+  private async askBlocked(): Promise<void> {
+    const blocked = await this.blockAnswer();
+    this.blockState.receive(this.appID, blocked);
+    if (!blocked) return;
     // The load is done once the answer is known; the navigation runs on by itself.
-    this.navigator.plain('/block').catch((error: unknown) => console.log('Block navigation Err', error));
+    this.navigator.root('/block').catch((error: unknown) => console.log('Block navigation Err', error));
+  }
+
+  /** The endpoint's answer for `appID`; undefined when the check failed (no answer, or no JSON). */
+  private async blockAnswer(): Promise<boolean | undefined> {
+    try {
+      const url = `${this.settings.apiBaseUrl}/app/isBlocked/${this.appID}`;
+      const answer: unknown = JSON.parse(await this.http.getText(url, this.getJSONWithCredentials));
+      return isJsonObject(answer) && answer['isBlocked'] === true;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * The start's block check, asked at once beside the loads (which share it while it is on its way):
+   * the screens of the artist wait for its answer, not for the documents' load.
+   */
+  private startBlockCheck(): void {
+    this.checkBlocked().catch((error: unknown) => console.log('Block check Err', error));
   }
 
   /**
@@ -301,10 +329,4 @@ export class DataProvider {
   readonly getImageData = this.documents.getImageData.bind(this.documents);
   readonly getReviews = this.documents.getReviews.bind(this.documents);
   readonly getPictureAddresses = this.documents.getPictureAddresses.bind(this.documents);
-}
-
-/** The decimal integer of the text's leading digits; NaN when it starts with none. */
-function leadingInteger(text: string): number {
-  const digits = /^\d+/.exec(text);
-  return digits ? Number(digits[0]) : NaN;
 }

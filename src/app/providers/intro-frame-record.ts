@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
+import { cssUrl } from '../css-url';
 import { themeMember } from './document-lookups';
 import { DocumentPair } from './stored-pair';
 
@@ -29,14 +30,42 @@ export function introFrameContent(documents: DocumentPair): IntroFrameContent {
  */
 @Injectable({ providedIn: 'root' })
 export class IntroFrameRecord {
-  private readonly window = inject(DOCUMENT).defaultView;
+  private readonly document = inject(DOCUMENT);
+  private readonly window = this.document.defaultView;
 
   write(documents: DocumentPair): void {
     this.attempt((storage) => storage.setItem(INTRO_FRAME_KEY, JSON.stringify(introFrameContent(documents))));
   }
 
+  /**
+   * Makes the record agree with the stored pair just read. Its write is not kept as surely as the
+   * store's (a page killed soon after a store may lose it), so the record may be missing or older:
+   * then it is written again, and the page's first frame, while it still shows, shows this pair.
+   */
+  agreeWith(documents: DocumentPair): void {
+    const content = introFrameContent(documents);
+    const text = JSON.stringify(content);
+    let kept: string | null = null;
+    this.attempt((storage) => (kept = storage.getItem(INTRO_FRAME_KEY)));
+    if (kept === text) return;
+    this.attempt((storage) => storage.setItem(INTRO_FRAME_KEY, text));
+    this.repaintFrame(content);
+  }
+
   remove(): void {
     this.attempt((storage) => storage.removeItem(INTRO_FRAME_KEY));
+  }
+
+  // Paints as the page's own script does before the app runs.
+  private repaintFrame(content: IntroFrameContent): void {
+    const frame = this.document.getElementById('intro-frame');
+    if (!frame || frame.hidden) return;
+    const name = frame.querySelector('.artist-name');
+    const type = frame.querySelector('.artist-type');
+    const picture = frame.querySelector<HTMLElement>('.intro-picture');
+    if (name) name.textContent = content.name;
+    if (type) type.textContent = content.type;
+    if (picture) picture.style.backgroundImage = cssUrl(content.picture);
   }
 
   // Without the record the next start's frame shows the packaged copy, which the intro then replaces.

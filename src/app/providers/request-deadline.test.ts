@@ -49,10 +49,15 @@ describe('a request that never answers', () => {
         { provide: NetworkStatus, useValue: { isOnline: async () => true } },
         {
           provide: PageLocation,
-          useValue: { href: () => `${ORIGIN}/`, origin: () => ORIGIN, reload: vi.fn() },
+          useValue: {
+            href: () => `${ORIGIN}/`,
+            startHref: () => `${ORIGIN}/`,
+            origin: () => ORIGIN,
+            reload: vi.fn(),
+          },
         },
         { provide: SplashScreenService, useValue: { hide: async () => undefined } },
-        { provide: ScreenNavigator, useValue: { plain: vi.fn(async () => undefined) } },
+        { provide: ScreenNavigator, useValue: { root: vi.fn(async () => undefined) } },
         { provide: Overlays, useValue: { presentAlert: async () => void alerts++ } },
       ],
     });
@@ -97,7 +102,7 @@ describe('a request that never answers', () => {
   it('a stalled block check counts as not blocked, so the query that loaded completes', async () => {
     const provider = TestBed.inject(DataProvider);
     await expect(provider.getTheme()).resolves.toBe('theme-1');
-    expect(TestBed.inject(ScreenNavigator).plain).not.toHaveBeenCalled();
+    expect(TestBed.inject(ScreenNavigator).root).not.toHaveBeenCalled();
   });
 
   it('a stalled packaged read on a first start fails the query once the start has nothing either', async () => {

@@ -57,10 +57,15 @@ describe('SocketService', () => {
         { provide: APP_SETTINGS, useValue: { ...TEST_SETTINGS, apiBaseUrl } },
         {
           provide: PageLocation,
-          useValue: { href: () => href, origin: () => 'http://localhost:8100', reload: vi.fn() },
+          useValue: {
+            href: () => href,
+            startHref: () => href,
+            origin: () => 'http://localhost:8100',
+            reload: vi.fn(),
+          },
         },
         { provide: SplashScreenService, useValue: { hide: async () => undefined } },
-        { provide: ScreenNavigator, useValue: { plain: async () => undefined } },
+        { provide: ScreenNavigator, useValue: { root: async () => undefined } },
         { provide: Overlays, useValue: {} },
       ],
     });

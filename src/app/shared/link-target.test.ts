@@ -2,6 +2,8 @@ import { linkTarget } from './link-target';
 
 const REDIRECT = 'https://go.plumaret.example';
 const PAGE = 'http://127.0.0.1:8100/content/2/704/image_content';
+/** The app the page runs. */
+const APP = 101;
 
 const viaRedirect = (link: string) => ({
   kind: 'browser',
@@ -11,7 +13,7 @@ const viaRedirect = (link: string) => ({
 describe('linkTarget', () => {
   it("keeps every parameter of a web link inside the redirect's url parameter", () => {
     const link = 'https://www.example.org/mostra?anno=2024&sala=3&lang=it#orari';
-    const target = linkTarget(link, PAGE, REDIRECT);
+    const target = linkTarget(link, PAGE, REDIRECT, APP);
 
     expect(target).toEqual(viaRedirect(link));
     const parameters = new URL(target?.kind === 'browser' ? target.url : '').searchParams;
@@ -34,17 +36,32 @@ describe('linkTarget', () => {
     ['altra-pagina', { kind: 'app', path: '/content/2/704/altra-pagina' }],
     ['#note', { kind: 'app', path: '/content/2/704/image_content#note' }],
   ])('%s opens %j', (href, target) => {
-    expect(linkTarget(href, PAGE, REDIRECT)).toEqual(target);
+    expect(linkTarget(href, PAGE, REDIRECT, APP)).toEqual(target);
+  });
+
+  // The parameters that choose the app belong to the page's start; a link keeps its query for the
+  // screen it opens, and one naming another app is that app's page, opened like any other site.
+  it.each([
+    ['/menu/0?appID=102', viaRedirect('http://127.0.0.1:8100/menu/0?appID=102')],
+    ['/menu/0?x=1&appID=102abc#top', viaRedirect('http://127.0.0.1:8100/menu/0?x=1&appID=102abc#top')],
+    ['/menu/0?appID=zero', viaRedirect('http://127.0.0.1:8100/menu/0?appID=zero')],
+    ['/menu/0?appID=101', { kind: 'app', path: '/menu/0?appID=101' }],
+    ['/menu/0?appID=102&appID=101', { kind: 'app', path: '/menu/0?appID=102&appID=101' }],
+    ['/menu/0?preview=1', { kind: 'app', path: '/menu/0?preview=1' }],
+    ['/menu/0?appid=102', { kind: 'app', path: '/menu/0?appid=102' }],
+  ])('an address of the app with a query, %s, opens %j', (href, target) => {
+    expect(linkTarget(href, PAGE, REDIRECT, APP)).toEqual(target);
   });
 
   it.each([
     ['capacitor://localhost/home', '/biography/0/701', { kind: 'app', path: '/biography/0/701' }],
     ['capacitor://localhost/home', 'capacitor://localhost/home', { kind: 'app', path: '/home' }],
     ['capacitor://localhost/home', 'capacitor://elsewhere/x', undefined],
+    ['capacitor://localhost/home', '/menu/0?appID=102', undefined],
     ['http://localhost/intro', 'http://localhost/home', { kind: 'app', path: '/home' }],
     ['http://localhost/intro', 'https://localhost/home', viaRedirect('https://localhost/home')],
   ])('on the phone page %s, %s opens %j', (page, href, target) => {
-    expect(linkTarget(href, page, REDIRECT)).toEqual(target);
+    expect(linkTarget(href, page, REDIRECT, APP)).toEqual(target);
   });
 
   it.each([
@@ -58,6 +75,6 @@ describe('linkTarget', () => {
     'intent://scan/#Intent;scheme=zxing;end',
     'http://[not-an-address',
   ])('never opens %j', (href) => {
-    expect(linkTarget(href, PAGE, REDIRECT)).toBeUndefined();
+    expect(linkTarget(href, PAGE, REDIRECT, APP)).toBeUndefined();
   });
 });

@@ -1,3 +1,5 @@
+import { appChoiceOf } from '../providers/app-choice';
+
 /** Where a tap on a link of a rich text leads. */
 export type LinkTarget =
   /** A page of another site: the system browser, through the maker's redirect. */
@@ -13,9 +15,15 @@ const WEB_PROTOCOLS = new Set(['http:', 'https:']);
 /**
  * What a link of a rich text opens, or undefined when it must not be followed: its address does not
  * resolve, or it is no web, mail or phone address (`javascript:` and the like). A relative address is
- * resolved against the app's page.
+ * resolved against the app's page. An address of the app's page that names another app (`appID`) is
+ * that app's start, which opens as any other site does: a screen of this app never changes the app.
  */
-export function linkTarget(href: string, pageUrl: string, redirectBaseUrl: string): LinkTarget | undefined {
+export function linkTarget(
+  href: string,
+  pageUrl: string,
+  redirectBaseUrl: string,
+  runningAppId: number,
+): LinkTarget | undefined {
   let link: URL;
   try {
     link = new URL(href, pageUrl);
@@ -23,9 +31,16 @@ export function linkTarget(href: string, pageUrl: string, redirectBaseUrl: strin
     return undefined;
   }
   if (SYSTEM_PROTOCOLS.has(link.protocol)) return { kind: 'system', url: link.href };
-  if (isOnPage(link, new URL(pageUrl))) return { kind: 'app', path: link.pathname + link.search + link.hash };
+  if (isOnPage(link, new URL(pageUrl)) && !namesAnotherApp(link, runningAppId)) {
+    return { kind: 'app', path: link.pathname + link.search + link.hash };
+  }
   if (!WEB_PROTOCOLS.has(link.protocol)) return undefined;
   return { kind: 'browser', url: redirectAddress(redirectBaseUrl, link.href) };
+}
+
+function namesAnotherApp(link: URL, runningAppId: number): boolean {
+  const chosen = appChoiceOf(link.href).appID;
+  return chosen !== undefined && chosen !== runningAppId;
 }
 
 /** Scheme and host of the app's page; compared by hand, as iOS's capacitor:// page has no web origin. */

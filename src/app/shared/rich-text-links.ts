@@ -3,7 +3,9 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { MailAndDialer } from '../platform/mail-and-dialer';
+import { PageLocation } from '../platform/page-location';
 import { SystemBrowser } from '../platform/system-browser';
+import { appChoiceOf } from '../providers/app-choice';
 import { ScreenNavigator } from '../screen-navigator';
 import { APP_SETTINGS } from '../settings';
 import { linkTarget } from './link-target';
@@ -18,14 +20,17 @@ export class RichTextLinks {
   private readonly mailAndDialer = inject(MailAndDialer);
   private readonly navigator = inject(ScreenNavigator);
   private readonly router = inject(Router);
+  /** The app that runs: the page's start address chose it, as it does for the content store. */
+  private readonly appId = appChoiceOf(inject(PageLocation).startHref()).appID ?? this.settings.appId;
 
   /**
    * Opens a link as written in the text: another site in the system browser through the maker's
    * redirect, a mail address or phone number in the mail client or dialer, an address of the app as
-   * one of its screens; anything else stays shut.
+   * one of its screens (its query kept for that screen alone: it never chooses the app); anything
+   * else stays shut.
    */
   open(href: string): void {
-    const target = linkTarget(href, this.document.baseURI, this.settings.redirectBaseUrl);
+    const target = linkTarget(href, this.document.baseURI, this.settings.redirectBaseUrl, this.appId);
     switch (target?.kind) {
       case 'browser':
         void this.browser.open(target.url);

@@ -19,6 +19,7 @@ import { Overlays } from '../../platform/overlays';
 import { PageLocation } from '../../platform/page-location';
 import { SplashScreenService } from '../../platform/splash-screen';
 import { SystemBrowser } from '../../platform/system-browser';
+import { BlockState } from '../../providers/block-state';
 import { DataProvider } from '../../providers/data-provider.service';
 import { PlumaretRequestApiProvider } from '../../providers/plumaret-request-api.provider';
 import { isNewerVersionCode } from '../../providers/version-code';
@@ -50,6 +51,7 @@ export class IntroPage {
   private readonly navigator = inject(ScreenNavigator);
   private readonly settings = inject(APP_SETTINGS);
   private readonly introFrame = inject(IntroFrame);
+  private readonly blockState = inject(BlockState);
   private readonly location = inject(PageLocation);
   private readonly injector = inject(Injector);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
@@ -139,6 +141,8 @@ export class IntroPage {
       this.nomeArtista.set(user.name);
       this.tipoArtista.set(user.type);
       const picture = await this.dataProvider.getTheme('intro_src');
+      // The load ended with the block answer: a closed app's block screen is on its way instead.
+      if (this.blockState.blocked) return false;
       this.backgroundImage.set(picture);
     } catch (error) {
       console.log('IntroPage start', error);
