@@ -20,8 +20,8 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-@Component({ selector: 'app-next-screen', template: '' })
-class NextScreen {}
+@Component({ selector: 'page-next', template: '' })
+class NextPage {}
 
 describe('AppRoot start-up', () => {
   let theme: ReturnType<typeof deferred<string>>;
@@ -111,7 +111,7 @@ describe('AppRoot start-up', () => {
   });
 
   it('starts the push channel only once the screen a tap opened during the start is shown', async () => {
-    const screen = deferred<typeof NextScreen>();
+    const screen = deferred<typeof NextPage>();
     const fixture = await createRoot({ routes: [{ path: 'next', loadComponent: () => screen.promise }] });
     const tapped = TestBed.inject(Router).navigateByUrl('/next');
 
@@ -120,7 +120,7 @@ describe('AppRoot start-up', () => {
     await vi.waitFor(() => expect(rootClass(fixture)).toContain('theme-3'));
     expect(socketInit).not.toHaveBeenCalled();
 
-    screen.resolve(NextScreen);
+    screen.resolve(NextPage);
     await tapped;
     await vi.waitFor(() => expect(socketInit).toHaveBeenCalledOnce());
   });
