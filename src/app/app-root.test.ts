@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Component } from '@angular/core';
-import { Router, Routes, provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 
 import { AppRoot } from './app-root';
@@ -20,22 +19,19 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-@Component({ selector: 'page-next', template: '' })
-class NextPage {}
-
 describe('AppRoot start-up', () => {
   let theme: ReturnType<typeof deferred<string>>;
   let socketInit: ReturnType<typeof vi.fn>;
   let order: string[];
 
   /** The root view as the app builds it; the start route opens unless told otherwise. */
-  async function createRoot({ openStartRoute = true, routes = [] as Routes } = {}) {
+  async function createRoot({ openStartRoute = true } = {}) {
     theme = deferred<string>();
     order = [];
     socketInit = vi.fn(() => order.push('socket'));
     TestBed.configureTestingModule({
       providers: [
-        provideRouter(routes),
+        provideRouter([]),
         {
           provide: DataProvider,
           useFactory: () => {
@@ -107,22 +103,7 @@ describe('AppRoot start-up', () => {
     await fixture.whenStable();
     expect(rootClass(fixture)).toContain('theme-3');
     expect(rootClass(fixture)).not.toContain('blablabla');
-    await vi.waitFor(() => expect(order).toEqual([...STARTED, 'socket']));
-  });
-
-  it('starts the push channel only once the screen a tap opened during the start is shown', async () => {
-    const screen = deferred<typeof NextPage>();
-    const fixture = await createRoot({ routes: [{ path: 'next', loadComponent: () => screen.promise }] });
-    const tapped = TestBed.inject(Router).navigateByUrl('/next');
-
-    // The navigation under way keeps the page from being stable: wait for the theme itself.
-    theme.resolve('theme-3');
-    await vi.waitFor(() => expect(rootClass(fixture)).toContain('theme-3'));
-    expect(socketInit).not.toHaveBeenCalled();
-
-    screen.resolve(NextPage);
-    await tapped;
-    await vi.waitFor(() => expect(socketInit).toHaveBeenCalledOnce());
+    expect(order).toEqual([...STARTED, 'socket']);
   });
 
   it('keeps "blablabla" and never starts the push channel when the documents fail to load', async () => {

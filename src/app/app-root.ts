@@ -14,7 +14,7 @@ import { StatusBarService } from './platform/status-bar';
 import { DataProvider } from './providers/data-provider.service';
 import { SocketService } from './providers/socket.service';
 import { ScreenNavigator } from './screen-navigator';
-import { screenUnderWayShown, startScreenShown } from './start-screen-shown';
+import { startScreenShown } from './start-screen-shown';
 
 @Component({
   selector: 'app-root',
@@ -61,9 +61,7 @@ export class AppRoot {
       .then(
         (theme) => {
           this.theme.set(String(theme));
-          // The push client's code and connection wait for the screen a tap kept from the first
-          // frame opens: that tap is the visitor's, the channel only catches later announcements.
-          void screenUnderWayShown(this.injector).then(() => this.injector.get(SocketService).init());
+          this.injector.get(SocketService).init();
         },
         // Without documents there is no theme and no push channel; the back button still works.
         (error: unknown) => console.log('initializeApp', error),
