@@ -7,8 +7,8 @@ import { nextTask } from './app/next-task';
 // for by the router only once its route is chosen, it would cost the start another round trip.
 import './app/pages/intro/intro.page';
 
-// This file starts once the page's first frame is painted and keeps taking taps: the app's code is
-// evaluated in one task, and the app is started in several short ones after it.
+// This file starts once the page's first frame is painted: its code is evaluated in one task (a tap
+// on the frame meanwhile is kept for the intro), and the app is started in several short ones after it.
 async function start(): Promise<void> {
   await nextTask();
   await bootstrapApplication(AppRoot, appConfig);
