@@ -81,8 +81,9 @@ for (const appId of [101, 103]) {
       expect(JSON.parse(attribute(frame!, 'data-packaged')!)).toEqual(packagedIntro(gui, data));
     });
 
-    // The builder merges the first screen's chunks only under NG_BUILD_OPTIMIZE_CHUNKS (scripts/ng-build.mjs).
-    test("starts from one file: the app's script imports nothing before it runs", async () => {
+    // The builder merges the start's chunks only under NG_BUILD_OPTIMIZE_CHUNKS (scripts/ng-build.mjs),
+    // and the intro comes in that file only while src/main.ts imports it statically.
+    test("starts from one file: the app's script holds the intro and imports nothing before it runs", async () => {
       const { parsePage, elements } = await load<PageTree>('html-tree.mjs');
       const page = elements(parsePage(read('index.html')));
       const starter = page.find(
@@ -91,6 +92,7 @@ for (const appId of [101, 103]) {
       const main = attribute(starter!, 'data-start')!;
       expect(main).toMatch(/^main-\w+\.js$/);
       expect(await staticImports(join(dir, main))).toEqual([]);
+      expect(read(main)).toMatch(/selectors:\[\[[`"']page-intro[`"']\]/);
       expect(page.filter((element) => attribute(element, 'rel') === 'modulepreload')).toEqual([]);
     });
   });

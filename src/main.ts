@@ -1,20 +1,15 @@
-import { nextTask } from './app/next-task';
+import { bootstrapApplication } from '@angular/platform-browser';
 
-// The app's code is evaluated and started in several tasks rather than one long one, so that the
-// page's first frame keeps taking taps while the app starts behind it.
+import { appConfig } from './app/app.config';
+import { AppRoot } from './app/app-root';
+import { nextTask } from './app/next-task';
+// The intro's code is part of this file, so that the whole start arrives in one download: asked
+// for by the router only once its route is chosen, it would cost the start another round trip.
+import './app/pages/intro/intro.page';
+
+// This file starts once the page's first frame is painted: its code is evaluated in one task (a tap
+// on the frame meanwhile is kept for the intro), and the app is started in several short ones after it.
 async function start(): Promise<void> {
-  await nextTask();
-  const { bootstrapApplication } = await import('@angular/platform-browser');
-  await nextTask();
-  await import('@angular/router');
-  await nextTask();
-  // The intro's file comes with them: fetched only once its route is chosen, it would let the start's
-  // download land before the intro first asks for the documents.
-  const [{ appConfig }, { AppRoot }] = await Promise.all([
-    import('./app/app.config'),
-    import('./app/app-root'),
-    import('./app/pages/intro/intro.page'),
-  ]);
   await nextTask();
   await bootstrapApplication(AppRoot, appConfig);
 }
