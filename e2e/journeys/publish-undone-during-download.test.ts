@@ -1,8 +1,6 @@
-import type { Page } from '@playwright/test';
-
 import type { Standin } from '../../standin/server';
 import { test, expect, enterHome } from '../support/fixtures';
-import { shownScreen, storedText, waitForPushChannel } from '../support/journey-visitor';
+import { shownScreen, storedPairMarks, waitForPushChannel } from '../support/journey-visitor';
 
 const APP = 101;
 
@@ -18,14 +16,6 @@ function round(standin: Standin, gui: string, data: string): Round {
   next.gui.user.label = gui;
   next.data.user.name = data;
   return next;
-}
-
-/** The names that the stored record's two documents carry, once a record is stored. */
-async function storedRound(page: Page): Promise<{ gui: string; data: string } | null> {
-  const record = await storedText(page, 'documents');
-  if (record === null) return null;
-  const pair = JSON.parse(record) as Round;
-  return { gui: pair.gui.user.label, data: pair.data.user.name };
 }
 
 /** Until the `count`-th bucket request since `since` has come in (its answer may still be held). */
@@ -54,7 +44,7 @@ test('a publish undone during a download, its pushes lost, never leaves a pair t
   standin.control.publish(APP, { ...a, notify: false });
   const guiTextOfA = standin.control.documents(APP).gui;
   await app.open('/');
-  await expect.poll(() => storedRound(page)).toEqual({ gui: 'Giro A', data: 'Nome A' });
+  await expect.poll(() => storedPairMarks(page)).toEqual({ gui: 'Giro A', data: 'Nome A' });
   await waitForPushChannel(standin, APP);
 
   // Each bucket answer takes 1 s, carrying what the bucket held when it was asked.
@@ -69,7 +59,9 @@ test('a publish undone during a download, its pushes lost, never leaves a pair t
   standin.control.publish(APP, { gui: a.gui, data: round(standin, 'Giro A', 'Nome C').data, notify: false });
   expect(standin.control.documents(APP).gui).toBe(guiTextOfA);
 
-  await expect.poll(() => storedRound(page), { timeout: 30_000 }).toEqual({ gui: 'Giro A', data: 'Nome C' });
+  await expect
+    .poll(() => storedPairMarks(page), { timeout: 30_000 })
+    .toEqual({ gui: 'Giro A', data: 'Nome C' });
   const download = standin.requests().slice(since);
   expect(download.some((entry) => entry.path === `/app/versions/${APP}` && 'v' in entry.query)).toBe(true);
 

@@ -1,8 +1,6 @@
-import type { Page } from '@playwright/test';
-
 import type { FaultRule, Standin } from '../../standin/server';
 import { test, expect, enterHome } from '../support/fixtures';
-import { isBucketDownload, shownScreen, storedText } from '../support/journey-visitor';
+import { isBucketDownload, shownScreen, storedPairMarks } from '../support/journey-visitor';
 
 const APP = 101;
 const GUI_PATH = `/bucket/apps/${APP}/gui-${APP}.json`;
@@ -15,14 +13,6 @@ function publishRound(standin: Standin, base: { gui: string; data: string }, rou
   data.user.name = round;
   // The push is lost (a phone asleep, a socket reconnecting): only a download can find out.
   standin.control.publish(APP, { gui, data, notify: false });
-}
-
-/** The rounds that the stored record's two documents name, once a record is stored. */
-async function storedRounds(page: Page): Promise<{ gui: string; data: string } | null> {
-  const record = await storedText(page, 'documents');
-  if (record === null) return null;
-  const pair = JSON.parse(record) as { gui: { user: { label: string } }; data: { user: { name: string } } };
-  return { gui: pair.gui.user.label, data: pair.data.user.name };
 }
 
 /** Until a request for the path has come in since `since` (it may not be answered yet). */
@@ -87,7 +77,7 @@ for (const { name, fault, heldAt } of orders) {
     publishRound(standin, base, 'Giro Secondo');
     await bucketQuiet(standin);
 
-    expect(await storedRounds(page)).toEqual({ gui: 'Giro Secondo', data: 'Giro Secondo' });
+    expect(await storedPairMarks(page)).toEqual({ gui: 'Giro Secondo', data: 'Giro Secondo' });
     const downloads = standin.requests().slice(since);
     expect(downloads.filter((entry) => isBucketDownload(entry, APP, 'data')).length).toBeGreaterThan(1);
 

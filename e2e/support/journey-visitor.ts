@@ -66,6 +66,17 @@ async function swipe(page: Page, target: Locator, fromShare: number, toShare: nu
   await cdp.detach();
 }
 
+/**
+ * The marks a test left in the stored pair, once one is stored: the gui's artist label and the data's
+ * artist name, which tests set to say which publish each document came from.
+ */
+export async function storedPairMarks(page: Page): Promise<{ gui: string; data: string } | null> {
+  const record = await storedText(page, 'documents');
+  if (record === null) return null;
+  const pair = JSON.parse(record) as { gui: { user: { label: string } }; data: { user: { name: string } } };
+  return { gui: pair.gui.user.label, data: pair.data.user.name };
+}
+
 /** The text the key-value store holds under a key (read the way the app's store keeps it: IndexedDB). */
 export function storedText(page: Page, key: string): Promise<string | null> {
   return page.evaluate(
