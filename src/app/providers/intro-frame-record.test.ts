@@ -18,6 +18,8 @@ function showFrame(): HTMLElement {
 }
 
 describe('IntroFrameRecord.agreeWith', () => {
+  // Other files of the same run may leave a record of these very fixtures behind.
+  beforeEach(() => localStorage.clear());
   afterEach(() => {
     localStorage.clear();
     document.body.innerHTML = '';
