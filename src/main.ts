@@ -3,9 +3,6 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { AppRoot } from './app/app-root';
 import { nextTask } from './app/next-task';
-// The intro's code is part of this file, so that the whole start arrives in one download: asked
-// for by the router only once its route is chosen, it would cost the start another round trip.
-import './app/pages/intro/intro.page';
 
 // This file starts once the page's first frame is painted: its code is evaluated in one task (a tap
 // on the frame meanwhile is kept for the intro), and the app is started in several short ones after it.

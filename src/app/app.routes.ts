@@ -1,29 +1,35 @@
 import { Route, Routes } from '@angular/router';
 
 import { lazyScreen } from './lazy-piece';
+import { IntroPage } from './pages/intro/intro.page';
 import { existingScreen, onlyWhenBlocked } from './screen-guards';
 import { routePath, ScreenEntry, SCREENS, ScreenWord } from './shared/screen-table';
 
+type ScreenCode = Pick<Route, 'component' | 'loadComponent'>;
+
+const lazy = (load: Route['loadComponent']): ScreenCode => ({ loadComponent: load });
+
 // Every screen is a file of its own, fetched when first opened or once the first screen has shown
-// (PreloadWhenIdle); the intro's own is built in a task of its own after the route is chosen.
-const SCREEN_CODE: Record<ScreenWord, Route['loadComponent']> = {
-  intro: lazyScreen(() => import('./pages/intro/intro.page'), 'IntroPage'),
-  block: lazyScreen(() => import('./pages/block/block.page'), 'BlockPage'),
-  home: lazyScreen(() => import('./pages/home/home.page'), 'HomePage'),
-  menu: lazyScreen(() => import('./pages/menu/menu.page'), 'MenuPage'),
-  library: lazyScreen(() => import('./pages/library/library.page'), 'LibraryPage'),
-  gallery: lazyScreen(() => import('./pages/gallery/gallery.page'), 'GalleryPage'),
-  content: lazyScreen(() => import('./pages/content/content.page'), 'ContentPage'),
-  slides: lazyScreen(() => import('./pages/slides/slides.page'), 'SlidesPage'),
-  contacts: lazyScreen(() => import('./pages/contacts/contacts.page'), 'ContactsPage'),
-  biography: lazyScreen(() => import('./pages/biography/biography.page'), 'BiographyPage'),
-  video: lazyScreen(() => import('./pages/video/video.page'), 'VideoPage'),
-  reviews: lazyScreen(() => import('./pages/reviews/reviews.page'), 'ReviewsPage'),
+// (PreloadWhenIdle). The intro comes with the start's own file: a route file of its own would cost
+// the start another round trip once the route is chosen.
+const SCREEN_CODE: Record<ScreenWord, ScreenCode> = {
+  intro: { component: IntroPage },
+  block: lazy(lazyScreen(() => import('./pages/block/block.page'), 'BlockPage')),
+  home: lazy(lazyScreen(() => import('./pages/home/home.page'), 'HomePage')),
+  menu: lazy(lazyScreen(() => import('./pages/menu/menu.page'), 'MenuPage')),
+  library: lazy(lazyScreen(() => import('./pages/library/library.page'), 'LibraryPage')),
+  gallery: lazy(lazyScreen(() => import('./pages/gallery/gallery.page'), 'GalleryPage')),
+  content: lazy(lazyScreen(() => import('./pages/content/content.page'), 'ContentPage')),
+  slides: lazy(lazyScreen(() => import('./pages/slides/slides.page'), 'SlidesPage')),
+  contacts: lazy(lazyScreen(() => import('./pages/contacts/contacts.page'), 'ContactsPage')),
+  biography: lazy(lazyScreen(() => import('./pages/biography/biography.page'), 'BiographyPage')),
+  video: lazy(lazyScreen(() => import('./pages/video/video.page'), 'VideoPage')),
+  reviews: lazy(lazyScreen(() => import('./pages/reviews/reviews.page'), 'ReviewsPage')),
 };
 
 function screenRoute(word: ScreenWord): Route {
   const entry: ScreenEntry = SCREENS[word];
-  const route: Route = { path: routePath(word), loadComponent: SCREEN_CODE[word] };
+  const route: Route = { path: routePath(word), ...SCREEN_CODE[word] };
   if (entry.onlyWhenBlocked) route.canActivate = [onlyWhenBlocked];
   else if (entry.exists) route.canActivate = [existingScreen];
   return route;

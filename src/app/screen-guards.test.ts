@@ -25,7 +25,7 @@ describe('closedWhileBlocked', () => {
 
   it('waits for the block answer before every screen of the artist but the intro', () => {
     const screens = guarded.filter(
-      (route) => route.loadComponent && !['intro', 'block'].includes(route.path!),
+      (route) => (route.component ?? route.loadComponent) && !['intro', 'block'].includes(route.path!),
     );
     expect(screens.length).toBeGreaterThan(8);
     for (const screen of screens) expect(screen.canActivate?.[0]).toBe(afterBlockAnswer);

@@ -64,7 +64,7 @@ export const notWhileBlocked: CanActivateFn = () => !inject(BlockState).blocked;
 /** Every screen's route with the block state's guard before its own: the block screen alone is left open. */
 export function closedWhileBlocked(routes: Routes): Routes {
   return routes.map((route) => {
-    if (!route.loadComponent || route.path === 'block') return route;
+    if (!(route.component ?? route.loadComponent) || route.path === 'block') return route;
     const guard = route.path === 'intro' ? notWhileBlocked : afterBlockAnswer;
     return { ...route, canActivate: [guard, ...(route.canActivate ?? [])] };
   });
