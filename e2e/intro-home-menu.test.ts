@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { test, expect, enterHome } from './support/fixtures';
-import { pressHardwareBack, shownScreen, tapButton, tapHomeIcon } from './support/journey-visitor';
+import {
+  pressHardwareBack,
+  shownScreen,
+  tapButton,
+  tapHomeIcon,
+  waitForStored,
+} from './support/journey-visitor';
 
 interface SectionTour {
   button: string;
@@ -339,11 +345,15 @@ test.describe('store-update alert', () => {
     await app.open('/');
     await expect.poll(() => asked('/app/json/config/101')).toBe(1);
     await enterHome(page);
+    // The version check compares the stored pair: on a first start it may come before the start's
+    // download has stored one, and then asks nothing. The intro that comes back finds it stored.
+    await waitForStored(page, 'documents', 'Elena Marchetti');
+    const versionsAsked = asked('/app/versions/101');
     await page.locator('page-home ion-button', { hasText: 'Chiudi' }).click();
     await expect(page.locator('page-intro .artist-name')).toHaveText('Elena Marchetti');
 
     await expect.poll(() => asked('/app/json/config/101')).toBe(2);
-    await expect.poll(() => asked('/app/versions/101')).toBe(2);
+    await expect.poll(() => asked('/app/versions/101')).toBe(versionsAsked + 1);
   });
 });
 

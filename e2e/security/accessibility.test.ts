@@ -128,8 +128,10 @@ test.describe('tap areas of at least 44 x 44 px, pictures at their own sizes', (
     const box = sheet.getByRole('checkbox');
     await expect(box).toHaveJSProperty('offsetWidth', 20);
     await expectTapArea(sheet.locator('label.terms-box-area'), 'check box');
-    // A tap at the edge of the area, off the box itself, ticks it.
+    // A tap at the edge of the area, off the box itself, ticks it. A raw click does not wait as a
+    // visitor does: it waits for the sheet to take taps (a reaction time after it shows).
     const area = (await sheet.locator('label.terms-box-area').boundingBox())!;
+    await expect(page.locator('html.pointers-held')).toHaveCount(0);
     await page.mouse.click(area.x + 3, area.y + 3);
     await expect(box).toBeChecked();
   });

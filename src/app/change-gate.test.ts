@@ -106,6 +106,29 @@ describe('ChangeGate', () => {
     expect(opened).toEqual(['first']);
   });
 
+  it('gives the screen back when the connection drops while an overlay waits for its code', async () => {
+    let code!: () => void;
+    const codeComes = new Promise<void>((resolve) => (code = resolve));
+    let openedOver: boolean | undefined;
+    let waiting!: () => void;
+    const waitsForCode = new Promise<void>((resolve) => (waiting = resolve));
+    const overlay = gate.overlay(async (wanted) => {
+      waiting();
+      await codeComes;
+      openedOver = wanted();
+    });
+    await waitsForCode;
+    expect(tap(button), 'while its code is on its way').toBe(false);
+    window.dispatchEvent(new Event('offline'));
+    await overlay;
+    expect(gate.changing).toBe(false);
+    code();
+    await codeComes;
+    await Promise.resolve();
+    // It came after the screen was given back: it must not open over what is shown by then.
+    expect(openedOver).toBe(false);
+  });
+
   it('runs changes one after the other, and settles once the last is done', async () => {
     const order: string[] = [];
     const firstPending = pendingChange();

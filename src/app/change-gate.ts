@@ -65,10 +65,15 @@ export class ChangeGate {
     return this.enqueue('return', run);
   }
 
-  /** Something laid over the screen; refused while anything is on its way in, so it opens once. */
-  overlay(run: () => Promise<void>): Promise<void> {
+  /**
+   * Something laid over the screen; refused while anything is on its way in, so it opens once. An
+   * overlay whose code is still on its way when the connection drops gives the screen back at once
+   * (its request may hang until the connection returns, and meanwhile every tap would be dropped);
+   * `run` then learns from `wanted` that it must not open later over whatever is shown by then.
+   */
+  overlay(run: (wanted: () => boolean) => Promise<void>): Promise<void> {
     if (this.changing) return Promise.resolve();
-    return this.enqueue('overlay', run);
+    return this.enqueue('overlay', () => this.untilDisconnected(run));
   }
 
   /** Whether anything is on its way in. */
@@ -79,6 +84,21 @@ export class ChangeGate {
   /** Settles once everything asked for so far is done. */
   settled(): Promise<void> {
     return this.queue;
+  }
+
+  private untilDisconnected(run: (wanted: () => boolean) => Promise<void>): Promise<void> {
+    const view = this.document.defaultView;
+    let wanted = true;
+    return new Promise<void>((resolve, reject) => {
+      const giveBack = (): void => {
+        wanted = false;
+        resolve();
+      };
+      view?.addEventListener('offline', giveBack, { once: true });
+      run(() => wanted)
+        .then(resolve, reject)
+        .finally(() => view?.removeEventListener('offline', giveBack));
+    });
   }
 
   private enqueue(entry: GateEntry, run: () => Promise<void>): Promise<void> {

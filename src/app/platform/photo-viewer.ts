@@ -19,7 +19,7 @@ export class PhotoViewer {
   /** Shows the picture full screen, unless one is shown already (the gate refuses it while one comes). */
   show(src: string, title?: string): Promise<void> {
     if (this.shown) return Promise.resolve();
-    return this.gate.overlay(() => this.open(src, title));
+    return this.gate.overlay((wanted) => this.open(src, title, wanted));
   }
 
   /** Whether a picture is shown full screen. */
@@ -32,12 +32,13 @@ export class PhotoViewer {
     this.shown?.close();
   }
 
-  private async open(src: string, title?: string): Promise<void> {
+  private async open(src: string, title: string | undefined, wanted: () => boolean): Promise<void> {
     const [{ default: PhotoSwipe }, size] = await Promise.all([
       PHOTOSWIPE.get(),
       this.pictureSize(src),
       this.loadStylesheet(),
     ]);
+    if (!wanted()) return;
     const viewer = new PhotoSwipe({
       dataSource: [{ src, width: size.width, height: size.height, alt: title ?? '' }],
       index: 0,

@@ -6,6 +6,7 @@ import { LazyPiece } from '../lazy-piece';
 
 const MODAL_ELEMENT = new LazyPiece(() => import('@ionic/core/components/ion-modal.js'));
 const MODAL_CONTROLLER = new LazyPiece(() => import('@ionic/core/components'));
+type ModalController = Awaited<ReturnType<typeof MODAL_CONTROLLER.get>>['modalController'];
 
 /** What a component shown in a sheet may do with its sheet. */
 export abstract class SheetHandle {
@@ -45,20 +46,25 @@ export class SheetOpener {
     componentProps: Record<string, unknown>,
     label: string,
   ): Promise<void> {
-    return this.gate.overlay(async () => this.present(await component(), cssClass, componentProps, label));
+    return this.gate.overlay(async (wanted) => {
+      const [shownComponent, { defineCustomElement }, { modalController }] = await Promise.all([
+        component(),
+        MODAL_ELEMENT.get(),
+        MODAL_CONTROLLER.get(),
+      ]);
+      if (!wanted()) return;
+      defineCustomElement();
+      await this.present(modalController, shownComponent, cssClass, componentProps, label);
+    });
   }
 
   private async present(
+    modalController: ModalController,
     component: Type<unknown>,
     cssClass: string,
     componentProps: Record<string, unknown>,
     label: string,
   ): Promise<void> {
-    const [{ defineCustomElement }, { modalController }] = await Promise.all([
-      MODAL_ELEMENT.get(),
-      MODAL_CONTROLLER.get(),
-    ]);
-    defineCustomElement();
     const handle: SheetHandle & { sheet?: HTMLIonModalElement } = {
       dismiss() {
         return this.sheet?.dismiss() ?? Promise.resolve(false);
