@@ -165,8 +165,10 @@ test('what was seen online shows offline after a restart: the intro, the avatar,
     slides,
   );
 
-  // A slide never opened was never stored: it says so, as it would without the store.
-  await offlineGallery.locator('.square[data-position="2"]').click();
+  // A slide never in the page was never stored: it says so, as it would without the store. (The
+  // slideshow lays out the neighbours of the slide shown, so slide 2 may have come with slide 1.)
+  expect(squares).toBeGreaterThan(3);
+  await offlineGallery.locator(`.square[data-position="${squares - 1}"]`).click();
   await expect(
     shownScreen(offline, 'page-slides').locator('swiper-slide.swiper-slide-active').getByText(UNAVAILABLE),
   ).toBeVisible();
