@@ -132,6 +132,10 @@ async function runOnceWith(page: Page, standin: Standin, last: 'none' | 'open' |
   const shown = last === 'blocked' ? 'page-block' : 'page-intro';
   await expect(shownScreen(page, shown)).toBeVisible();
   await waitForLoadAfterDownload(standin, 101);
+  // The stand-in has answered; the page keeps the answer once it has read it.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('block-answer')))
+    .toBe(JSON.stringify({ appID: 101, blocked: last === 'blocked' }));
 }
 
 test.describe('a tap on the first frame before the block answer', () => {
