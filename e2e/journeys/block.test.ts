@@ -156,6 +156,9 @@ test.describe('a tap on the first frame before the block answer', () => {
       standin,
     }) => {
       await runOnceWith(page, standin, last);
+      // The earlier visit is over before the service changes its answer: a check of its own would
+      // otherwise keep the new answer as the last one.
+      await page.goto('about:blank');
       standin.control.setBlocked(101, blocked);
       const checks = await holdBlockChecks(page);
       const since = standin.requests().length;
