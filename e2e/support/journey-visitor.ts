@@ -48,6 +48,8 @@ export async function swipeRight(page: Page, target: Locator): Promise<void> {
 }
 
 async function swipe(page: Page, target: Locator, fromShare: number, toShare: number): Promise<void> {
+  // Raw touches do not wait as a visitor does: the screen takes them a reaction time after it shows.
+  await expect(page.locator('html.pointers-held')).toHaveCount(0);
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to swipe on');
   const y = box.y + box.height / 2;
