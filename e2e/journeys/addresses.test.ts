@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { nameSegment } from '../../src/app/name-segment';
+import { nameSegment } from '../../src/app/navigation/name-segment';
 import { repoRoot } from '../support/builds';
 import { test, expect, enterHome } from '../support/fixtures';
 import { shownScreen, stackDepth, tapBackArrow, tapButton } from '../support/journey-visitor';

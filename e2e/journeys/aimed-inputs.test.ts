@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { nameSegment } from '../../src/app/name-segment';
+import { nameSegment } from '../../src/app/navigation/name-segment';
 import { test, expect, enterHome } from '../support/fixtures';
 import { gridSquare } from '../support/gallery-grid';
 import { pressHardwareBack, shownScreen, stackDepth, tapButton } from '../support/journey-visitor';

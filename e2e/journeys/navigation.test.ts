@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { nameSegment } from '../../src/app/name-segment';
+import { nameSegment } from '../../src/app/navigation/name-segment';
 import { test, expect, enterHome } from '../support/fixtures';
 import {
   pressHardwareBack,

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { Standin } from '../../standin/server';
 
-import { nameSegment } from '../../src/app/name-segment';
+import { nameSegment } from '../../src/app/navigation/name-segment';
 import { SHARING_BUILD } from '../support/builds';
 import { test, expect } from '../support/fixtures';
 import { shownScreen, storedText } from '../support/journey-visitor';

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { nameSegment } from '../../src/app/name-segment';
+import { nameSegment } from '../../src/app/navigation/name-segment';
 import { shownScreen } from '../support/journey-visitor';
 
 import { test, expect, type AppDriver } from '../support/fixtures';

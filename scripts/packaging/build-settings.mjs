@@ -3,7 +3,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-/** Relative to the project; `src/app/settings.ts` imports it. */
+/** Relative to the project; `src/app/settings/settings.ts` imports it. */
 export const SETTINGS_FILE = 'src/environments/build-settings.json';
 
 export function writeBuildSettings(root, settings) {

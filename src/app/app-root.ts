@@ -3,9 +3,9 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 
-import { BackNavigation } from './back-navigation';
-import { decideBackPress } from './back-press';
-import { ConnectionNoticeComponent } from './connection-notice.component';
+import { BackNavigation } from './navigation/back-navigation';
+import { decideBackPress } from './navigation/back-press';
+import { ConnectionNoticeComponent } from './shared/connection-notice.component';
 import { AppExit } from './platform/app-exit';
 import { KeyValueStore } from './platform/key-value-store';
 import { Overlays } from './platform/overlays';
@@ -14,9 +14,9 @@ import { SheetOpener } from './platform/sheet-opener';
 import { StatusBarService } from './platform/status-bar';
 import { DataProvider } from './providers/data-provider.service';
 import { SocketService } from './providers/socket.service';
-import { ChangeGate } from './change-gate';
-import { ScreenNavigator } from './screen-navigator';
-import { startScreenShown } from './start-screen-shown';
+import { ChangeGate } from './navigation/change-gate';
+import { ScreenNavigator } from './navigation/screen-navigator';
+import { startScreenShown } from './start/start-screen-shown';
 
 @Component({
   selector: 'app-root',

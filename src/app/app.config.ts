@@ -19,13 +19,13 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { routes } from './app.routes';
-import { nextTask } from './next-task';
-import { PageResolver } from './page-resolver';
-import { PreloadWhenIdle } from './preload-when-idle';
-import { provideIonic } from './provide-ionic';
-import { closedWhileBlocked } from './screen-guards';
-import { APP_SETTINGS, BUILD_SETTINGS, resolveSettings } from './settings';
-import { provideStartServices } from './start-services';
+import { nextTask } from './start/next-task';
+import { PageResolver } from './navigation/page-resolver';
+import { PreloadWhenIdle } from './start/preload-when-idle';
+import { provideIonic } from './start/provide-ionic';
+import { closedWhileBlocked } from './navigation/screen-guards';
+import { APP_SETTINGS, BUILD_SETTINGS, resolveSettings } from './settings/settings';
+import { provideStartServices } from './start/start-services';
 
 export const appConfig: ApplicationConfig = {
   providers: [

@@ -1,8 +1,8 @@
 import { Route, Routes } from '@angular/router';
 
-import { lazyScreen } from './lazy-piece';
+import { lazyScreen } from './start/lazy-piece';
 import { IntroPage } from './pages/intro/intro.page';
-import { existingScreen, onlyWhenBlocked } from './screen-guards';
+import { existingScreen, onlyWhenBlocked } from './navigation/screen-guards';
 import { routePath, ScreenEntry, SCREENS, ScreenWord } from './shared/screen-table';
 
 type ScreenCode = Pick<Route, 'component' | 'loadComponent'>;

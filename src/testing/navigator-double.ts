@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { NavService } from '../app/nav.service';
+import { NavService } from '../app/navigation/nav.service';
 import { ScreenTarget, screenOpening } from '../app/shared/screen-opening';
 
 /**

@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { NavService } from '../app/nav.service';
+import { NavService } from '../app/navigation/nav.service';
 import { SlidesPage } from '../app/pages/slides/slides.page';
 import { PhotoViewer } from '../app/platform/photo-viewer';
 import { SheetOpener } from '../app/platform/sheet-opener';
 import { defineSwiper } from '../app/shared/swiper-loader';
 import { DataProvider } from '../app/providers/data-provider.service';
-import { ScreenNavigator } from '../app/screen-navigator';
-import { APP_SETTINGS } from '../app/settings';
+import { ScreenNavigator } from '../app/navigation/screen-navigator';
+import { APP_SETTINGS } from '../app/settings/settings';
 import { TEST_SETTINGS } from './content-store-doubles';
 import { galleryData, galleryQueries } from './gallery-fixture';
 import { settle } from './settle';

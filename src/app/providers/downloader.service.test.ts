@@ -11,7 +11,7 @@ import {
 } from '../../testing/content-store-doubles';
 import { dataFixture, guiFixture } from '../../testing/content-store-fixtures';
 import { KEY_VALUE_STORE_OPTIONS, KeyValueStore } from '../platform/key-value-store';
-import { APP_SETTINGS } from '../settings';
+import { APP_SETTINGS } from '../settings/settings';
 import { Downloader, PAIR_ATTEMPTS } from './downloader.service';
 import { GlobalFooService, UpdateEvent } from './global-foo.service';
 import { StoredCopy } from './stored-copy.service';

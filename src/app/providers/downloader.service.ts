@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { KeyValueStore } from '../platform/key-value-store';
 import { TextHttp } from '../platform/text-http';
-import { APP_SETTINGS } from '../settings';
+import { APP_SETTINGS } from '../settings/settings';
 import { CheckedPair, DocumentRefused, PairCheck } from './checked-pair';
 import { DocumentKind } from './document-text';
 import { errorMessage } from './error-message';

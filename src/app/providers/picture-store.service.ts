@@ -1,8 +1,8 @@
 import { InjectionToken, Injectable, inject } from '@angular/core';
 
-import { idle } from '../idle';
+import { idle } from '../start/idle';
 import { PictureCache } from '../platform/picture-cache';
-import { APP_SETTINGS } from '../settings';
+import { APP_SETTINGS } from '../settings/settings';
 import { StoredPicture, picturesOverBound } from './picture-eviction';
 
 const MEGABYTE = 1024 * 1024;

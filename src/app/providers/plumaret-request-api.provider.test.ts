@@ -3,7 +3,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 
 import { TEST_SETTINGS } from '../../testing/content-store-doubles';
-import { APP_SETTINGS } from '../settings';
+import { APP_SETTINGS } from '../settings/settings';
 import { PlumaretRequestApiProvider } from './plumaret-request-api.provider';
 
 type Answer = (request: TestRequest) => void;

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { REQUEST_DEADLINE_MS, withDeadline } from '../platform/text-http';
-import { APP_SETTINGS } from '../settings';
+import { APP_SETTINGS } from '../settings/settings';
 import { isJsonObject } from './document-text';
 
 /** The service's answer to an enquiry; `status` 1 means it was accepted and sent. */

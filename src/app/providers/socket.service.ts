@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { SocketConnector } from '../platform/socket-connector';
-import { APP_SETTINGS } from '../settings';
+import { APP_SETTINGS } from '../settings/settings';
 import { Downloader } from './downloader.service';
 
 /** The push channel of the build's own app: every announcement downloads both documents again. */

@@ -13,7 +13,7 @@ import { dataFixture, guiFixture } from '../../testing/content-store-fixtures';
 import { Overlays } from '../platform/overlays';
 import { NetworkStatus } from '../platform/network-status';
 import { PageLocation } from '../platform/page-location';
-import { APP_SETTINGS } from '../settings';
+import { APP_SETTINGS } from '../settings/settings';
 import { VersionCheck } from './version-check.service';
 
 const VERSIONS_URL = 'http://api.test/app/versions/7';

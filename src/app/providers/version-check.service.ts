@@ -4,7 +4,7 @@ import { NetworkStatus } from '../platform/network-status';
 import { Overlays } from '../platform/overlays';
 import { PageLocation } from '../platform/page-location';
 import { TextHttp } from '../platform/text-http';
-import { APP_SETTINGS } from '../settings';
+import { APP_SETTINGS } from '../settings/settings';
 import { isJsonObject, parseDocumentText } from './document-text';
 import { Downloader } from './downloader.service';
 import { errorMessage } from './error-message';

@@ -1,7 +1,7 @@
 import { Directive, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
-import { BackgroundPage } from '../background-page';
+import { BackgroundPage } from './background-page';
 import { RecordId } from '../models/data-document';
 import { CONTENT_HANDOFF } from './handoff/content-handoff';
 import { screenHandoff } from './handoff/screen-handoff';

@@ -1,6 +1,6 @@
 import { Directive } from '@angular/core';
 
-import { BackgroundPage } from '../background-page';
+import { BackgroundPage } from './background-page';
 import { GALLERY_HANDOFF } from './handoff/gallery-handoff';
 import { screenHandoff } from './handoff/screen-handoff';
 

@@ -5,8 +5,8 @@ import { provideRouter } from '@angular/router';
 import { routes } from '../app.routes';
 import { MailAndDialer } from '../platform/mail-and-dialer';
 import { SystemBrowser } from '../platform/system-browser';
-import { ScreenNavigator } from '../screen-navigator';
-import { APP_SETTINGS } from '../settings';
+import { ScreenNavigator } from '../navigation/screen-navigator';
+import { APP_SETTINGS } from '../settings/settings';
 import { RichTextLinksDirective } from './rich-text-links.directive';
 
 const REDIRECT = 'https://go.plumaret.test';

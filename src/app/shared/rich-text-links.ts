@@ -6,8 +6,8 @@ import { MailAndDialer } from '../platform/mail-and-dialer';
 import { PageLocation } from '../platform/page-location';
 import { SystemBrowser } from '../platform/system-browser';
 import { appChoiceOf } from '../providers/app-choice';
-import { ScreenNavigator } from '../screen-navigator';
-import { APP_SETTINGS } from '../settings';
+import { ScreenNavigator } from '../navigation/screen-navigator';
+import { APP_SETTINGS } from '../settings/settings';
 import { linkTarget } from './link-target';
 import { namesScreen } from './screen-address';
 

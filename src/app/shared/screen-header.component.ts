@@ -4,8 +4,8 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { BackNavigation } from '../back-navigation';
-import { ScreenNavigator } from '../screen-navigator';
+import { BackNavigation } from '../navigation/back-navigation';
+import { ScreenNavigator } from '../navigation/screen-navigator';
 
 /** The header row of the inner screens: back one screen, a title, and home as the new root. */
 @Component({

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Overlays } from '../platform/overlays';
 import { ShareSheet } from '../platform/share-sheet';
 import { DataProvider } from '../providers/data-provider.service';
-import { APP_SETTINGS } from '../settings';
+import { APP_SETTINGS } from '../settings/settings';
 
 export const COPIED_MESSAGE = 'Indirizzo copiato';
 

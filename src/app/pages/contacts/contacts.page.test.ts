@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { NavService } from '../../nav.service';
+import { NavService } from '../../navigation/nav.service';
 import { MailAndDialer } from '../../platform/mail-and-dialer';
 import { SystemBrowser } from '../../platform/system-browser';
 import { DataProvider } from '../../providers/data-provider.service';
-import { ScreenNavigator } from '../../screen-navigator';
+import { ScreenNavigator } from '../../navigation/screen-navigator';
 import { ContactsPage } from './contacts.page';
 
 const CONTACTS = [

@@ -2,7 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 
-import { BackgroundPage } from '../../background-page';
+import { BackgroundPage } from '../../shared/background-page';
 import { ContactEntry } from '../../models/gui-document';
 import { MailAndDialer } from '../../platform/mail-and-dialer';
 import { SystemBrowser } from '../../platform/system-browser';

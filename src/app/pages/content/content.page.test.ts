@@ -3,12 +3,12 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from '../../app.routes';
-import { NavService } from '../../nav.service';
+import { NavService } from '../../navigation/nav.service';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { SystemBrowser } from '../../platform/system-browser';
 import { DataProvider } from '../../providers/data-provider.service';
-import { ScreenNavigator } from '../../screen-navigator';
-import { APP_SETTINGS } from '../../settings';
+import { ScreenNavigator } from '../../navigation/screen-navigator';
+import { APP_SETTINGS } from '../../settings/settings';
 import { ContentPage } from './content.page';
 
 const REDIRECT = 'https://go.plumaret.test';

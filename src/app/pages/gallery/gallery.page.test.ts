@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { nameSegment } from '../../name-segment';
-import { NavService } from '../../nav.service';
+import { nameSegment } from '../../navigation/name-segment';
+import { NavService } from '../../navigation/nav.service';
 import { DataProvider } from '../../providers/data-provider.service';
-import { ScreenNavigator } from '../../screen-navigator';
+import { ScreenNavigator } from '../../navigation/screen-navigator';
 import { galleryData, galleryQueries, largeGallery } from '../../../testing/gallery-fixture';
 import { settle } from '../../../testing/settle';
 import { GalleryPage } from './gallery.page';

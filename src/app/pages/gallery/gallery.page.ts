@@ -13,8 +13,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { GalleryScreen } from '../../shared/gallery-screen';
-import { idle } from '../../idle';
-import { ScreenNavigator } from '../../screen-navigator';
+import { idle } from '../../start/idle';
+import { ScreenNavigator } from '../../navigation/screen-navigator';
 import { isPictureAddress, PictureFallbackDirective } from '../../shared/picture-fallback.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { SlideshowHandoff } from '../../shared/handoff/slideshow-handoff';

@@ -2,9 +2,9 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { BackgroundPage } from '../../background-page';
+import { BackgroundPage } from '../../shared/background-page';
 import { PhotoViewer } from '../../platform/photo-viewer';
-import { ScreenNavigator } from '../../screen-navigator';
+import { ScreenNavigator } from '../../navigation/screen-navigator';
 import { PictureFallbackDirective } from '../../shared/picture-fallback.directive';
 import { HomeMenu, SECTION_ROLES, SectionButton, shownSectionButtons } from './home-menu';
 

@@ -12,7 +12,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { Platform } from '@ionic/angular/platform';
 
-import { cssUrl } from '../../css-url';
+import { cssUrl } from '../../shared/css-url';
 import { AppExit } from '../../platform/app-exit';
 import { InstalledApp } from '../../platform/installed-app';
 import { Overlays } from '../../platform/overlays';
@@ -23,10 +23,10 @@ import { BlockState } from '../../providers/block-state';
 import { DataProvider } from '../../providers/data-provider.service';
 import { PlumaretRequestApiProvider } from '../../providers/plumaret-request-api.provider';
 import { isNewerVersionCode } from '../../providers/version-code';
-import { ScreenNavigator } from '../../screen-navigator';
+import { ScreenNavigator } from '../../navigation/screen-navigator';
 import { PictureFallbackDirective } from '../../shared/picture-fallback.directive';
-import { APP_SETTINGS } from '../../settings';
-import { afterNextPaint } from '../../next-paint';
+import { APP_SETTINGS } from '../../settings/settings';
+import { afterNextPaint } from '../../start/next-paint';
 import { answerFrameTaps } from './frame-taps';
 import { IntroFrame } from './intro-frame';
 import { storeListingAddress } from './store-listing-address';

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { NavService } from '../../nav.service';
+import { NavService } from '../../navigation/nav.service';
 import { DataProvider } from '../../providers/data-provider.service';
-import { ScreenNavigator } from '../../screen-navigator';
+import { ScreenNavigator } from '../../navigation/screen-navigator';
 import { galleryData, galleryQueries, work } from '../../../testing/gallery-fixture';
 import { LibraryPage } from './library.page';
 import { navigatorDouble } from '../../../testing/navigator-double';

@@ -4,7 +4,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 
 import { GalleryScreen } from '../../shared/gallery-screen';
 import { Lookup } from '../../models/data-document';
-import { ScreenNavigator } from '../../screen-navigator';
+import { ScreenNavigator } from '../../navigation/screen-navigator';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { FALLBACK_TYPE_ICON, libraryLines, typeIcon, UNTITLED, workTarget } from './library-lines';
 

@@ -1,4 +1,4 @@
-import { PageResolver } from '../../page-resolver';
+import { PageResolver } from '../../navigation/page-resolver';
 import { screenOpening } from '../../shared/screen-opening';
 import { MenuOption } from './menu-options';
 import { MenuTarget, menuTarget } from './menu-target';

@@ -1,5 +1,5 @@
 import { GalleryRecord } from '../../models/gui-document';
-import { PageResolver } from '../../page-resolver';
+import { PageResolver } from '../../navigation/page-resolver';
 import { CONTENT_HANDOFF, ContentHandoff } from '../../shared/handoff/content-handoff';
 import { ScreenTarget } from '../../shared/screen-opening';
 import { MenuOption } from './menu-options';

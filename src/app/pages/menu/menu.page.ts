@@ -4,9 +4,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 
-import { BackgroundPage } from '../../background-page';
-import { NavService } from '../../nav.service';
-import { ScreenNavigator } from '../../screen-navigator';
+import { BackgroundPage } from '../../shared/background-page';
+import { NavService } from '../../navigation/nav.service';
+import { ScreenNavigator } from '../../navigation/screen-navigator';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { drawDistinctIntegers } from './colour-shuffle';
 import {

@@ -8,7 +8,7 @@ import {
   ContactSendResponse,
   PlumaretRequestApiProvider,
 } from '../../providers/plumaret-request-api.provider';
-import { APP_SETTINGS } from '../../settings';
+import { APP_SETTINGS } from '../../settings/settings';
 import { ModalBuyPage, SEND_DEADLINE_MS } from './modal-buy.page';
 
 const FILLED = {

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { NavService } from '../../nav.service';
+import { NavService } from '../../navigation/nav.service';
 import { DataProvider } from '../../providers/data-provider.service';
-import { ScreenNavigator } from '../../screen-navigator';
-import { BackNavigation } from '../../back-navigation';
+import { ScreenNavigator } from '../../navigation/screen-navigator';
+import { BackNavigation } from '../../navigation/back-navigation';
 import { ReviewsPage } from './reviews.page';
 
 const TITLES: Record<string, string> = { '602': 'Mattino', '607': 'Ritratto' };

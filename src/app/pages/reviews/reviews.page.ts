@@ -3,8 +3,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { BackgroundPage } from '../../background-page';
-import { ScreenNavigator } from '../../screen-navigator';
+import { BackgroundPage } from '../../shared/background-page';
+import { ScreenNavigator } from '../../navigation/screen-navigator';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { REVIEWS_HANDOFF } from '../../shared/handoff/section-handoff';
 import { screenHandoff } from '../../shared/handoff/screen-handoff';

@@ -13,7 +13,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { SwiperContainer } from 'swiper/element/bundle';
 
-import { BackgroundPage } from '../../background-page';
+import { BackgroundPage } from '../../shared/background-page';
 import { ActivatedRoute } from '@angular/router';
 
 import { AppRecord, RecordId } from '../../models/data-document';
@@ -29,7 +29,7 @@ import type { EnquiryTarget } from '../modal-buy/modal-buy.page';
 import { hasDetailsButton, SlideRecord, slideRecord, toggledDetails } from './slide-record';
 import { indexesIn, openedSlideOnly, settledOutside, SlideWindow } from './slide-window';
 import { defineSwiper, swiperPiece } from '../../shared/swiper-loader';
-import { LazyPiece } from '../../lazy-piece';
+import { LazyPiece } from '../../start/lazy-piece';
 import { SLIDESHOW_HANDOFF } from '../../shared/handoff/slideshow-handoff';
 import { screenHandoff } from '../../shared/handoff/screen-handoff';
 import { WorkSharing } from '../../shared/work-sharing';

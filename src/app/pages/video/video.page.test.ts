@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { NavService } from '../../nav.service';
+import { NavService } from '../../navigation/nav.service';
 import { SystemBrowser } from '../../platform/system-browser';
 import { DataProvider } from '../../providers/data-provider.service';
-import { ScreenNavigator } from '../../screen-navigator';
-import { APP_SETTINGS } from '../../settings';
+import { ScreenNavigator } from '../../navigation/screen-navigator';
+import { APP_SETTINGS } from '../../settings/settings';
 import { TEST_SETTINGS } from '../../../testing/content-store-doubles';
 import { VideoPage } from './video.page';
 import { PAUSE_VIDEO_MESSAGE } from '../../shared/content-blocks/youtube-video';

@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { ChangeGate } from './change-gate';
 import { NavService } from './nav.service';
-import { ScreenTarget, screenOpening } from './shared/screen-opening';
+import { ScreenTarget, screenOpening } from '../shared/screen-opening';
 
 /**
  * The four kinds of navigation on the root view's one screen stack. Screen changes go through the

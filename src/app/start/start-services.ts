@@ -7,11 +7,11 @@ import {
   makeEnvironmentProviders,
 } from '@angular/core';
 
-import { DataProvider } from './providers/data-provider.service';
-import { Downloader } from './providers/downloader.service';
-import { GlobalFooService } from './providers/global-foo.service';
-import { PicturesAhead } from './providers/pictures-ahead.service';
-import { SocketService } from './providers/socket.service';
+import { DataProvider } from '../providers/data-provider.service';
+import { Downloader } from '../providers/downloader.service';
+import { GlobalFooService } from '../providers/global-foo.service';
+import { PicturesAhead } from '../providers/pictures-ahead.service';
+import { SocketService } from '../providers/socket.service';
 import { startScreenShown } from './start-screen-shown';
 
 /**

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import buildSettings from '../environments/build-settings.json';
+import buildSettings from '../../environments/build-settings.json';
 
 /** Settings fixed when one artist's app is built (see scripts/prepare-build.mjs). */
 export interface BuildSettings {
