@@ -2,7 +2,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 
 import { appConfig } from './app/app.config';
 import { AppRoot } from './app/app-root';
-import { nextTask } from './app/start/next-task';
+import { nextTask } from './app/scheduling/next-task';
 
 // This file starts once the page's first frame is painted: its code is evaluated in one task (a tap
 // on the frame meanwhile is kept for the intro), and the app is started in several short ones after it.

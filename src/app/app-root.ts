@@ -14,7 +14,7 @@ import { SheetOpener } from './platform/sheet-opener';
 import { StatusBarService } from './platform/status-bar';
 import { DataProvider } from './providers/data-provider.service';
 import { SocketService } from './providers/socket.service';
-import { ChangeGate } from './navigation/change-gate';
+import { ChangeGate } from './scheduling/change-gate';
 import { ScreenNavigator } from './navigation/screen-navigator';
 import { startScreenShown } from './start/start-screen-shown';
 

@@ -19,7 +19,7 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { routes } from './app.routes';
-import { nextTask } from './start/next-task';
+import { nextTask } from './scheduling/next-task';
 import { PageResolver } from './navigation/page-resolver';
 import { PreloadWhenIdle } from './start/preload-when-idle';
 import { provideIonic } from './start/provide-ionic';

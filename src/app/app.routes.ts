@@ -1,9 +1,9 @@
 import { Route, Routes } from '@angular/router';
 
-import { lazyScreen } from './start/lazy-piece';
+import { lazyScreen } from './scheduling/lazy-piece';
 import { IntroPage } from './pages/intro/intro.page';
 import { existingScreen, onlyWhenBlocked } from './navigation/screen-guards';
-import { routePath, ScreenEntry, SCREENS, ScreenWord } from './shared/screen-table';
+import { routePath, ScreenEntry, SCREENS, ScreenWord } from './navigation/screen-table';
 
 type ScreenCode = Pick<Route, 'component' | 'loadComponent'>;
 

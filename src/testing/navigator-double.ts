@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { NavService } from '../app/navigation/nav.service';
-import { ScreenTarget, screenOpening } from '../app/shared/screen-opening';
+import { ScreenTarget, screenOpening } from '../app/navigation/screen-opening';
 
 /**
  * ScreenNavigator with its navigations as spies. Opening a screen writes what the real one writes

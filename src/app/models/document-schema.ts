@@ -1,4 +1,4 @@
-import { DocumentKind } from '../providers/document-text';
+import { DocumentKind } from './document-text';
 import { DocumentCheck, SchemaValidator, checkDocument } from './document-check.mjs';
 import { validateDataDocument, validateGuiDocument } from './document-validators.generated';
 

@@ -4,9 +4,9 @@ import { ActivatedRouteSnapshot, Router } from '@angular/router';
 import { stepBack } from './back-press';
 import { DataProvider } from '../providers/data-provider.service';
 import { ScreenNavigator } from './screen-navigator';
-import { wayUp } from '../shared/nearest-screen';
-import { addressOf, screenRouteOf } from '../shared/screen-address';
-import { screenEntry } from '../shared/screen-table';
+import { wayUp } from './nearest-screen';
+import { addressOf, screenRouteOf } from './screen-address';
+import { screenEntry } from './screen-table';
 
 /**
  * Back from a screen: one screen down the stack, or, on a screen opened straight from its address

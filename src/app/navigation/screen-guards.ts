@@ -3,9 +3,9 @@ import { CanActivateFn, RedirectCommand, Router, Routes } from '@angular/router'
 
 import { BlockState } from '../providers/block-state';
 import { DataProvider } from '../providers/data-provider.service';
-import { nearestScreen } from '../shared/nearest-screen';
-import { addressOf, screenRouteOf } from '../shared/screen-address';
-import { SHARED_WORK_PARAM } from '../shared/screen-table';
+import { nearestScreen } from './nearest-screen';
+import { addressOf, screenRouteOf } from './screen-address';
+import { SHARED_WORK_PARAM } from './screen-table';
 
 /**
  * Opens a screen only for ids that name something in the documents; any other address goes on to

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
-import { ChangeGate } from './change-gate';
+import { ChangeGate } from '../scheduling/change-gate';
 import { ScreenNavigator } from './screen-navigator';
 
 describe('ScreenNavigator', () => {

@@ -3,9 +3,9 @@ import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { ChangeGate } from './change-gate';
+import { ChangeGate } from '../scheduling/change-gate';
 import { NavService } from './nav.service';
-import { ScreenTarget, screenOpening } from '../shared/screen-opening';
+import { ScreenTarget, screenOpening } from './screen-opening';
 
 /**
  * The four kinds of navigation on the root view's one screen stack. Screen changes go through the

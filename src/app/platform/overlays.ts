@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/core/components';
 
-import { LazyPiece } from '../start/lazy-piece';
+import { LazyPiece } from '../scheduling/lazy-piece';
 
 const ALERT = new LazyPiece(() => import('@ionic/core/components/ion-alert.js'));
 const TOAST = new LazyPiece(() => import('@ionic/core/components/ion-toast.js'));

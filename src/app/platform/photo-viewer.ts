@@ -2,8 +2,8 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import type PhotoSwipe from 'photoswipe';
 
-import { ChangeGate } from '../navigation/change-gate';
-import { LazyPiece } from '../start/lazy-piece';
+import { ChangeGate } from '../scheduling/change-gate';
+import { LazyPiece } from '../scheduling/lazy-piece';
 
 const STYLESHEET = 'assets/vendor/photoswipe.css';
 const PHOTOSWIPE = new LazyPiece(() => import('photoswipe'));

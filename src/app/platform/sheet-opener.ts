@@ -1,8 +1,8 @@
 import { EnvironmentInjector, Injectable, Injector, Type, inject } from '@angular/core';
 import { AngularDelegate } from '@ionic/angular/common';
 
-import { ChangeGate } from '../navigation/change-gate';
-import { LazyPiece } from '../start/lazy-piece';
+import { ChangeGate } from '../scheduling/change-gate';
+import { LazyPiece } from '../scheduling/lazy-piece';
 
 const MODAL_ELEMENT = new LazyPiece(() => import('@ionic/core/components/ion-modal.js'));
 const MODAL_CONTROLLER = new LazyPiece(() => import('@ionic/core/components'));

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import type { Socket } from 'socket.io-client';
 
-import { idle } from '../start/idle';
-import { LazyPiece } from '../start/lazy-piece';
+import { idle } from '../scheduling/idle';
+import { LazyPiece } from '../scheduling/lazy-piece';
 
 const SOCKET_CLIENT = new LazyPiece(() => import('socket.io-client'));
 

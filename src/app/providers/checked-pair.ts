@@ -3,7 +3,7 @@ import { InjectionToken, Injectable, inject } from '@angular/core';
 import type { checkDownloaded } from '../models/document-schema';
 import { DataDocument } from '../models/data-document';
 import { GuiDocument } from '../models/gui-document';
-import { DocumentKind, parseDocumentText } from './document-text';
+import { DocumentKind, parseDocumentText } from '../models/document-text';
 import { DocumentPair, DocumentTexts } from './stored-pair';
 
 /** Loads the documents' schema check: with the first download, so never with the app's start. */

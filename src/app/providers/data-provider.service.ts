@@ -10,7 +10,7 @@ import { ScreenNavigator } from '../navigation/screen-navigator';
 import { APP_SETTINGS } from '../settings/settings';
 import { appChoiceOf } from './app-choice';
 import { BlockState } from './block-state';
-import { DocumentKind, isJsonObject, parseDocumentText } from './document-text';
+import { DocumentKind, isJsonObject, parseDocumentText } from '../models/document-text';
 import { Downloader } from './downloader.service';
 import { errorMessage } from './error-message';
 import { GlobalFooService } from './global-foo.service';

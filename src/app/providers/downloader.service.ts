@@ -4,7 +4,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { TextHttp } from '../platform/text-http';
 import { APP_SETTINGS } from '../settings/settings';
 import { CheckedPair, DocumentRefused, PairCheck } from './checked-pair';
-import { DocumentKind } from './document-text';
+import { DocumentKind } from '../models/document-text';
 import { errorMessage } from './error-message';
 import { GlobalFooService } from './global-foo.service';
 import { PairVersions, sameVersions, versionsOf, versionsOfDataText } from './pair-versions';

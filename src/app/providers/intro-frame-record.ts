@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
-import { cssUrl } from '../shared/css-url';
+import { cssUrl } from '../models/css-url';
 import { themeMember } from './document-lookups';
 import { DocumentPair } from './stored-pair';
 

@@ -1,6 +1,6 @@
 import { InjectionToken, Injectable, inject } from '@angular/core';
 
-import { idle } from '../start/idle';
+import { idle } from '../scheduling/idle';
 import { PictureCache } from '../platform/picture-cache';
 import { APP_SETTINGS } from '../settings/settings';
 import { StoredPicture, picturesOverBound } from './picture-eviction';

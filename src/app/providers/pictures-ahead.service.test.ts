@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { ChangeGate } from '../navigation/change-gate';
+import { ChangeGate } from '../scheduling/change-gate';
 import { NetworkStatus } from '../platform/network-status';
 import { DataProvider } from './data-provider.service';
 import { GlobalFooService } from './global-foo.service';

@@ -1,8 +1,8 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { filter } from 'rxjs';
 
-import { ChangeGate } from '../navigation/change-gate';
-import { idle } from '../start/idle';
+import { ChangeGate } from '../scheduling/change-gate';
+import { idle } from '../scheduling/idle';
 import { NetworkStatus } from '../platform/network-status';
 import { DataProvider } from './data-provider.service';
 import { GlobalFooService } from './global-foo.service';

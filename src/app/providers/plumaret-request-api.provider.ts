@@ -4,7 +4,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 
 import { REQUEST_DEADLINE_MS, withDeadline } from '../platform/text-http';
 import { APP_SETTINGS } from '../settings/settings';
-import { isJsonObject } from './document-text';
+import { isJsonObject } from '../models/document-text';
 
 /** The service's answer to an enquiry; `status` 1 means it was accepted and sent. */
 export interface ContactSendResponse {

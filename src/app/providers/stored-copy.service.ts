@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { KeyValueStore } from '../platform/key-value-store';
-import { parseDocumentText } from './document-text';
+import { parseDocumentText } from '../models/document-text';
 import { IntroFrameRecord } from './intro-frame-record';
 import { DocumentPair, DocumentTexts, PAIR_KEY, pairRecordText, parsePairRecord } from './stored-pair';
 

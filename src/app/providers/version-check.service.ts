@@ -5,7 +5,7 @@ import { Overlays } from '../platform/overlays';
 import { PageLocation } from '../platform/page-location';
 import { TextHttp } from '../platform/text-http';
 import { APP_SETTINGS } from '../settings/settings';
-import { isJsonObject, parseDocumentText } from './document-text';
+import { isJsonObject, parseDocumentText } from '../models/document-text';
 import { Downloader } from './downloader.service';
 import { errorMessage } from './error-message';
 import { StoredCopy } from './stored-copy.service';

@@ -1,7 +1,7 @@
 import { Directive, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeStyle } from '@angular/platform-browser';
 
-import { cssUrl } from './css-url';
+import { cssUrl } from '../models/css-url';
 import { DataProvider } from '../providers/data-provider.service';
 import { PictureStore } from '../providers/picture-store.service';
 

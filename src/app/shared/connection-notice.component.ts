@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { somePieceMissing } from '../start/lazy-piece';
+import { somePieceMissing } from '../scheduling/lazy-piece';
 
 /**
  * Said over the screens while a part of the app's code could not be fetched: it comes by itself once

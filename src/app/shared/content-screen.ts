@@ -3,9 +3,9 @@ import { ActivatedRoute } from '@angular/router';
 
 import { BackgroundPage } from './background-page';
 import { RecordId } from '../models/data-document';
-import { CONTENT_HANDOFF } from './handoff/content-handoff';
-import { screenHandoff } from './handoff/screen-handoff';
-import { addressOf, screenRouteOf } from './screen-address';
+import { CONTENT_HANDOFF } from '../navigation/handoff/content-handoff';
+import { screenHandoff } from '../navigation/handoff/screen-handoff';
+import { addressOf, screenRouteOf } from '../navigation/screen-address';
 import { WorkSharing } from './work-sharing';
 
 /**

@@ -1,8 +1,8 @@
 import { Directive } from '@angular/core';
 
 import { BackgroundPage } from './background-page';
-import { GALLERY_HANDOFF } from './handoff/gallery-handoff';
-import { screenHandoff } from './handoff/screen-handoff';
+import { GALLERY_HANDOFF } from '../navigation/handoff/gallery-handoff';
+import { screenHandoff } from '../navigation/handoff/screen-handoff';
 
 /**
  * Base of the library and the gallery: one gallery of the works section, named by the gallery

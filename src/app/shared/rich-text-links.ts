@@ -9,7 +9,7 @@ import { appChoiceOf } from '../providers/app-choice';
 import { ScreenNavigator } from '../navigation/screen-navigator';
 import { APP_SETTINGS } from '../settings/settings';
 import { linkTarget } from './link-target';
-import { namesScreen } from './screen-address';
+import { namesScreen } from '../navigation/screen-address';
 
 /** What a tap on a link of any rich text does, on every screen alike. */
 @Injectable({ providedIn: 'root' })

@@ -1,4 +1,4 @@
-import { LazyPiece } from '../start/lazy-piece';
+import { LazyPiece } from '../scheduling/lazy-piece';
 
 /**
  * Swiper stays out of the first download. The gallery asks for it while the visitor looks at the

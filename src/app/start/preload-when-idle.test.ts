@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, of } from 'rxjs';
 
-import { NEXT_TASK } from './next-task-token';
+import { NEXT_TASK } from '../scheduling/next-task-token';
 import { PreloadWhenIdle } from './preload-when-idle';
 
 describe('PreloadWhenIdle', () => {

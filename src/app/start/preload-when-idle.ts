@@ -2,8 +2,8 @@ import { EnvironmentInjector, Injectable, afterNextRender, inject } from '@angul
 import { PreloadingStrategy, Route } from '@angular/router';
 import { EMPTY, Observable, catchError, from, switchMap } from 'rxjs';
 
-import { idle } from './idle';
-import { NEXT_TASK } from './next-task-token';
+import { idle } from '../scheduling/idle';
+import { NEXT_TASK } from '../scheduling/next-task-token';
 
 /** Long enough for the first screen's documents, pictures and fonts on a slow phone and network. */
 const PRELOAD_DELAY_MS = 2000;

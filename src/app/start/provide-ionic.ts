@@ -4,7 +4,7 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import type { IonicConfig } from '@ionic/core/components';
 import { initialize } from '@ionic/core/components';
 
-import { nextTask } from './next-task';
+import { nextTask } from '../scheduling/next-task';
 
 /**
  * The toolkit's set-up without its modal and popover controllers, which would put both overlays'

@@ -2,7 +2,7 @@ import { Injector, afterNextRender } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 
-import { afterNextPaint } from './next-paint';
+import { afterNextPaint } from '../scheduling/next-paint';
 
 /**
  * Settles once the router's first navigation has ended, whichever way, and the page has rendered

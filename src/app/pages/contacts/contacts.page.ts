@@ -6,8 +6,8 @@ import { BackgroundPage } from '../../shared/background-page';
 import { ContactEntry } from '../../models/gui-document';
 import { MailAndDialer } from '../../platform/mail-and-dialer';
 import { SystemBrowser } from '../../platform/system-browser';
-import { CONTACTS_HANDOFF } from '../../shared/handoff/section-handoff';
-import { screenHandoff } from '../../shared/handoff/screen-handoff';
+import { CONTACTS_HANDOFF } from '../../navigation/handoff/section-handoff';
+import { screenHandoff } from '../../navigation/handoff/screen-handoff';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { ContactForm, contactForms } from './contact-forms';
 

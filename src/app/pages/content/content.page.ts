@@ -3,7 +3,7 @@ import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 
-import { LazyPiece } from '../../start/lazy-piece';
+import { LazyPiece } from '../../scheduling/lazy-piece';
 import { RecordId } from '../../models/data-document';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { SystemBrowser } from '../../platform/system-browser';

@@ -13,13 +13,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { GalleryScreen } from '../../shared/gallery-screen';
-import { idle } from '../../start/idle';
+import { idle } from '../../scheduling/idle';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
 import { isPictureAddress, PictureFallbackDirective } from '../../shared/picture-fallback.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
-import { SlideshowHandoff } from '../../shared/handoff/slideshow-handoff';
+import { SlideshowHandoff } from '../../navigation/handoff/slideshow-handoff';
 import { defineSwiper } from '../../shared/swiper-loader';
-import { GalleryWork, galleryWorks } from '../../shared/gallery-works';
+import { GalleryWork, galleryWorks } from '../../navigation/gallery-works';
 import { gridWindow, positionsOf } from './grid-window';
 
 /** A row of 13 em squares with 5 px around each, until a laid-out square tells the real pitch. */

@@ -12,7 +12,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { Platform } from '@ionic/angular/platform';
 
-import { cssUrl } from '../../shared/css-url';
+import { cssUrl } from '../../models/css-url';
 import { AppExit } from '../../platform/app-exit';
 import { InstalledApp } from '../../platform/installed-app';
 import { Overlays } from '../../platform/overlays';
@@ -26,7 +26,7 @@ import { isNewerVersionCode } from '../../providers/version-code';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
 import { PictureFallbackDirective } from '../../shared/picture-fallback.directive';
 import { APP_SETTINGS } from '../../settings/settings';
-import { afterNextPaint } from '../../start/next-paint';
+import { afterNextPaint } from '../../scheduling/next-paint';
 import { answerFrameTaps } from './frame-taps';
 import { IntroFrame } from './intro-frame';
 import { storeListingAddress } from './store-listing-address';

@@ -1,5 +1,5 @@
 import { Lookup, RecordId, WorkRecord } from '../../models/data-document';
-import { ScreenTarget } from '../../shared/screen-opening';
+import { ScreenTarget } from '../../navigation/screen-opening';
 
 export const UNTITLED = 'Senza Titolo';
 export const FALLBACK_TYPE_ICON = 'assets/icon/type_text.svg';

@@ -1,5 +1,5 @@
 import { PageResolver } from '../../navigation/page-resolver';
-import { screenOpening } from '../../shared/screen-opening';
+import { screenOpening } from '../../navigation/screen-opening';
 import { MenuOption } from './menu-options';
 import { MenuTarget, menuTarget } from './menu-target';
 

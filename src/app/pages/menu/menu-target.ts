@@ -1,7 +1,7 @@
 import { GalleryRecord } from '../../models/gui-document';
 import { PageResolver } from '../../navigation/page-resolver';
-import { CONTENT_HANDOFF, ContentHandoff } from '../../shared/handoff/content-handoff';
-import { ScreenTarget } from '../../shared/screen-opening';
+import { CONTENT_HANDOFF, ContentHandoff } from '../../navigation/handoff/content-handoff';
+import { ScreenTarget } from '../../navigation/screen-opening';
 import { MenuOption } from './menu-options';
 
 const WORKS_SECTION = 1;

@@ -6,8 +6,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackgroundPage } from '../../shared/background-page';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
-import { REVIEWS_HANDOFF } from '../../shared/handoff/section-handoff';
-import { screenHandoff } from '../../shared/handoff/screen-handoff';
+import { REVIEWS_HANDOFF } from '../../navigation/handoff/section-handoff';
+import { screenHandoff } from '../../navigation/handoff/screen-handoff';
 import { ReviewLine, groupReviewsByWork, workHeading } from './review-groups';
 
 interface ReviewedWork {

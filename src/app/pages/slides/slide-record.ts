@@ -1,5 +1,5 @@
 import { Lookup } from '../../models/data-document';
-import { GalleryWork } from '../../shared/gallery-works';
+import { GalleryWork } from '../../navigation/gallery-works';
 
 /** State of the details button: "open" shows "+" (details hidden), "close" shows "-". */
 export type DetailsButtonState = 'open' | 'close';

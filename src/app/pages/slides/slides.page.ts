@@ -23,18 +23,18 @@ import { isPictureAddress, PictureFallbackDirective } from '../../shared/picture
 import { PictureFrameDirective } from '../../shared/picture-frame.directive';
 import { RichTextLinksDirective } from '../../shared/rich-text-links.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
-import { galleryWorks } from '../../shared/gallery-works';
+import { galleryWorks } from '../../navigation/gallery-works';
 import { ENQUIRY_TITLE } from '../modal-buy/enquiry-texts';
 import type { EnquiryTarget } from '../modal-buy/modal-buy.page';
 import { hasDetailsButton, SlideRecord, slideRecord, toggledDetails } from './slide-record';
 import { indexesIn, openedSlideOnly, settledOutside, SlideWindow } from './slide-window';
 import { defineSwiper, swiperPiece } from '../../shared/swiper-loader';
-import { LazyPiece } from '../../start/lazy-piece';
-import { SLIDESHOW_HANDOFF } from '../../shared/handoff/slideshow-handoff';
-import { screenHandoff } from '../../shared/handoff/screen-handoff';
+import { LazyPiece } from '../../scheduling/lazy-piece';
+import { SLIDESHOW_HANDOFF } from '../../navigation/handoff/slideshow-handoff';
+import { screenHandoff } from '../../navigation/handoff/screen-handoff';
 import { WorkSharing } from '../../shared/work-sharing';
-import { addressOf } from '../../shared/screen-address';
-import { SHARED_WORK_PARAM, screenRouteFor } from '../../shared/screen-table';
+import { addressOf } from '../../navigation/screen-address';
+import { SHARED_WORK_PARAM, screenRouteFor } from '../../navigation/screen-table';
 
 // The form and its controls load with the first enquiry, not with the app.
 const ENQUIRY_FORM = new LazyPiece(() => import('../modal-buy/modal-buy.page'));

@@ -1,6 +1,6 @@
 import { ActivatedRouteSnapshot, Routes } from '@angular/router';
 
-import { pathSegment } from '../navigation/path-segment';
+import { pathSegment } from './path-segment';
 import { screenEntry } from './screen-table';
 
 /**

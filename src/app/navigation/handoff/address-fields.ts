@@ -1,5 +1,5 @@
 import { RecordId } from '../../models/data-document';
-import { base64Name, nameOfBase64 } from '../../navigation/name-segment';
+import { base64Name, nameOfBase64 } from '../name-segment';
 import { HandoffFields, RouteParams } from './handoff-record';
 
 /** How one field of a handoff record is written into its address and read back. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { nameSegment } from '../../navigation/name-segment';
+import { nameSegment } from '../name-segment';
 import { GalleryHandoff } from './gallery-handoff';
 import { readHandoff } from './screen-handoff';
 

@@ -1,7 +1,7 @@
 import { inject, isDevMode } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
-import { NavService } from '../../navigation/nav.service';
+import { NavService } from '../nav.service';
 import { screenEntry } from '../screen-table';
 import { fieldsOfParams, paramsOfFields, sameParams } from './address-fields';
 import { HandoffKind, RouteParams } from './handoff-record';
