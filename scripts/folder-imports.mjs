@@ -6,7 +6,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** Screen → the other screens it may use. The slideshow opens the enquiry sheet. */
+/**
+ * Screen → the other screens it may use. The slideshow opens the enquiry sheet.
+ * @type {Record<string, string[]>}
+ */
 export const ALLOWED = { slides: ['modal-buy'] };
 
 /** The folders of src/app/, lowest first. */
@@ -22,7 +25,10 @@ export const LAYERS = [
   'pages', // one folder per screen
 ];
 
-/** file (relative to src/app) → folders it may import although they lie above it, and why. */
+/**
+ * file (relative to src/app) → folders it may import although they lie above it, and why.
+ * @type {Record<string, string[]>}
+ */
 export const LAYER_EXCEPTIONS = {
   // The block answer leads to the block screen from wherever the visitor is.
   'providers/data-provider.service.ts': ['navigation'],
