@@ -1,9 +1,9 @@
 import { Router, type Request, type RequestHandler } from 'express';
 
-import { parseAppId, type BlockOverride, type DocumentKind } from './app-state';
-import type { ContactMode } from './contact-mode';
+import { parseAppId, type BlockOverride, type DocumentKind } from './app-state-store';
+import type { ContactMode } from './contact-mode-switch';
 import type { AppConfigChange, StandinControl } from './control';
-import type { FaultRule } from './faults';
+import type { FaultRule } from './fault-rules';
 import { isRecord, tryParseJson } from './json-text';
 import type { EditRequest, PublishRequest } from './publisher';
 import { sendJson } from './responses';

@@ -1,6 +1,6 @@
 import { Router } from 'express';
 
-import { parseAppId, type AppStateStore } from './app-state';
+import { parseAppId, type AppStateStore } from './app-state-store';
 import { sendNotFound, sendText } from './responses';
 
 /** The file bucket: `/bucket/apps/<id>/gui-<id>.json` and `data-<id>.json`, any query ignored. */

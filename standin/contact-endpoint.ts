@@ -1,7 +1,7 @@
 import { Router } from 'express';
 
-import type { AppStateStore } from './app-state';
-import type { ContactModeSwitch } from './contact-mode';
+import type { AppStateStore } from './app-state-store';
+import type { ContactModeSwitch } from './contact-mode-switch';
 import { enquiryErrors, type EnquiryCatalogue } from './enquiry-rules';
 import { isRecord, tryParseJson } from './json-text';
 import { sendJson } from './responses';

@@ -4,11 +4,11 @@ import {
   type BlockOverride,
   type DocumentKind,
   type Enquiry,
-} from './app-state';
-import type { ContactMode, ContactModeSetting, ContactModeSwitch } from './contact-mode';
+} from './app-state-store';
+import type { ContactMode, ContactModeSetting, ContactModeSwitch } from './contact-mode-switch';
 import type { DocumentTexts } from './documents-dir';
 import type { DownSwitch } from './down-switch';
-import { isIntegerIn, type FaultRule, type FaultRules } from './faults';
+import { isIntegerIn, type FaultRule, type FaultRules } from './fault-rules';
 import { tryParseJson } from './json-text';
 import {
   documentKind,

@@ -3,7 +3,7 @@ import type { Duplex } from 'node:stream';
 
 import { applyApiHeaders, isApiPath } from './api-headers';
 import type { DownSwitch } from './down-switch';
-import type { FaultRules } from './faults';
+import type { FaultRules } from './fault-rules';
 import { contentTypeOf } from './json-text';
 import { pathOf, type RequestLog } from './request-log';
 import { sleep } from './sleep';

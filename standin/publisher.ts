@@ -1,4 +1,4 @@
-import { appRecordOf, type AppState, type AppStateStore, type DocumentKind } from './app-state';
+import { appRecordOf, type AppState, type AppStateStore, type DocumentKind } from './app-state-store';
 import { setAtPath } from './dot-path';
 import { isRecord, prettyJson, tryParseJson } from './json-text';
 import type { PushChannel } from './push-channel';

@@ -6,14 +6,14 @@ import compression from 'compression';
 import express, { type ErrorRequestHandler, type RequestHandler } from 'express';
 
 import { adminRoutes } from './admin-api';
-import { AppStateStore } from './app-state';
+import { AppStateStore } from './app-state-store';
 import { bucketRoutes } from './bucket';
 import { contactRoutes } from './contact-endpoint';
-import { ContactModeSwitch } from './contact-mode';
+import { ContactModeSwitch } from './contact-mode-switch';
 import { createControl, type StandinControl } from './control';
 import { readDocumentPairs } from './documents-dir';
 import { DownSwitch } from './down-switch';
-import { FaultRules } from './faults';
+import { FaultRules } from './fault-rules';
 import { installFrontDoor } from './front-door';
 import { imageRoutes } from './image-endpoint';
 import { Publisher } from './publisher';
@@ -28,10 +28,10 @@ import { staticAppRoutes } from './static-app';
 
 export { StandinError } from './standin-error';
 export type { AppConfigChange, AppSummary, StandinControl, StandinSummary } from './control';
-export type { BlockOverride, DocumentKind, Enquiry } from './app-state';
-export type { ContactMode, ContactModeSetting } from './contact-mode';
+export type { BlockOverride, DocumentKind, Enquiry } from './app-state-store';
+export type { ContactMode, ContactModeSetting } from './contact-mode-switch';
 export type { DocumentTexts } from './documents-dir';
-export type { FaultRule } from './faults';
+export type { FaultRule } from './fault-rules';
 export type { EditRequest, PublishedVersions, PublishRequest } from './publisher';
 export type { RequestLogEntry } from './request-log';
 

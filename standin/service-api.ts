@@ -1,6 +1,6 @@
 import { Router, type Request } from 'express';
 
-import { appRecordOf, parseAppId, type AppState, type AppStateStore } from './app-state';
+import { appRecordOf, parseAppId, type AppState, type AppStateStore } from './app-state-store';
 import { sendJson, sendNotFound, sendText } from './responses';
 
 /** The service API the app reads: preview documents, block state, versions and configuration. */

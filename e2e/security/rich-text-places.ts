@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { startStandin, type Standin } from '../../standin/server';
 import { buildDir } from '../support/builds';
-import { provokeAndInspect, XssWatch } from '../support/xss-detector';
+import { provokeAndInspect, XssWatch } from '../support/xss-watch';
 import type { XssResult } from '../support/xss-runs';
 import type { XssCase } from '../support/xss-vectors';
 

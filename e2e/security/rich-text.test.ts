@@ -7,7 +7,7 @@ import { partsOf } from '../support/case-parts';
 import { test, expect } from '../support/fixtures';
 
 import { startHarnessServer, type HarnessSanitizer, type HarnessServer } from '../support/xss-harness';
-import type { XssFindings } from '../support/xss-detector';
+import type { XssFindings } from '../support/xss-watch';
 import {
   failureReport,
   inLanes,

@@ -1,6 +1,6 @@
 import { expect, type BrowserContext } from '@playwright/test';
 
-import { isHeld, provokeAndInspect, XssWatch, type XssFindings } from './xss-detector';
+import { isHeld, provokeAndInspect, XssWatch, type XssFindings } from './xss-watch';
 import { HARNESS_SCRIPT_PATH, type HarnessSanitizer, type HarnessServer } from './xss-harness';
 import type { XssCase } from './xss-vectors';
 

@@ -6,7 +6,7 @@ import { AppRoot } from './app-root';
 import { AppExit } from './platform/app-exit';
 import { KeyValueStore } from './platform/key-value-store';
 import { Overlays } from './platform/overlays';
-import { StatusBarService } from './platform/status-bar';
+import { StatusBarService } from './platform/status-bar.service';
 import { DataProvider } from './providers/data-provider.service';
 import { Downloader } from './providers/downloader.service';
 import { GlobalFooService } from './providers/global-foo.service';

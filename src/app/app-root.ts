@@ -11,7 +11,7 @@ import { KeyValueStore } from './platform/key-value-store';
 import { Overlays } from './platform/overlays';
 import { PhotoViewer } from './platform/photo-viewer';
 import { SheetOpener } from './platform/sheet-opener';
-import { StatusBarService } from './platform/status-bar';
+import { StatusBarService } from './platform/status-bar.service';
 import { DataProvider } from './providers/data-provider.service';
 import { SocketService } from './providers/socket.service';
 import { ChangeGate } from './scheduling/change-gate';

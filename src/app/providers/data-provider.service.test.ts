@@ -13,7 +13,7 @@ import { dataFixture, guiFixture } from '../../testing/content-store-fixtures';
 import { GuiDocument } from '../models/gui-document';
 import { Overlays } from '../platform/overlays';
 import { PageLocation } from '../platform/page-location';
-import { SplashScreenService } from '../platform/splash-screen';
+import { SplashScreenService } from '../platform/splash-screen.service';
 import { ScreenNavigator } from '../navigation/screen-navigator';
 import { APP_SETTINGS } from '../settings/settings';
 import { BlockState } from './block-state';

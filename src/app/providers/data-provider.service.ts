@@ -4,7 +4,7 @@ import { DataDocument } from '../models/data-document';
 import { GuiDocument } from '../models/gui-document';
 import { KeyValueStore } from '../platform/key-value-store';
 import { PageLocation } from '../platform/page-location';
-import { SplashScreenService } from '../platform/splash-screen';
+import { SplashScreenService } from '../platform/splash-screen.service';
 import { TextHttp } from '../platform/text-http';
 import { ScreenNavigator } from '../navigation/screen-navigator';
 import { APP_SETTINGS } from '../settings/settings';

@@ -13,7 +13,7 @@ import { dataFixture, guiFixture } from '../../testing/content-store-fixtures';
 import { NetworkStatus } from '../platform/network-status';
 import { Overlays } from '../platform/overlays';
 import { PageLocation } from '../platform/page-location';
-import { SplashScreenService } from '../platform/splash-screen';
+import { SplashScreenService } from '../platform/splash-screen.service';
 import { REQUEST_DEADLINE_MS, TextHttp } from '../platform/text-http';
 import { ScreenNavigator } from '../navigation/screen-navigator';
 import { APP_SETTINGS } from '../settings/settings';

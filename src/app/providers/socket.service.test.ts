@@ -11,7 +11,7 @@ import { MemoryKeyValueStore, TEST_SETTINGS, provideMemoryStore } from '../../te
 import { Overlays } from '../platform/overlays';
 import { PageLocation } from '../platform/page-location';
 import { SocketConnector } from '../platform/socket-connector';
-import { SplashScreenService } from '../platform/splash-screen';
+import { SplashScreenService } from '../platform/splash-screen.service';
 import { ScreenNavigator } from '../navigation/screen-navigator';
 import { APP_SETTINGS } from '../settings/settings';
 import { DataProvider } from './data-provider.service';

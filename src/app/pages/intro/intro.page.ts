@@ -17,7 +17,7 @@ import { AppExit } from '../../platform/app-exit';
 import { InstalledApp } from '../../platform/installed-app';
 import { Overlays } from '../../platform/overlays';
 import { PageLocation } from '../../platform/page-location';
-import { SplashScreenService } from '../../platform/splash-screen';
+import { SplashScreenService } from '../../platform/splash-screen.service';
 import { SystemBrowser } from '../../platform/system-browser';
 import { BlockState } from '../../providers/block-state';
 import { DataProvider } from '../../providers/data-provider.service';

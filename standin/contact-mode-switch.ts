@@ -1,4 +1,4 @@
-import { isIntegerIn } from './faults';
+import { isIntegerIn } from './fault-rules';
 import { StandinError } from './standin-error';
 
 /**
