@@ -19,7 +19,8 @@ export class IntroFrame {
   handOver(view: HTMLElement): boolean {
     const frame = this.frame();
     if (!frame) return false;
-    const shownAt = Number(frame.getAttribute(FRAME_MARKS.shownAt));
+    // Without the mark there is no moment to go on from.
+    const shownAt = Number(frame.getAttribute(FRAME_MARKS.shownAt) ?? NaN);
     // The document timeline and performance.now() share the page's time origin.
     if (Number.isFinite(shownAt) && typeof view.getAnimations === 'function') {
       for (const animation of view.getAnimations({ subtree: true })) animation.startTime = shownAt;
