@@ -44,4 +44,15 @@ module.exports = tseslint.config(
       globals: { process: 'readonly', console: 'readonly', require: 'readonly', module: 'writable' },
     },
   },
+  {
+    // The page's inline starter runs in the browser before the app.
+    files: ['src/intro-frame-starter.mjs'],
+    languageOptions: {
+      globals: Object.fromEntries(
+        ['document', 'location', 'localStorage', 'performance', 'requestAnimationFrame', 'setTimeout'].map(
+          (name) => [name, 'readonly'],
+        ),
+      ),
+    },
+  },
 );

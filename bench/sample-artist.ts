@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { repoRoot } from '../e2e/support/builds';
 import type { DataDocument } from '../src/app/models/data-document';
 import type { GuiDocument } from '../src/app/models/gui-document';
+import { INTRO_PLACEHOLDER } from '../src/app/models/intro-frame-contract.mjs';
 
 const SAMPLE_DIR = join(repoRoot, 'documents', 'sample');
 
@@ -35,7 +36,7 @@ export function sampleArtist(appId: number, documentsDir = SAMPLE_DIR): SampleAr
   return {
     appId,
     name: data.user.name,
-    introPicture: gui.theme.intro_src ?? 'assets/imgs/intro_placeholder.png',
+    introPicture: gui.theme.intro_src ?? INTRO_PLACEHOLDER,
     sectionButtons: sections.filter((section) => section?.exist).length,
     worksLabel: gui.works?.label ?? '',
   };

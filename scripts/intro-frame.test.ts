@@ -1,5 +1,12 @@
-import { describe, expect, it } from 'vitest';
+// The page's starter runs in a DOM here.
+/// <reference lib="dom" />
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
+import { describe, expect, it, vi } from 'vitest';
+
+import { FRAME_MARKS, INTRO_FRAME_ID, INTRO_FRAME_KEY } from '../src/app/models/intro-frame-contract.mjs';
 import { attribute, elements, parsePage, serializePage } from './html-tree.mjs';
 import { packagedIntro, writeIntroFrame } from './intro-frame.mjs';
 
@@ -109,5 +116,86 @@ describe('writeIntroFrame', () => {
     ],
   ])('refuses a page with %s', (_case, page, message) => {
     expect(() => writeIntroFrame(parsePage(page), null)).toThrow(message);
+  });
+});
+
+describe("the page's starter", () => {
+  // jsdom ships no types; this is the little of it these tests use.
+  type DomWindow = Window & typeof globalThis;
+  type Dom = { window: DomWindow };
+  const loadDom = async () =>
+    ((await import('jsdom' as string)) as { JSDOM: new (html: string, options: object) => Dom }).JSDOM;
+
+  const packaged = { name: 'Artista impacchettato', type: 'Pittrice', picture: 'assets/imgs/pack.jpg' };
+  const stored = { name: 'Artista salvata', type: 'Scultrice', picture: 'https://p.example/i.jpg' };
+  const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+  const SOURCE_PAGE = readFileSync(join(repoRoot, 'src', 'index.html'), 'utf8').replace(
+    '</body>',
+    '<script src="main-AB12_cd.js" type="module"></script></body>',
+  );
+
+  /** The page as the build writes it, opened at an address with what the last start left. */
+  async function open(address: string, record: string | null) {
+    const document = parsePage(SOURCE_PAGE);
+    writeIntroFrame(document, packaged);
+    const JSDOM = await loadDom();
+    const { window } = new JSDOM(serializePage(document), {
+      url: `http://127.0.0.1:8100${address}`,
+      runScripts: 'dangerously',
+      pretendToBeVisual: true,
+      beforeParse: (window: DomWindow) => {
+        if (record !== null) window.localStorage.setItem(INTRO_FRAME_KEY, record);
+      },
+    });
+    return { window, frame: window.document.getElementById(INTRO_FRAME_ID) };
+  }
+
+  const appScriptOf = (window: DomWindow) =>
+    window.document.querySelector<HTMLScriptElement>('body > script[type="module"]')?.getAttribute('src');
+
+  it.each([
+    ['the last start left a record', '/', JSON.stringify(stored), stored],
+    ['there is no record', '/', null, packaged],
+    ['it opens at the intro', '/intro', null, packaged],
+    ['the record is cut short', '/', '{"name":', null],
+    ['the record has no picture', '/', JSON.stringify({ name: 'X', type: 'Y' }), null],
+    ['the start names an app', '/?appID=102', JSON.stringify(stored), null],
+    ['the start is at another screen', '/home', null, null],
+  ])(
+    'when %s (at %s): paints what the intro shows first, or no frame, and starts the app',
+    async (_case, address, record, expected) => {
+      const { window, frame } = await open(address, record);
+      if (expected === null) expect(frame).toBeNull();
+      else {
+        expect(frame!.hidden).toBe(false);
+        expect(frame!.querySelector('.artist-name')!.textContent).toBe(expected.name);
+        expect(frame!.querySelector('.artist-type')!.textContent).toBe(expected.type);
+        expect(frame!.querySelector<HTMLElement>('.intro-picture')!.style.backgroundImage).toContain(
+          expected.picture,
+        );
+        expect(Number(frame!.getAttribute(FRAME_MARKS.shownAt))).toBeGreaterThanOrEqual(0);
+      }
+      // Started after the frame's first paint, or at once without a frame.
+      await vi.waitFor(() => expect(appScriptOf(window)).toBe('main-AB12_cd.js'), { timeout: 10_000 });
+      window.close();
+    },
+  );
+
+  it.each([
+    [
+      'a click',
+      (frame: HTMLElement, window: DomWindow) => frame.dispatchEvent(new window.MouseEvent('click')),
+    ],
+    [
+      'the Enter key',
+      (frame: HTMLElement, window: DomWindow) =>
+        frame.dispatchEvent(new window.KeyboardEvent('keydown', { key: 'Enter', bubbles: true })),
+    ],
+  ])('marks %s on the frame for the intro to take over', async (_case, tap) => {
+    const { window, frame } = await open('/', null);
+    expect(frame!.hasAttribute(FRAME_MARKS.tapped)).toBe(false);
+    tap(frame!, window);
+    expect(frame!.hasAttribute(FRAME_MARKS.tapped)).toBe(true);
+    window.close();
   });
 });

@@ -12,6 +12,9 @@ interface PageTransform {
   transformPage(html: string, inputs: object): string;
 }
 const loadPageTransform = () => import(join(repoRoot, 'scripts', 'index-page.mjs')) as Promise<PageTransform>;
+/** The frame's starter as the build writes it into the page. */
+const loadFrameStarter = () =>
+  import(join(repoRoot, 'scripts', 'intro-frame.mjs')) as Promise<{ frameStarter(): string }>;
 interface PageTree {
   parsePage(html: string): object;
   elements(node: object): { tagName: string; attrs: { name: string; value: string }[] }[];
@@ -37,11 +40,10 @@ const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).di
 
 test.describe('the policy a build writes', () => {
   const START_SCRIPT = "document.documentElement.classList.add('starting');";
-  const STARTER = '(function () {})();';
   const PAGE =
     '<!doctype html>\n<html lang="it">\n  <head>\n    <meta charset="utf-8"/>\n    <title>Plumaret</title>\n' +
     `    <script>${START_SCRIPT}</script>\n  </head>\n  <body>\n    <app-root></app-root>\n` +
-    `    <div id="intro-frame" hidden></div>\n    <script data-start>${STARTER}</script>\n` +
+    `    <div id="intro-frame" hidden></div>\n    <script data-start></script>\n` +
     '  <script src="main-X.js" type="module"></script>\n  <script type="module">\n  import("./later.js");\n  </script></body>\n</html>\n';
   const GUI = { theme: { app_src: 'https://img.artist.example/sfondo.jpg', intro_src: null } };
   const DATA = {
@@ -77,11 +79,17 @@ test.describe('the policy a build writes', () => {
 
   test("names exactly the build's service, bucket, plain http pictures, socket and players, and hashes every inline script", async () => {
     const { transformPage } = await loadPageTransform();
+    const { frameStarter } = await loadFrameStarter();
     const html = transformPage(PAGE, inputs(SETTINGS));
 
     expect(directivesOf(policyOf(html))).toEqual({
       'default-src': ["'none'"],
-      'script-src': [...OWN, sha256(START_SCRIPT), sha256(STARTER), sha256('\n  import("./later.js");\n  ')],
+      'script-src': [
+        ...OWN,
+        sha256(START_SCRIPT),
+        sha256(frameStarter()),
+        sha256('\n  import("./later.js");\n  '),
+      ],
       'style-src': [...OWN, "'unsafe-inline'"],
       // Pictures from any https host: later documents may move them anywhere.
       'img-src': [...OWN, 'data:', 'https:', 'http://cdn.pictures.example:8080', 'http://img.artist.example'],

@@ -1,11 +1,11 @@
 import { DataDocument, Lookup, RecordId } from '../models/data-document';
 import { GuiDocument, GuiSection } from '../models/gui-document';
+import { INTRO_PLACEHOLDER } from '../models/intro-frame-contract.mjs';
 
 // Pure lookups over the held documents. Each gives the held value itself (no copies); a missing
 // section or record on the way raises, which fails the query that asked.
 
 export const APP_PLACEHOLDER = 'assets/imgs/app_placeholder.gif';
-export const INTRO_PLACEHOLDER = 'assets/imgs/intro_placeholder.png';
 export const AVATAR_PLACEHOLDER = 'assets/imgs/avatar_placeholder.png';
 
 const COLOUR_ROLES = ['primo', 'secondo', 'terzo', 'quarto'] as const;

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import { dataFixture, guiFixture } from '../../testing/content-store-fixtures';
-import { INTRO_FRAME_KEY, IntroFrameRecord, introFrameContent } from './intro-frame-record';
+import { INTRO_FRAME_KEY, introFrameContent } from '../models/intro-frame-contract.mjs';
+import { IntroFrameRecord } from './intro-frame-record';
 import { DocumentPair } from './stored-pair';
 
 const stored: DocumentPair = { gui: guiFixture(), data: dataFixture(7) };
@@ -34,7 +35,7 @@ describe('IntroFrameRecord.agreeWith', () => {
     const frame = showFrame();
     TestBed.inject(IntroFrameRecord).agreeWith(stored);
 
-    const expected = introFrameContent(stored);
+    const expected = introFrameContent(stored.gui, stored.data);
     expect(JSON.parse(localStorage.getItem(INTRO_FRAME_KEY) ?? 'null')).toEqual(expected);
     expect(frame.querySelector('.artist-name')?.textContent).toBe(expected.name);
     expect(frame.querySelector('.artist-type')?.textContent).toBe(expected.type);
@@ -45,6 +46,8 @@ describe('IntroFrameRecord.agreeWith', () => {
 
   it('writes the record when the frame is already gone', () => {
     TestBed.inject(IntroFrameRecord).agreeWith(stored);
-    expect(JSON.parse(localStorage.getItem(INTRO_FRAME_KEY) ?? 'null')).toEqual(introFrameContent(stored));
+    expect(JSON.parse(localStorage.getItem(INTRO_FRAME_KEY) ?? 'null')).toEqual(
+      introFrameContent(stored.gui, stored.data),
+    );
   });
 });

@@ -1,4 +1,5 @@
-import { FRAME_ANSWERS_TAPS, answerFrameTaps } from './frame-taps';
+import { FRAME_MARKS } from '../../models/intro-frame-contract.mjs';
+import { answerFrameTaps } from './frame-taps';
 
 describe('answerFrameTaps', () => {
   let frame: HTMLElement;
@@ -19,7 +20,7 @@ describe('answerFrameTaps', () => {
     if (tapBefore) tapFrame();
     const tapped = vi.fn();
     answerFrameTaps(document, tapped);
-    expect(frame.hasAttribute(FRAME_ANSWERS_TAPS)).toBe(true);
+    expect(frame.hasAttribute(FRAME_MARKS.answersTaps)).toBe(true);
 
     if (!tapBefore) tapFrame();
     await settle();

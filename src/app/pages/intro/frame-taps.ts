@@ -1,5 +1,4 @@
-/** Marks the page's first frame once the intro screen answers its taps (the benchmark reads it too). */
-export const FRAME_ANSWERS_TAPS = 'data-answers-taps';
+import { FRAME_MARKS, INTRO_FRAME_ID } from '../../models/intro-frame-contract.mjs';
 
 /**
  * Answers taps on the page's first frame from the moment the intro screen exists, before its view
@@ -8,16 +7,16 @@ export const FRAME_ANSWERS_TAPS = 'data-answers-taps';
  * away, which must not outlive the screen it stands for. Without a frame there is nothing to do.
  */
 export function answerFrameTaps(document: Document, tapped: () => void): () => void {
-  const frame = document.getElementById('intro-frame');
+  const frame = document.getElementById(INTRO_FRAME_ID);
   if (!frame) return () => undefined;
   const observer = new MutationObserver(() => {
-    if (!frame.hasAttribute('data-tapped')) return;
+    if (!frame.hasAttribute(FRAME_MARKS.tapped)) return;
     observer.disconnect();
     tapped();
   });
-  if (frame.hasAttribute('data-tapped')) tapped();
-  else observer.observe(frame, { attributes: true, attributeFilter: ['data-tapped'] });
-  frame.setAttribute(FRAME_ANSWERS_TAPS, '');
+  if (frame.hasAttribute(FRAME_MARKS.tapped)) tapped();
+  else observer.observe(frame, { attributes: true, attributeFilter: [FRAME_MARKS.tapped] });
+  frame.setAttribute(FRAME_MARKS.answersTaps, '');
   return () => {
     observer.disconnect();
     frame.remove();

@@ -1,6 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
+import { FRAME_MARKS, INTRO_FRAME_ID } from '../../models/intro-frame-contract.mjs';
+
 /**
  * The page's first frame of the intro (`#intro-frame` in index.html), painted before the app runs:
  * the intro screen takes it away once it shows itself, or its failure look. What the frame paints
@@ -17,16 +19,17 @@ export class IntroFrame {
   handOver(view: HTMLElement): boolean {
     const frame = this.frame();
     if (!frame) return false;
-    const shownAt = Number(frame.dataset['shownAt']);
+    // Without the mark there is no moment to go on from.
+    const shownAt = Number(frame.getAttribute(FRAME_MARKS.shownAt) ?? NaN);
     // The document timeline and performance.now() share the page's time origin.
     if (Number.isFinite(shownAt) && typeof view.getAnimations === 'function') {
       for (const animation of view.getAnimations({ subtree: true })) animation.startTime = shownAt;
     }
     frame.remove();
-    return frame.hasAttribute('data-tapped');
+    return frame.hasAttribute(FRAME_MARKS.tapped);
   }
 
   private frame(): HTMLElement | null {
-    return this.document.getElementById('intro-frame');
+    return this.document.getElementById(INTRO_FRAME_ID);
   }
 }
