@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { PICTURE_STORE_BYTES, PictureStore } from '../providers/picture-store.service';
 import { DeviceFiles } from './device-files';
-import { FilePictureCache } from './file-picture-cache';
+import { FilePictureCacheLoader } from './file-picture-cache-loader';
 import { PictureCache } from './picture-cache';
 
 const A = 'https://img.example/works/a.jpg';
@@ -74,13 +74,13 @@ class FakeDeviceFiles implements Pick<DeviceFiles, keyof DeviceFiles> {
   }
 }
 
-/** The store as the app starts on the phone: a new instance over the same files. */
+/** The store as the app starts on the phone, its code loaded when it opens: a new instance over the same files. */
 function startApp(files: FakeDeviceFiles, boundBytes = 300): PictureStore {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
       { provide: DeviceFiles, useValue: files },
-      { provide: PictureCache, useExisting: FilePictureCache },
+      { provide: PictureCache, useExisting: FilePictureCacheLoader },
       { provide: PICTURE_STORE_BYTES, useValue: boundBytes },
     ],
   });

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 
-import { FilePictureCache } from './file-picture-cache';
+import { FilePictureCacheLoader } from './file-picture-cache-loader';
 import { PictureCache } from './picture-cache';
 import { WorkerPictureCache } from './worker-picture-cache';
 
@@ -10,7 +10,7 @@ describe('the store of pictures chosen for the platform', () => {
 
   it.each([
     // WKWebView runs no service worker for the app's own scheme.
-    ['ios', FilePictureCache, true],
+    ['ios', FilePictureCacheLoader, true],
     ['android', WorkerPictureCache, false],
     ['web', WorkerPictureCache, false],
   ])('%s keeps its pictures in %o', (platform, store, localCopies) => {

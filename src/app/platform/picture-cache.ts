@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { FilePictureCache } from './file-picture-cache';
+import { FilePictureCacheLoader } from './file-picture-cache-loader';
 import { WorkerPictureCache } from './worker-picture-cache';
 
 /**
@@ -13,7 +13,7 @@ import { WorkerPictureCache } from './worker-picture-cache';
 @Injectable({
   providedIn: 'root',
   useFactory: (): PictureCache =>
-    Capacitor.getPlatform() === 'ios' ? inject(FilePictureCache) : inject(WorkerPictureCache),
+    Capacitor.getPlatform() === 'ios' ? inject(FilePictureCacheLoader) : inject(WorkerPictureCache),
 })
 export abstract class PictureCache {
   /** Stored pictures show from addresses of their own (`localAddress`), not at the picture's. */
