@@ -4,6 +4,7 @@ import type PhotoSwipe from 'photoswipe';
 
 import { ChangeGate } from '../scheduling/change-gate';
 import { LazyPiece } from '../scheduling/lazy-piece';
+import { PictureStore } from '../providers/picture-store.service';
 
 const STYLESHEET = 'assets/vendor/photoswipe.css';
 const PHOTOSWIPE = new LazyPiece(() => import('photoswipe'));
@@ -13,6 +14,7 @@ const PHOTOSWIPE = new LazyPiece(() => import('photoswipe'));
 export class PhotoViewer {
   private readonly document = inject(DOCUMENT);
   private readonly gate = inject(ChangeGate);
+  private readonly pictures = inject(PictureStore);
   private stylesheet?: Promise<void>;
   private shown?: PhotoSwipe;
 
@@ -32,7 +34,9 @@ export class PhotoViewer {
     this.shown?.close();
   }
 
-  private async open(src: string, title: string | undefined, wanted: () => boolean): Promise<void> {
+  private async open(address: string, title: string | undefined, wanted: () => boolean): Promise<void> {
+    // Where the store keeps copies of its own, a stored picture shows from its copy, offline too.
+    const src = (await this.pictures.localCopy(address)) ?? address;
     const [{ default: PhotoSwipe }, size] = await Promise.all([
       PHOTOSWIPE.get(),
       this.pictureSize(src),

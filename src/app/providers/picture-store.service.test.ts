@@ -10,6 +10,7 @@ const D = 'https://img.example/d';
 
 /** The platform's store as a map, with the index it keeps beside it; survives a "restart". */
 class FakePictureCache implements Pick<PictureCache, keyof PictureCache> {
+  readonly localCopies = false;
   readonly pictures = new Map<string, number | null>();
   index: string | null = null;
   /** What each host answers: its size (null: unreadable); 100 bytes when not named. */
@@ -27,6 +28,9 @@ class FakePictureCache implements Pick<PictureCache, keyof PictureCache> {
     const bytes = this.sizes.has(address) ? this.sizes.get(address)! : 100;
     this.pictures.set(address, bytes);
     return bytes;
+  }
+  localAddress(): undefined {
+    return undefined;
   }
   async addresses(): Promise<string[]> {
     return [...this.pictures.keys()];

@@ -56,6 +56,22 @@ export class PictureStore {
     });
   }
 
+  /**
+   * Whether stored pictures show from addresses of their own, which the screens put in the place
+   * of a picture that does not come; known at once, without opening the store.
+   */
+  get showsLocalCopies(): boolean {
+    return this.boundBytes > 0 && this.cache.localCopies;
+  }
+
+  /** Where the stored copy of the picture shows from; none when it is not stored or shows at its own address. */
+  async localCopy(address: unknown): Promise<string | undefined> {
+    const key = pictureKey(address);
+    if (!key || !this.showsLocalCopies) return undefined;
+    const pictures = await this.open();
+    return pictures?.has(key) ? this.cache.localAddress(key) : undefined;
+  }
+
   /** Whether the platform keeps pictures here at all; resolves once the store is open. */
   async usable(): Promise<boolean> {
     return (await this.open()) !== undefined;

@@ -17,8 +17,15 @@ export abstract class BackgroundPage {
 
   protected async initBackground(): Promise<void> {
     const address = await this.dataProvider.getTheme('app_src');
-    this.backgroundImage.set(this.sanitizer.bypassSecurityTrustStyle(cssUrl(String(address ?? ''))));
+    this.showBackground(String(address ?? ''));
     this.pictures.shown(address);
+    // A background gives no sign of failing: where the store keeps copies of its own, a stored one
+    // takes the address's place once the store is open. The screen's build does not wait for it.
+    void this.pictures.localCopy(address).then((copy) => copy && this.showBackground(copy));
+  }
+
+  private showBackground(address: string): void {
+    this.backgroundImage.set(this.sanitizer.bypassSecurityTrustStyle(cssUrl(address)));
   }
 
   /**

@@ -101,3 +101,61 @@ describe('a picture kept for showing offline', () => {
     expect(shown.mock.calls.map(([address]) => address)).toEqual(kept);
   });
 });
+
+describe('a picture that does not come, where the store keeps copies of its own', () => {
+  const COPY = 'capacitor://localhost/_capacitor_file_/Caches/pictures/YQ';
+
+  function renderWithCopies(copy: string | undefined) {
+    const shown = vi.fn<(address: unknown) => void>();
+    const localCopy = vi.fn(async (_address: unknown) => copy);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PICTURE_DEADLINE_MS, useValue: DEADLINE_MS },
+        { provide: PictureStore, useValue: { shown, localCopy, showsLocalCopies: true } },
+      ],
+    });
+    const fixture = TestBed.createComponent(PictureHostComponent);
+    fixture.detectChanges();
+    const host: HTMLElement = fixture.nativeElement;
+    const picture = () => host.querySelector<HTMLImageElement>('img')!;
+    const frame = host.querySelector<HTMLElement>('.frame')!;
+    return { fixture, picture, frame, shown, localCopy };
+  }
+
+  it.each([
+    ['fails', (picture: HTMLImageElement) => picture.dispatchEvent(new Event('error'))],
+    ['runs past its deadline', () => vi.advanceTimersByTime(DEADLINE_MS)],
+  ])(
+    'shows from its stored copy when it %s, with no failure look, and counts as shown',
+    async (_case, fail) => {
+      vi.useFakeTimers();
+      try {
+        const { fixture, picture, frame, shown, localCopy } = renderWithCopies(COPY);
+        fail(picture());
+        await vi.waitFor(() => expect(picture().getAttribute('src')).toBe(COPY));
+        expect(localCopy).toHaveBeenCalledWith('http://img.test/a.jpg');
+        expect(frame.hasAttribute('data-picture')).toBe(false);
+        picture().dispatchEvent(new Event('load'));
+        expect(shown).toHaveBeenCalledWith('http://img.test/a.jpg');
+        expect(fixture.componentInstance.failures).toBe(0);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it.each([
+    ['there is no copy', undefined, 0],
+    ['the copy fails too', COPY, 1],
+  ])('shows as not available, once, when %s', async (_case, copy, copyFailures) => {
+    const { fixture, picture, frame, localCopy } = renderWithCopies(copy);
+    picture().dispatchEvent(new Event('error'));
+    if (copyFailures) {
+      await vi.waitFor(() => expect(picture().getAttribute('src')).toBe(COPY));
+      picture().dispatchEvent(new Event('error'));
+    }
+    await vi.waitFor(() => expect(frame.getAttribute('data-picture')).toBe('unavailable'));
+    expect(fixture.componentInstance.failures).toBe(1);
+    expect(localCopy).toHaveBeenCalledTimes(1);
+  });
+});

@@ -49,10 +49,15 @@ export class PictureFallbackDirective {
   /** The picture failed, ran past its deadline or has no address. */
   readonly pictureFailed = output<void>();
 
+  /** The picture did not come and shows from the store's copy instead, at this address. */
+  readonly pictureCopy = output<string>();
+
   private state: PictureState = 'waiting';
   private inView = false;
   private deadline?: ReturnType<typeof setTimeout>;
   private notice?: HTMLElement;
+  /** The picture whose stored copy was looked for, and where that copy shows from (none: not stored). */
+  private copy?: { address: string; shownFrom?: string };
 
   // A picture that is the first element of a block is put into its parent only after it is created.
   private get frame(): HTMLElement | null {
@@ -86,11 +91,42 @@ export class PictureFallbackDirective {
 
   protected settle(state: Exclude<PictureState, 'waiting'>): void {
     this.stopDeadline();
+    if (state === 'unavailable' && this.showStoredCopy()) return;
     if (state === this.state) return;
     this.state = state;
     this.showState();
-    if (state === 'loaded') this.store.shown(this.picture.getAttribute('src'));
+    if (state === 'loaded') this.store.shown(this.address());
     if (state === 'unavailable') this.pictureFailed.emit();
+  }
+
+  /** The picture's own address, also while its stored copy stands in for it. */
+  private address(): string | null {
+    const src = this.picture.getAttribute('src');
+    return this.copy?.shownFrom !== undefined && src === this.copy.shownFrom ? this.copy.address : src;
+  }
+
+  /**
+   * Where the store keeps pictures at addresses of their own, a picture that does not come is looked
+   * for there, and its copy shown if there is one; it settles as not available only when there is
+   * none or the copy fails too. Whether it is looking for one.
+   */
+  private showStoredCopy(): boolean {
+    const src = this.picture.getAttribute('src');
+    if (!this.store.showsLocalCopies || !src || src === this.copy?.address || src === this.copy?.shownFrom)
+      return false;
+    void this.store.localCopy(src).then((shownFrom) => {
+      // The screen has meanwhile put another picture here: its own events settle it.
+      if (this.picture.getAttribute('src') !== src) return;
+      this.copy = { address: src, shownFrom };
+      if (!shownFrom) {
+        this.settle('unavailable');
+        return;
+      }
+      this.picture.setAttribute('src', shownFrom);
+      this.pictureCopy.emit(shownFrom);
+      if (this.inView) this.startDeadline();
+    });
+    return true;
   }
 
   private watchView(): IntersectionObserver | undefined {

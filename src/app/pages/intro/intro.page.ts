@@ -71,7 +71,9 @@ export class IntroPage {
   protected readonly backgroundImage = signal<string | undefined>(undefined);
   // A document may name the picture with something other than a text; it must not break the view.
   protected readonly pictureAddress = computed(() => String(this.backgroundImage() ?? ''));
-  protected readonly pictureStyle = computed(() => cssUrl(this.pictureAddress()));
+  /** Where the stored copy of the intro picture shows from, once the probe has fallen back to it. */
+  protected readonly pictureCopy = signal<string | undefined>(undefined);
+  protected readonly pictureStyle = computed(() => cssUrl(this.pictureCopy() ?? this.pictureAddress()));
   /** Tapped: the marker shows it pressed until home takes over. */
   protected readonly pressed = signal(false);
   /** The documents could not be read: the screen shows its failure look instead of the artist. */
