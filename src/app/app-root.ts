@@ -9,7 +9,7 @@ import { ConnectionNoticeComponent } from './shared/connection-notice.component'
 import { AppExit } from './platform/app-exit';
 import { KeyValueStore } from './platform/key-value-store';
 import { Overlays } from './platform/overlays';
-import { PhotoViewer } from './platform/photo-viewer';
+import { PhotoViewer } from './shared/photo-viewer';
 import { SheetOpener } from './platform/sheet-opener';
 import { StatusBarService } from './platform/status-bar.service';
 import { DataProvider } from './providers/data-provider.service';

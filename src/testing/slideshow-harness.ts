@@ -3,7 +3,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { NavService } from '../app/navigation/nav.service';
 import { SlidesPage } from '../app/pages/slides/slides.page';
-import { PhotoViewer } from '../app/platform/photo-viewer';
+import { PhotoViewer } from '../app/shared/photo-viewer';
 import { SheetOpener } from '../app/platform/sheet-opener';
 import { defineSwiper } from '../app/shared/swiper-loader';
 import { DataProvider } from '../app/providers/data-provider.service';

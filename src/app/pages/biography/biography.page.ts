@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 
 import { RecordId } from '../../models/data-document';
-import { PhotoViewer } from '../../platform/photo-viewer';
+import { PhotoViewer } from '../../shared/photo-viewer';
 import { RichTextLinksDirective } from '../../shared/rich-text-links.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { pictureOf, textOf } from '../../shared/record-values';

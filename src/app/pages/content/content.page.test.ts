@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from '../../app.routes';
 import { NavService } from '../../navigation/nav.service';
-import { PhotoViewer } from '../../platform/photo-viewer';
+import { PhotoViewer } from '../../shared/photo-viewer';
 import { SystemBrowser } from '../../platform/system-browser';
 import { DataProvider } from '../../providers/data-provider.service';
 import { ScreenNavigator } from '../../navigation/screen-navigator';

@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 
 import { LazyPiece } from '../../scheduling/lazy-piece';
 import { RecordId } from '../../models/data-document';
-import { PhotoViewer } from '../../platform/photo-viewer';
+import { PhotoViewer } from '../../shared/photo-viewer';
 import { SystemBrowser } from '../../platform/system-browser';
 import { RichTextLinksDirective } from '../../shared/rich-text-links.directive';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { PhotoViewer } from '../../platform/photo-viewer';
+import { PhotoViewer } from '../../shared/photo-viewer';
 import { PICTURE_DEADLINE_MS } from '../../shared/picture-fallback.directive';
 import { DataProvider } from '../../providers/data-provider.service';
 import { ScreenNavigator } from '../../navigation/screen-navigator';

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { BackgroundPage } from '../../shared/background-page';
-import { PhotoViewer } from '../../platform/photo-viewer';
+import { PhotoViewer } from '../../shared/photo-viewer';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
 import { PictureFallbackDirective } from '../../shared/picture-fallback.directive';
 import { HomeMenu, SECTION_ROLES, SectionButton, shownSectionButtons } from './home-menu';

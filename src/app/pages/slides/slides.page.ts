@@ -18,7 +18,7 @@ import { ActivatedRoute } from '@angular/router';
 
 import { AppRecord, RecordId } from '../../models/data-document';
 import { SheetOpener } from '../../platform/sheet-opener';
-import { PhotoViewer } from '../../platform/photo-viewer';
+import { PhotoViewer } from '../../shared/photo-viewer';
 import { isPictureAddress, PictureFallbackDirective } from '../../shared/picture-fallback.directive';
 import { PictureFrameDirective } from '../../shared/picture-frame.directive';
 import { RichTextLinksDirective } from '../../shared/rich-text-links.directive';
