@@ -189,9 +189,9 @@ export class DataProvider {
     return this.store.get(key);
   }
 
-  /** Kept for callers of the loaded flags: they follow the newest pair by themselves, so nothing is left to mark. */
+  /** Kept for callers of the loaded flags, which follow the newest pair's state by themselves. */
   checkNewDonwload(): void {
-    return;
+    // Nothing to mark: a pair handed over makes the held one stale at once.
   }
 
   /** Starts the documents' version check in the background. */
