@@ -66,13 +66,17 @@ export class DataProvider {
   guiJSONPath?: string;
   dataJSONPath?: string;
 
-  /** The stored copy first, then the fallback of the app ID; the start downloads first. */
-  private readonly storedFirst: PairSource = {
+  /** Preview's source: the service API at every load. */
+  private readonly preview = new PreviewSource(this.pairs, {
+    read: (kind) => this.loadJSONData(kind),
+    afterHold: () => this.afterFetchedHold(),
+  });
+  /** Where the loads read: the stored copy first, then the fallback of the app ID; the start downloads first. */
+  private source: PairSource = {
     start: () => this.holdStartDownload(),
     load: () => this.loadBySourceRule(),
     reload: () => this.loadBySourceRule(),
   };
-  private source: PairSource = this.storedFirst;
   private readonly documents = new HeldDocuments(this.pairs, { load: () => this.loadForQueries() });
   /** The start's load (in preview, the service API's pair), from the first `inizializeData` on; it never fails. */
   private firstLoad?: Promise<void>;
@@ -129,10 +133,7 @@ export class DataProvider {
       // Started, not waited for: preview loads never read the store.
       this.storedCopy.clear().catch((error: unknown) => console.log('Store clear Err', error));
       this.isPreview = true;
-      this.source = new PreviewSource(this.pairs, {
-        read: (kind) => this.loadJSONData(kind),
-        afterHold: () => this.afterFetchedHold(),
-      });
+      this.source = this.preview;
     }
   }
 
