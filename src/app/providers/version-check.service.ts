@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 
+import { AppRecord, DataDocument } from '../models/data-document';
 import { NetworkStatus } from '../platform/network-status';
 import { Overlays } from '../platform/overlays';
 import { PageLocation } from '../platform/page-location';
 import { TextHttp } from '../platform/text-http';
 import { APP_SETTINGS } from '../settings';
-import { AppRecord, DataDocument } from '../models/data-document';
 import { isJsonObject, parseDocumentText } from './document-text';
 import { Downloader } from './downloader.service';
 import { errorMessage } from './error-message';
