@@ -1,14 +1,16 @@
 import { DataDocument } from '../models/data-document';
 import { GuiDocument } from '../models/gui-document';
 import { DocumentKind } from './document-text';
+import type { DocumentSource } from './held-documents';
 import { DocumentPair } from './stored-pair';
 
-/** Where one run's loads read their pair: at start, by the source rule, and after a push. */
-export interface PairSource {
+/**
+ * Where one run's loads read their pair: at start, by the source rule (`load`, which the queries
+ * run when the held pair is not current), and after a push.
+ */
+export interface PairSource extends DocumentSource {
   /** The start's load; nobody waits for it but queries that found nothing to hold. */
   start(): Promise<void>;
-  /** The source rule's load, which the queries run when the held pair is not current. */
-  load(): Promise<void>;
   /** The load after a push's download has been stored. */
   reload(): Promise<void>;
 }
