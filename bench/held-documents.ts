@@ -1,4 +1,5 @@
 import { HeldDocuments } from '../src/app/providers/held-documents';
+import { NewestPair } from '../src/app/providers/newest-pair';
 import { pairRecordText, parsePairRecord } from '../src/app/providers/stored-pair';
 
 /**
@@ -7,12 +8,11 @@ import { pairRecordText, parsePairRecord } from '../src/app/providers/stored-pai
  * ensure-loaded step. Nothing new waits to be loaded here, so queries answer from what is held.
  */
 export function heldStoredCopy(record: string): HeldDocuments {
-  const documents = new HeldDocuments({
-    hasNewData: () => false,
+  const pairs = new NewestPair();
+  const documents = new HeldDocuments(pairs, {
     load: () => Promise.reject(new Error('nothing held: hold the documents first')),
   });
-  const pair = parsePairRecord(record);
-  documents.holdPair(pair.gui, pair.data);
+  pairs.holdStored(pairs.read(parsePairRecord(record)));
   return documents;
 }
 

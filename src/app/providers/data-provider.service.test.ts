@@ -291,6 +291,21 @@ describe('DataProvider', () => {
       expect(await provider.getTheme()).toBe('theme-4');
       http.expectNone(() => true);
     });
+    it('reads the service API again after a push that comes while nothing is held yet', async () => {
+      const provider = setUp({ href: '/?appID=12&preview=1' });
+      respond('http://api.test/app/json/gui/12', { status: 503 });
+      await settle();
+      const push = TestBed.inject(Downloader).newDownload();
+      await completeDownload(pair(7));
+      await push;
+      respond('http://api.test/app/json/gui/12', pair(12, 5).gui);
+      await settle();
+      respond('http://api.test/app/json/data/12', pair(12, 5).data);
+      await answerBlockCheck(12);
+      expect(provider.data_loaded).toBe(true);
+      expect(await provider.getTheme()).toBe('theme-5');
+      http.expectNone(() => true);
+    });
   });
 
   describe('outside preview', () => {

@@ -10,27 +10,31 @@ import { ScreenNavigator } from '../navigation/screen-navigator';
 import { APP_SETTINGS } from '../settings/settings';
 import { appChoiceOf } from './app-choice';
 import { BlockState } from './block-state';
-import { DocumentKind, isJsonObject, parseDocumentText } from '../models/document-text';
+import { isJsonObject, parseDocumentText } from '../models/document-text';
 import { Downloader } from './downloader.service';
 import { errorMessage } from './error-message';
 import { GlobalFooService } from './global-foo.service';
 import { HeldDocuments } from './held-documents';
 import { IntroFrameRecord } from './intro-frame-record';
+import { NEWEST_PAIR } from './newest-pair';
+import { PairSource, fetchedPair } from './pair-source';
+import { PreviewSource } from './preview-source';
 import { StoredCopy } from './stored-copy.service';
-import { DocumentPair } from './stored-pair';
 import { VersionCheck } from './version-check.service';
 
 /**
  * Holds the gui and data documents for the whole app and answers every query of the screens.
  * Each query first makes sure documents are held (loading them by the source rule when they are
- * not, or when a download has brought new ones), then looks its value up in them.
+ * not, or when a download has brought new ones), then looks its value up in them. Which pair is
+ * held, and whether a newer one waits, is the newest pair's to say (`NewestPair`).
  *
- * A start, in order (not in preview; preview reads the service API in step 4 and never downloads):
+ * A start, in order (not in preview; preview's own source reads the service API in step 4 and
+ * never downloads):
  *  1. `parseURL`: the page's parameters choose preview mode and the app ID;
  *  2. `chooseSources`: the paths point at the packaged copy of the app ID (or the service API);
  *  3. `startBlockCheck`: the block endpoint is asked at once; its answer goes to `BlockState`, for
  *     which the screens of the artist wait, and the loads of step 5 share it while it is on its way;
- *  4. `startFirstLoad`: the Downloader's `initDownload` fetches the bucket pair of the build's app,
+ *  4. the source's `start`: the Downloader's `initDownload` fetches the bucket pair of the build's app,
  *     checks it and stores it; nothing waits for it but the steps below that say so;
  *  5. `loadForQueries`, for the first queries (the root view's theme, the intro): the stored pair
  *     of the previous run, else the packaged copy; then the block check. With neither, they wait
@@ -53,6 +57,7 @@ export class DataProvider {
   private readonly settings = inject(APP_SETTINGS);
   private readonly blockState = inject(BlockState);
   private readonly introFrameRecord = inject(IntroFrameRecord);
+  private readonly pairs = inject(NEWEST_PAIR);
 
   /** Preview mode: set by the URL parameter `preview`, never cleared while the app runs. */
   isPreview = false;
@@ -60,17 +65,23 @@ export class DataProvider {
   getJSONWithCredentials = true;
   guiJSONPath?: string;
   dataJSONPath?: string;
-  /** Set once the first choice of sources has started its load; from then on no load downloads. */
-  initEnded = false;
 
-  private readonly documents = new HeldDocuments({
-    hasNewData: () => this.downloader.hasNewDataToLoad(),
-    load: () => this.loadForQueries(),
+  /** Preview's source: the service API at every load. */
+  private readonly preview = new PreviewSource(this.pairs, {
+    read: (kind) => this.loadJSONData(kind),
+    afterHold: () => this.afterFetchedHold(),
   });
-  /** The start's load (download, then hold): under way until it settles, and it never fails. */
-  private firstLoad: Promise<void> = Promise.resolve();
-  /** The queries' load under way, with the stored pair it may read: a newer one needs a load of its own. */
-  private queryLoad?: { done: Promise<void>; reads: DocumentPair | undefined };
+  /** Where the loads read: the stored copy first, then the fallback of the app ID; the start downloads first. */
+  private source: PairSource = {
+    start: () => this.holdStartDownload(),
+    load: () => this.loadBySourceRule(),
+    reload: () => this.loadBySourceRule(),
+  };
+  private readonly documents = new HeldDocuments(this.pairs, { load: () => this.loadForQueries() });
+  /** The start's load (in preview, the service API's pair), from the first `inizializeData` on; it never fails. */
+  private firstLoad?: Promise<void>;
+  /** The queries' load under way, with the stored generation it may read: a newer one needs a load of its own. */
+  private queryLoad?: { done: Promise<void>; reads: number };
   /** The block check on its way, which every check asked meanwhile shares. */
   private blockCheck?: Promise<void>;
 
@@ -89,19 +100,25 @@ export class DataProvider {
     return this.documents.data_loaded;
   }
 
+  /** Set once the first choice of sources has started its load; from then on no load downloads. */
+  get initEnded(): boolean {
+    return this.firstLoad !== undefined;
+  }
+
   // ---- Loading -------------------------------------------------------------------------------
 
   /** Reads the URL parameters, chooses the sources and starts their load without waiting for it. */
   inizializeData(): void {
     this.parseURL();
     this.chooseSources();
-    if (this.initEnded) {
-      this.reload();
+    if (this.firstLoad) {
+      this.source.reload().catch((error: unknown) => console.log('inizializeData Err', error));
     } else {
       this.startBlockCheck();
-      this.startFirstLoad();
+      this.firstLoad = this.source
+        .start()
+        .catch((error: unknown) => console.log('inizializeData Err', error));
     }
-    this.initEnded = true;
   }
 
   /**
@@ -116,35 +133,29 @@ export class DataProvider {
       // Started, not waited for: preview loads never read the store.
       this.storedCopy.clear().catch((error: unknown) => console.log('Store clear Err', error));
       this.isPreview = true;
+      this.source = this.preview;
     }
   }
 
-  /** The stored copy (not in preview), else the copies at the two paths; then the block check. */
+  /** Outside preview: the stored copy, else the copies at the two paths; then the block check. */
   async loadData(): Promise<void> {
-    if (!this.isPreview) await this.loadStored();
+    await this.loadStored();
     if (this.documents.gui_loaded && this.documents.data_loaded) return;
-    await this.holdFetched((kind) => this.loadJSONData(kind));
-    // In preview the store is never read, so this is where a push's news counts as loaded.
-    if (this.isPreview) this.downloader.setNewDataAsLoaded();
-    await this.splashScreen.hide();
-    await this.checkBlocked();
+    this.pairs.holdFetched(await fetchedPair((kind) => this.loadJSONData(kind)));
+    await this.afterFetchedHold();
   }
 
   /** Holds the stored copy when both texts are documents, then runs the block check. */
   async loadStored(): Promise<void> {
-    let pair: DocumentPair | null;
-    try {
-      pair = await this.storedCopy.readPair();
-    } catch (error) {
-      if (!(error instanceof SyntaxError)) throw error;
-      // An unreadable copy counts as none, so the load falls back; the next download replaces it.
-      console.log('loadStored Err', error);
+    const read = await this.storedCopy.readPair();
+    if (read.state === 'unreadable') {
+      // Counts as none, so the load falls back; the next download replaces it.
+      console.log('loadStored Err', read.error);
       return;
     }
-    if (pair === null) return;
-    this.introFrameRecord.agreeWith(pair);
-    this.documents.holdPair(pair.gui, pair.data);
-    this.downloader.setNewDataAsLoaded(pair);
+    if (read.state === 'none') return;
+    this.introFrameRecord.agreeWith(read.pair.documents);
+    this.pairs.holdStored(read.pair);
     await this.checkBlocked();
   }
 
@@ -153,7 +164,7 @@ export class DataProvider {
     try {
       await this.loadStored();
       if (this.documents.gui_loaded && this.documents.data_loaded) return;
-      await this.holdFetched((kind) => this.loadFileData(kind));
+      this.pairs.holdFetched(await fetchedPair((kind) => this.loadFileData(kind)));
     } catch (error) {
       console.log('LoadFiles Err', error);
       console.log('LoadFiles Err', errorMessage(error));
@@ -179,9 +190,9 @@ export class DataProvider {
     return this.store.get(key);
   }
 
-  /** Marks the held documents stale when the Downloader has stored new ones. */
+  /** Kept for callers of the loaded flags, which follow the newest pair's state by themselves. */
   checkNewDonwload(): void {
-    this.documents.checkNewData();
+    // Nothing to mark: a pair handed over makes the held one stale at once.
   }
 
   /** Starts the documents' version check in the background. */
@@ -205,38 +216,21 @@ export class DataProvider {
     this.dataJSONPath = `${origin}/assets/data-${this.appID}.json`;
   }
 
-  /** The source rule's load: the stored copy first, then the fallback of the app ID. */
+  /** The source rule's load outside preview: the stored copy first, then the fallback of the app ID. */
   private loadBySourceRule(): Promise<void> {
-    return this.isPreview || this.appID !== 0 ? this.loadData() : this.loadFiles();
+    return this.appID !== 0 ? this.loadData() : this.loadFiles();
   }
 
-  /**
-   * The start's load: in preview the service API's pair; otherwise the start download, then its
-   * pair held. Nobody waits for it but queries that found nothing to hold, so its failure is logged.
-   */
-  private startFirstLoad(): void {
-    const load = this.isPreview ? this.loadData() : this.holdStartDownload();
-    this.firstLoad = load.catch((error: unknown) => console.log('inizializeData Err', error));
-  }
-
+  /** The start outside preview: the start download, then its pair held. */
   private async holdStartDownload(): Promise<void> {
     await this.downloader.initDownload();
     await this.loadBySourceRule();
   }
 
-  /** After a push's download: the stored pair it wrote (or, in preview, the service API's) is held. */
-  private reload(): void {
-    this.loadBySourceRule().catch((error: unknown) => console.log('inizializeData Err', error));
-  }
-
-  /**
-   * Holds the gui document and the data document read from a fallback source, as one pair once
-   * both have come; the gui is read first, the data after it.
-   */
-  private async holdFetched(read: (kind: DocumentKind) => Promise<object>): Promise<void> {
-    const gui = (await read('gui')) as GuiDocument;
-    const data = (await read('data')) as DataDocument;
-    this.documents.holdFetched(gui, data);
+  /** After a pair of the paths is held: the splash screen, then the block check. */
+  private async afterFetchedHold(): Promise<void> {
+    await this.splashScreen.hide();
+    await this.checkBlocked();
   }
 
   /**
@@ -280,7 +274,7 @@ export class DataProvider {
    * unless a newer pair has been stored since it began: that load may read the older one.
    */
   private loadForQueries(): Promise<void> {
-    const reads = this.storedCopy.latest();
+    const reads = this.pairs.storedGeneration;
     if (!this.queryLoad || this.queryLoad.reads !== reads) {
       const done: Promise<void> = this.loadOrAwaitStart().finally(() => {
         if (this.queryLoad?.done === done) this.queryLoad = undefined;
@@ -296,7 +290,7 @@ export class DataProvider {
    */
   private async loadOrAwaitStart(): Promise<void> {
     try {
-      await this.loadBySourceRule();
+      await this.source.load();
     } catch (error) {
       if (!(await this.heldAfterStart())) throw error;
       return;
@@ -305,8 +299,8 @@ export class DataProvider {
   }
 
   private async heldAfterStart(): Promise<boolean> {
-    if (!this.documents.holdsBoth()) await this.firstLoad;
-    return this.documents.holdsBoth();
+    if (this.pairs.state === 'nothing') await this.firstLoad;
+    return this.pairs.state !== 'nothing';
   }
 
   // ---- Queries: answered by the held documents -----------------------------------------------

@@ -14,6 +14,7 @@ import { KEY_VALUE_STORE_OPTIONS, KeyValueStore } from '../platform/key-value-st
 import { APP_SETTINGS } from '../settings/settings';
 import { Downloader, PAIR_ATTEMPTS } from './downloader.service';
 import { GlobalFooService, UpdateEvent } from './global-foo.service';
+import { NEWEST_PAIR } from './newest-pair';
 import { StoredCopy } from './stored-copy.service';
 
 const GUI_URL = 'http://bucket.test/apps/7/gui-7.json';
@@ -505,13 +506,17 @@ describe('Downloader', () => {
 
     it('keeps the news flag when a load held a pair older than the one stored last', async () => {
       const downloader = TestBed.inject(Downloader);
+      const pairs = TestBed.inject(NEWEST_PAIR);
+      // Read by a load that began before the download stored its pair.
+      const olderPair = pairs.read({ gui: guiFixture(1), data: dataFixture(7) });
       const first = downloader.initDownload();
       await completeDownload(NEW_DATA, NEW_GUI);
       await first;
-      const olderPair = { gui: guiFixture(1), data: dataFixture(7) };
-      downloader.setNewDataAsLoaded(olderPair);
+      pairs.holdStored(olderPair);
       expect(downloader.hasNewDataToLoad()).toBe(true);
-      downloader.setNewDataAsLoaded((await TestBed.inject(StoredCopy).readPair()) ?? undefined);
+      const read = await TestBed.inject(StoredCopy).readPair();
+      if (read.state !== 'stored') throw new Error(`nothing stored: ${read.state}`);
+      pairs.holdStored(read.pair);
       expect(downloader.hasNewDataToLoad()).toBe(false);
     });
   });

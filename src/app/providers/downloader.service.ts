@@ -7,6 +7,7 @@ import { CheckedPair, DocumentRefused, PairCheck } from './checked-pair';
 import { DocumentKind } from '../models/document-text';
 import { errorMessage } from './error-message';
 import { GlobalFooService } from './global-foo.service';
+import { NEWEST_PAIR, NumberedPair } from './newest-pair';
 import { PairVersions, sameVersions, versionsOf, versionsOfDataText } from './pair-versions';
 import { RefusedPair } from './refused-pair';
 import { StoredCopy } from './stored-copy.service';
@@ -27,7 +28,7 @@ interface Errand {
 
 interface QueuedDownload {
   errand: Errand;
-  done: Promise<DocumentPair>;
+  done: Promise<NumberedPair>;
 }
 
 /** The texts of one publish, and that publish's versions when the data names them. */
@@ -45,7 +46,7 @@ export class RefusedPairCurrent extends Error {
  * Fetches the bucket copies of the build's own app into the key-value store: the one path by which
  * a pair is ever stored (start, push and version check). Each download fetches the data, then the
  * gui, then proves that both belong to one publish; checks both against their schema; writes them
- * in one write; and hands the pair it wrote to the loads as it is.
+ * in one write; and hands the pair it wrote to the loads as it is (through the newest pair).
  *
  * Downloads run one at a time: asked again while one runs, it makes at most one more after it,
  * shared by every caller meanwhile, which fetches the newest pair. So the last pair stored is
@@ -60,10 +61,9 @@ export class Downloader {
   private readonly refusedPair = inject(RefusedPair);
   private readonly globalFoo = inject(GlobalFooService);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly pairs = inject(NEWEST_PAIR);
 
-  /** The pair stored by the start's or a push's download that no load has held yet. */
-  private waiting?: DocumentPair;
-  private running?: Promise<DocumentPair>;
+  private running?: Promise<NumberedPair>;
   private next?: QueuedDownload;
 
   constructor() {
@@ -73,7 +73,7 @@ export class Downloader {
 
   /** True from a stored download until a load has held its pair. */
   get newDonwload(): boolean {
-    return this.waiting !== undefined;
+    return this.pairs.waits;
   }
 
   /** The bucket address of one document; `v` keeps HTTP caches out of the way. */
@@ -137,12 +137,16 @@ export class Downloader {
    * are kept, so that it is not fetched again until the service changes.
    */
   async downloadFiles(id: number): Promise<DocumentPair> {
+    return (await this.storeDownload(id)).documents;
+  }
+
+  private async storeDownload(id: number): Promise<NumberedPair> {
     try {
       const { texts, versions } = await this.fetchPair(id);
       const checked = await this.checkedOrRemembered(texts, versions, id);
-      await this.storedCopy.writePair(checked.texts, checked.documents);
+      const stored = await this.storedCopy.writePair(checked.texts, checked.documents);
       await this.refusedPair.forget();
-      return checked.documents;
+      return stored;
     } catch (error) {
       console.log('Download Err: the stored pair stays.', errorMessage(error));
       throw error;
@@ -170,7 +174,7 @@ export class Downloader {
    */
   private async tellingApart(versions: PairVersions | null): Promise<PairVersions | null> {
     const stored = await this.storedCopy.readPair().catch(() => null);
-    const storedVersions = stored && versionsOf(stored.data.app);
+    const storedVersions = stored?.state === 'stored' ? versionsOf(stored.pair.documents.data.app) : null;
     return versions && storedVersions && sameVersions(versions, storedVersions) ? null : versions;
   }
 
@@ -193,15 +197,12 @@ export class Downloader {
     return this.newDonwload;
   }
 
-  /**
-   * Clears the flag. Given the pair a load held, a newer pair stored meanwhile keeps the flag set:
-   * that load held the older one.
-   */
-  setNewDataAsLoaded(held?: DocumentPair): void {
-    if (held === undefined || held === this.waiting) this.waiting = undefined;
+  /** Clears the flag, for loads that never read the store (preview); a stored pair held clears it itself. */
+  setNewDataAsLoaded(): void {
+    this.pairs.settleWaiting();
   }
 
-  private download(errand: Errand): Promise<DocumentPair> {
+  private download(errand: Errand): Promise<NumberedPair> {
     if (!this.running) return this.start(errand);
     if (this.next) {
       this.next.errand.marksNew ||= errand.marksNew;
@@ -220,9 +221,9 @@ export class Downloader {
     return done;
   }
 
-  private start(errand: Errand): Promise<DocumentPair> {
+  private start(errand: Errand): Promise<NumberedPair> {
     const run = this.unlessRefused(errand)
-      .then(() => this.downloadFiles(this.settings.appId))
+      .then(() => this.storeDownload(this.settings.appId))
       .then((pair) => this.report(pair, errand))
       .finally(() => (this.running = undefined));
     this.running = run;
@@ -245,8 +246,8 @@ export class Downloader {
     }
   }
 
-  private report(pair: DocumentPair, errand: Errand): DocumentPair {
-    if (errand.marksNew) this.waiting = pair;
+  private report(pair: NumberedPair, errand: Errand): NumberedPair {
+    if (errand.marksNew) this.pairs.handOver(pair);
     if (errand.announces) this.globalFoo.publishSomeData({ id: 'config_updated' });
     return pair;
   }

@@ -11,92 +11,54 @@ import {
 } from '../models/data-document';
 import { ContactEntry, ContentReference, GalleryRecord, GuiDocument, GuiTheme } from '../models/gui-document';
 import * as lookups from './document-lookups';
+import type { NewestPair } from './newest-pair';
 import { NamedPictures, namedPictures } from './picture-addresses';
 
 /** How the held documents are brought up to date before a query reads them. */
 export interface DocumentSource {
-  /** True when newer documents are waiting to be loaded (the held ones are then stale). */
-  hasNewData(): boolean;
   /** Loads documents; completes when the load has ended, whether or not it held any. */
   load(): Promise<void>;
 }
 
-/** Where a held pair came from: the stored copy, or a source read when the store had none. */
-type PairSource = 'stored' | 'fetched';
-
 /**
- * What is held: nothing yet; a current pair; or a stale one, which a newer stored pair waits to
- * replace and which stays readable until it does.
- */
-type Holding =
-  | { state: 'nothing' }
-  | { state: 'current' | 'stale'; gui: GuiDocument; data: DataDocument; source: PairSource };
-
-/**
- * The gui and data documents the app holds, and every query of the screens answered from them.
- * Each query first runs the ensure-loaded step (stale or nothing held: load), then a pure lookup.
- * Free of Angular, so the benchmark measures this very path.
+ * Every query of the screens, answered from the pair that the newest pair holds. Each query first
+ * runs the ensure-loaded step (stale or nothing held: load), then a pure lookup.
+ * Free of Angular's injector, so the benchmark measures this very path.
  */
 export class HeldDocuments {
-  private holding: Holding = { state: 'nothing' };
-
-  constructor(private readonly source: DocumentSource) {}
+  constructor(
+    private readonly pairs: NewestPair,
+    private readonly source: DocumentSource,
+  ) {}
 
   /** A gui document is held and current. */
   get gui_loaded(): boolean {
-    return this.holding.state === 'current';
+    return this.pairs.state === 'current';
   }
 
   /** A data document is held and current: the pair is held as one, so with the gui. */
   get data_loaded(): boolean {
-    return this.holding.state === 'current';
-  }
-
-  /** Holds a pair of the stored copy: both documents in one step. */
-  holdPair(gui: GuiDocument, data: DataDocument): void {
-    this.holding = { state: 'current', gui, data, source: 'stored' };
-  }
-
-  /**
-   * Holds a pair read from a fallback source (the package, the service API). A stored pair held
-   * meanwhile is the newer one and stays; it only counts as current again.
-   */
-  holdFetched(gui: GuiDocument, data: DataDocument): void {
-    if (this.holding.state !== 'nothing' && this.holding.source === 'stored') {
-      this.holding = { ...this.holding, state: 'current' };
-      return;
-    }
-    this.holding = { state: 'current', gui, data, source: 'fetched' };
-  }
-
-  /** Marks the held documents stale when newer ones wait; they stay readable. */
-  checkNewData(): void {
-    if (this.holding.state !== 'current' || !this.source.hasNewData()) return;
-    this.holding = { ...this.holding, state: 'stale' };
-  }
-
-  /** Both documents are held, current or stale. */
-  holdsBoth(): boolean {
-    return this.holding.state !== 'nothing';
+    return this.pairs.state === 'current';
   }
 
   /** The ensure-loaded step that every query runs before it reads a document. */
   async ensureLoaded(): Promise<void> {
-    this.checkNewData();
     if (this.data_loaded) return;
     await this.source.load();
   }
 
   private async heldGui(): Promise<GuiDocument> {
     await this.ensureLoaded();
-    if (this.holding.state === 'nothing') throw new Error('No gui document loaded');
-    return this.holding.gui;
+    const held = this.pairs.held;
+    if (held === undefined) throw new Error('No gui document loaded');
+    return held.gui;
   }
 
   private async heldData(): Promise<DataDocument> {
     await this.ensureLoaded();
-    if (this.holding.state === 'nothing') throw new Error('No data document loaded');
-    return this.holding.data;
+    const held = this.pairs.held;
+    if (held === undefined) throw new Error('No data document loaded');
+    return held.data;
   }
 
   /** Without a key the theme class ("theme-" and the theme number); with one, that member of `theme`. */

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { MemoryKeyValueStore, provideMemoryStore } from '../../testing/content-store-doubles';
 import { dataFixture, guiFixture } from '../../testing/content-store-fixtures';
-import { StoredCopy } from './stored-copy.service';
+import { StoredCopy, StoredRead } from './stored-copy.service';
+import { DocumentPair } from './stored-pair';
 
 const OLD = { gui: JSON.stringify(guiFixture(1)), data: JSON.stringify(dataFixture(7, { data: 1, gui: 1 })) };
 const NEW = { gui: JSON.stringify(guiFixture(2)), data: JSON.stringify(dataFixture(7, { data: 2, gui: 2 })) };
@@ -26,6 +27,12 @@ class DyingStore extends MemoryKeyValueStore {
   }
 }
 
+/** The documents a read gave: null when none are stored; an unreadable copy fails the test. */
+function documentsOf(read: StoredRead): DocumentPair | null {
+  if (read.state === 'unreadable') throw new Error(`unreadable: ${String(read.error)}`);
+  return read.state === 'stored' ? read.pair.documents : null;
+}
+
 function storedCopyOver(store: MemoryKeyValueStore): StoredCopy {
   TestBed.configureTestingModule({ providers: [provideMemoryStore(store)] });
   return TestBed.inject(StoredCopy);
@@ -44,16 +51,25 @@ describe('StoredCopy', () => {
       { case: 'nothing from an empty store', stored: {}, pair: null },
     ])('$case', async ({ stored, pair }) => {
       const copy = storedCopyOver(new MemoryKeyValueStore(stored));
-      expect(await copy.readPair()).toEqual(pair && parsed(pair));
+      expect(await copy.readPair()).toEqual(
+        pair ? { state: 'stored', pair: { documents: parsed(pair), generation: 1 } } : { state: 'none' },
+      );
     });
 
     it.each([
       ['a record that does not parse', { documents: '{"gui":{' }],
       ['a record without its data', { documents: `{"gui":${NEW.gui}}` }],
       ['an old data text that does not parse', { gui: OLD.gui, data: '{"app"' }],
-    ])('rejects %s as a syntax error', async (_case, stored) => {
+      ['an old gui text that is no object', { gui: '[1]', data: OLD.data }],
+    ])('reads %s as unreadable', async (_case, stored) => {
       const copy = storedCopyOver(new MemoryKeyValueStore(stored));
-      await expect(copy.readPair()).rejects.toBeInstanceOf(SyntaxError);
+      expect(await copy.readPair()).toEqual({ state: 'unreadable', error: expect.any(Error) });
+    });
+
+    it('rejects when the store itself fails: that is no unreadable copy', async () => {
+      const store = new MemoryKeyValueStore(OLD);
+      store.failReads = true;
+      await expect(storedCopyOver(store).readPair()).rejects.toThrow('store read failed');
     });
   });
 
@@ -64,7 +80,7 @@ describe('StoredCopy', () => {
       const documents = parsed(NEW);
       await copy.writePair({ gui: ` ${NEW.gui}\n`, data: NEW.data }, documents);
       expect(store.log).toEqual(['set documents', 'set gui', 'set data']);
-      expect(await copy.readPair()).toBe(documents);
+      expect(documentsOf(await copy.readPair())).toBe(documents);
       expect(store.log).toEqual(['set documents', 'set gui', 'set data']);
       expect(store.values.get('gui')).toBe(` ${NEW.gui}\n`);
     });
@@ -77,7 +93,7 @@ describe('StoredCopy', () => {
       // The next start reads the same store afresh.
       TestBed.resetTestingModule();
       const read = await storedCopyOver(new MemoryKeyValueStore(Object.fromEntries(store.values))).readPair();
-      expect(read).toEqual(parsed(writes === 0 ? OLD : NEW));
+      expect(documentsOf(read)).toEqual(parsed(writes === 0 ? OLD : NEW));
     });
 
     it('runs writes one at a time, in the order asked', async () => {
@@ -87,9 +103,13 @@ describe('StoredCopy', () => {
         gui: JSON.stringify(guiFixture(3)),
         data: JSON.stringify(dataFixture(7, { data: 3, gui: 3 })),
       };
-      await Promise.all([copy.writePair(NEW, parsed(NEW)), copy.writePair(newer, parsed(newer))]);
+      const written = await Promise.all([
+        copy.writePair(NEW, parsed(NEW)),
+        copy.writePair(newer, parsed(newer)),
+      ]);
+      expect(written.map((pair) => pair.generation)).toEqual([1, 2]);
       expect(JSON.parse(store.values.get('documents')!)).toEqual(parsed(newer));
-      expect(await copy.readPair()).toEqual(parsed(newer));
+      expect(documentsOf(await copy.readPair())).toEqual(parsed(newer));
     });
   });
 
@@ -108,7 +128,7 @@ describe('StoredCopy', () => {
     const documents = parsed(NEW);
     await copy.writePair(NEW, documents);
     finishRead();
-    expect(await reading).toBe(documents);
+    expect(documentsOf(await reading)).toBe(documents);
   });
 
   describe('the record of the first frame', () => {
@@ -134,7 +154,7 @@ describe('StoredCopy', () => {
       await copy.writePair(NEW, parsed(NEW));
       await copy.clear();
       expect(localStorage.getItem('intro-frame')).toBeNull();
-      expect(await copy.readPair()).toBeNull();
+      expect(await copy.readPair()).toEqual({ state: 'none' });
     });
   });
 });

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { AppRecord, DataDocument } from '../models/data-document';
 import { NetworkStatus } from '../platform/network-status';
 import { Overlays } from '../platform/overlays';
 import { PageLocation } from '../platform/page-location';
@@ -59,15 +60,15 @@ export class VersionCheck {
   private async checkVersions(): Promise<void> {
     const first = await this.readStoredData();
     if (first === null) return;
-    const id = appRecordOf(first).id as number;
+    const id = appRecordOf(first).id;
     // Offline, this rejects before any request: the check ends with its log line.
     const remote = await this.loadRemoteFileData(id);
     const current = await this.readStoredData();
-    if (current === null || !isJsonObject(current['app'])) return;
-    const local = current['app'];
+    // The stored copy is read as it was stored, unchecked: its app record may be missing.
+    if (current === null || !isJsonObject(current.app)) return;
+    const local: AppRecord = current.app;
     const newer =
-      isNewer(remote.gui_version, local['gui_version']) ||
-      isNewer(remote.data_version, local['data_version']);
+      isNewer(remote.gui_version, local.gui_version) || isNewer(remote.data_version, local.data_version);
     if (!newer) return;
     // A failed download has logged itself and stored nothing: no alert then.
     if (await this.storeNewestPair()) await this.presentAlertConfirm();
@@ -83,9 +84,11 @@ export class VersionCheck {
     }
   }
 
-  private async readStoredData(): Promise<Record<string, unknown> | null> {
-    const pair = await this.storedCopy.readPair();
-    return pair === null ? null : (pair.data as unknown as Record<string, unknown>);
+  /** The stored data document, or null when none is stored; an unreadable copy ends the check. */
+  private async readStoredData(): Promise<DataDocument | null> {
+    const read = await this.storedCopy.readPair();
+    if (read.state === 'unreadable') throw read.error;
+    return read.state === 'stored' ? read.pair.documents.data : null;
   }
 
   private async requireOnline(): Promise<void> {
@@ -93,10 +96,9 @@ export class VersionCheck {
   }
 }
 
-function appRecordOf(document: Record<string, unknown>): Record<string, unknown> {
-  const app = document['app'];
-  if (!isJsonObject(app)) throw new Error('The stored data document has no app record');
-  return app;
+function appRecordOf(document: DataDocument): AppRecord {
+  if (!isJsonObject(document.app)) throw new Error('The stored data document has no app record');
+  return document.app;
 }
 
 /** A present local version and a remote one greater than it; both must be integers. */
