@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -10,6 +10,7 @@ import { ScreenNavigator } from '../screen-navigator';
 /** The header row of the inner screens: back one screen, a title, and home as the new root. */
 @Component({
   selector: 'app-screen-header',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonToolbar, IonButtons, IonButton, IonTitle],
   templateUrl: './screen-header.component.html',
   styleUrl: './screen-header.component.scss',

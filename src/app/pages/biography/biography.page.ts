@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 
@@ -13,6 +13,7 @@ import { PictureBlockComponent } from '../../shared/content-blocks/picture-block
 /** The artist's biography content under the artist's name and type. */
 @Component({
   selector: 'page-biography',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PictureBlockComponent, IonContent, IonHeader, RichTextLinksDirective, ScreenHeaderComponent],
   templateUrl: './biography.page.html',
   styleUrl: './biography.page.scss',

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -23,6 +23,7 @@ const RICH_TEXT_SANITIZER = new LazyPiece(() => import('../../shared/rich-text-s
 /** A content of the artist or press section, or a work of a library of texts. */
 @Component({
   selector: 'page-content',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     PictureBlockComponent,
     IonContent,

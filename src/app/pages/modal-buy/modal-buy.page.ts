@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
@@ -41,6 +42,7 @@ export const SEND_DEADLINE_MS = 30_000;
 /** The purchase enquiry: the visitor's details, sent once to the artist through the service. */
 @Component({
   selector: 'page-modal-buy',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
     IonHeader,
