@@ -1,11 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 
 import { RecordId } from '../../models/data-document';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { RichTextLinksDirective } from '../../shared/rich-text-links.directive';
-import { ScreenHeaderComponent } from '../../shared/screen-header.component';
+import { ContentScreenFrameComponent } from '../../shared/content-screen-frame.component';
 import { pictureOf, textOf } from '../../shared/record-values';
 import { ContentScreen } from '../../shared/content-screen';
 import { PictureBlockComponent } from '../../shared/content-blocks/picture-block.component';
@@ -14,7 +12,7 @@ import { PictureBlockComponent } from '../../shared/content-blocks/picture-block
 @Component({
   selector: 'page-biography',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PictureBlockComponent, IonContent, IonHeader, RichTextLinksDirective, ScreenHeaderComponent],
+  imports: [ContentScreenFrameComponent, PictureBlockComponent, RichTextLinksDirective],
   templateUrl: './biography.page.html',
   styleUrl: './biography.page.scss',
 })
