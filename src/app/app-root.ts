@@ -1,4 +1,4 @@
-import { Component, Injector, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -20,6 +20,7 @@ import { startScreenShown } from './start/start-screen-shown';
 
 @Component({
   selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonRouterOutlet, ConnectionNoticeComponent],
   template: `<ion-app [class]="theme()"><ion-router-outlet /><app-connection-notice /></ion-app>`,
 })

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { PictureStore } from '../providers/picture-store.service';
@@ -12,6 +12,7 @@ const DEADLINE_MS = 5_000;
 
 // jsdom never fetches pictures: a picture stays pending until the test sends its load or error event.
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PictureFallbackDirective],
   template: `
     <div class="frame">

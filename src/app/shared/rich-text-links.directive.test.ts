@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
@@ -19,6 +19,7 @@ const TEXT =
   ' <svg><a href="https://svg.example.org/"><text>svg</text></a></svg></p>';
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [RichTextLinksDirective],
   template: `<div class="text" appRichTextLinks></div>
     <a class="outside" href="#fuori">fuori</a>`,

@@ -1,4 +1,13 @@
-import { Component, DestroyRef, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -7,9 +16,23 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackNavigation } from '../navigation/back-navigation';
 import { ScreenNavigator } from '../navigation/screen-navigator';
 
+type HeaderIcon = 'left-arrow' | 'share' | 'home';
+
+/** A header button: its icon under assets/icon/, and the word that names it and stands in for the icon. */
+interface HeaderButton {
+  readonly icon: HeaderIcon;
+  readonly word: string;
+  readonly slot: 'start' | 'end';
+}
+
+const BACK: HeaderButton = { icon: 'left-arrow', word: 'Indietro', slot: 'start' };
+const SHARE: HeaderButton = { icon: 'share', word: 'Condividi', slot: 'end' };
+const HOME: HeaderButton = { icon: 'home', word: 'Home', slot: 'end' };
+
 /** The header row of the inner screens: back one screen, a title, and home as the new root. */
 @Component({
   selector: 'app-screen-header',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonToolbar, IonButtons, IonButton, IonTitle],
   templateUrl: './screen-header.component.html',
   styleUrl: './screen-header.component.scss',
@@ -25,6 +48,12 @@ export class ScreenHeaderComponent {
   /** Shows "Condividi", which asks the screen to share what it shows. */
   readonly shareable = input(false);
   readonly share = output<void>();
+
+  protected readonly buttons = computed(() => [
+    BACK,
+    ...(this.shareable() ? [SHARE] : []),
+    ...(this.showHome() ? [HOME] : []),
+  ]);
 
   /** Icons that failed to load; each is asked for again once the connection is back. */
   protected readonly missingIcons = signal<ReadonlySet<string>>(new Set());
@@ -43,11 +72,17 @@ export class ScreenHeaderComponent {
     return this.dark() ? '-white' : '';
   }
 
-  protected goBack(): void {
+  protected press(icon: HeaderIcon): void {
+    if (icon === 'left-arrow') this.goBack();
+    else if (icon === 'share') this.share.emit();
+    else this.goHome();
+  }
+
+  private goBack(): void {
     this.backNavigation.back().catch((error: unknown) => console.log('navigateErr', error));
   }
 
-  protected goHome(): void {
+  private goHome(): void {
     void this.navigator.root('/home');
   }
 }

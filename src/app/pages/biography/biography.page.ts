@@ -1,11 +1,9 @@
-import { Component, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 
 import { RecordId } from '../../models/data-document';
 import { PhotoViewer } from '../../shared/photo-viewer';
 import { RichTextLinksDirective } from '../../shared/rich-text-links.directive';
-import { ScreenHeaderComponent } from '../../shared/screen-header.component';
+import { ContentScreenFrameComponent } from '../../shared/content-screen-frame.component';
 import { pictureOf, textOf } from '../../shared/record-values';
 import { ContentScreen } from '../../shared/content-screen';
 import { PictureBlockComponent } from '../../shared/content-blocks/picture-block.component';
@@ -13,7 +11,8 @@ import { PictureBlockComponent } from '../../shared/content-blocks/picture-block
 /** The artist's biography content under the artist's name and type. */
 @Component({
   selector: 'page-biography',
-  imports: [PictureBlockComponent, IonContent, IonHeader, RichTextLinksDirective, ScreenHeaderComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ContentScreenFrameComponent, PictureBlockComponent, RichTextLinksDirective],
   templateUrl: './biography.page.html',
   styleUrl: './biography.page.scss',
 })

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 
@@ -20,6 +20,7 @@ interface ContactLine {
 /** The artist's name and type above the list of the artist's contacts. */
 @Component({
   selector: 'page-contacts',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonHeader, ScreenHeaderComponent],
   templateUrl: './contacts.page.html',
   styleUrl: './contacts.page.scss',

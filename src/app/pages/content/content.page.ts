@@ -1,14 +1,12 @@
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 
 import { LazyPiece } from '../../scheduling/lazy-piece';
 import { RecordId } from '../../models/data-document';
 import { PhotoViewer } from '../../shared/photo-viewer';
 import { SystemBrowser } from '../../platform/system-browser';
 import { RichTextLinksDirective } from '../../shared/rich-text-links.directive';
-import { ScreenHeaderComponent } from '../../shared/screen-header.component';
+import { ContentScreenFrameComponent } from '../../shared/content-screen-frame.component';
 import { VideoBlockComponent } from '../../shared/content-blocks/video-block.component';
 import { videoIdOf, youtubeThumbnail, youtubeWatchPage } from '../../shared/content-blocks/youtube-video';
 import { contentVideoUrl, mayShowVideo, recordFieldsFor } from '../../shared/content-fields';
@@ -23,14 +21,8 @@ const RICH_TEXT_SANITIZER = new LazyPiece(() => import('../../shared/rich-text-s
 /** A content of the artist or press section, or a work of a library of texts. */
 @Component({
   selector: 'page-content',
-  imports: [
-    PictureBlockComponent,
-    IonContent,
-    IonHeader,
-    ScreenHeaderComponent,
-    RichTextLinksDirective,
-    VideoBlockComponent,
-  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ContentScreenFrameComponent, PictureBlockComponent, RichTextLinksDirective, VideoBlockComponent],
   templateUrl: './content.page.html',
   styleUrl: './content.page.scss',
 })

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   DOCUMENT,
   ElementRef,
@@ -30,6 +31,7 @@ const SPARE_ROWS = 3;
 /** A gallery of pictures: a grid of thumbnails, three to a row, each opening the slideshow there. */
 @Component({
   selector: 'page-gallery',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonContent, IonSpinner, ScreenHeaderComponent, PictureFallbackDirective],
   templateUrl: './gallery.page.html',
   styleUrl: './gallery.page.scss',

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 
@@ -13,6 +13,7 @@ const AVATAR_PLACEHOLDER = 'assets/imgs/placeholder.png';
 /** The artist's name, type and avatar, with a button for each section that exists. */
 @Component({
   selector: 'page-home',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonButton, PictureFallbackDirective],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',

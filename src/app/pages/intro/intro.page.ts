@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import {
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
@@ -34,6 +35,7 @@ import { storeListingAddress } from './store-listing-address';
 /** The first screen: the artist over the panning intro picture; it also starts both update checks. */
 @Component({
   selector: 'page-intro',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, PictureFallbackDirective],
   templateUrl: './intro.page.html',
   styleUrl: './intro.page.scss',

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 
@@ -11,6 +11,7 @@ import { FALLBACK_TYPE_ICON, libraryLines, typeIcon, UNTITLED, workTarget } from
 /** A gallery of texts: one line per work, opening it on the content or the video screen. */
 @Component({
   selector: 'page-library',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonContent, ScreenHeaderComponent],
   templateUrl: './library.page.html',
   styleUrl: './library.page.scss',

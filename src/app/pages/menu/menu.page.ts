@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,6 +27,7 @@ const COLOUR_INDEXES = [0, 1, 2, 3];
 /** One section's options as a column of buttons under the section's name, coloured anew each visit. */
 @Component({
   selector: 'page-menu',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonHeader, IonButton, ScreenHeaderComponent],
   templateUrl: './menu.page.html',
   styleUrl: './menu.page.scss',

@@ -1,5 +1,6 @@
 import { createContactForm } from './contact-form';
-import { EnquiryField, fieldMessages } from './field-messages';
+import { EnquiryField } from './enquiry-fields';
+import { fieldMessages } from './field-messages';
 
 describe('messages under the enquiry fields', () => {
   it.each<[string, EnquiryField, unknown, string[]]>([

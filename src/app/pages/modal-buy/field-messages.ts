@@ -1,13 +1,6 @@
 import { ValidationErrors } from '@angular/forms';
 
-export type EnquiryField = 'firstName' | 'lastName' | 'email' | 'phone';
-
-const LABELS: Record<EnquiryField, string> = {
-  firstName: 'Nome',
-  lastName: 'Cognome',
-  email: 'Email',
-  phone: 'Telefono',
-};
+import { EnquiryField, fieldLabel } from './enquiry-fields';
 
 const PHONE_FORM = ' Inserire 10 cifre, senza spazi né prefisso, la prima diversa da 0 ';
 
@@ -21,7 +14,7 @@ export function fieldMessages(
   errors: ValidationErrors | null,
   unreadable = false,
 ): string[] {
-  const label = LABELS[field];
+  const label = fieldLabel(field);
   if (field === 'phone' && unreadable) return [' Formato Telefono non valido ', PHONE_FORM];
   if (!errors) return [];
   if (errors['required']) return [` Campo ${label} Obbligatorio `];

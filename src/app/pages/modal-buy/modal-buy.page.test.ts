@@ -70,6 +70,67 @@ describe('ModalBuyPage', () => {
     ]);
   });
 
+  describe('the four fields', () => {
+    // label, id, then the attributes keyboards and autofill read (null: not set)
+    it.each<[string, string, string, string | null, string, string | null, string | null]>([
+      ['Nome', 'enquiry-first-name', 'text', null, 'given-name', 'words', null],
+      ['Cognome', 'enquiry-last-name', 'text', null, 'family-name', 'words', null],
+      ['Email', 'enquiry-email', 'text', 'email', 'email', 'off', 'false'],
+      ['Telefono', 'enquiry-phone', 'number', 'numeric', 'tel', null, null],
+    ])(
+      '"%s" labels the field %s with its keyboard',
+      async (label, id, type, inputmode, autocomplete, caps, spell) => {
+        const { host } = await renderSheet(async () => ({ status: 1 }));
+        const labels = [...host.querySelectorAll<HTMLLabelElement>('label.field')];
+        const input = labels.find((element) => element.textContent === label)?.control;
+        expect(input?.id).toBe(id);
+        expect(input?.getAttribute('type')).toBe(type);
+        expect(input?.getAttribute('inputmode')).toBe(inputmode);
+        expect(input?.getAttribute('autocomplete')).toBe(autocomplete);
+        expect(input?.getAttribute('autocapitalize')).toBe(caps);
+        expect(input?.getAttribute('spellcheck')).toBe(spell);
+      },
+    );
+
+    it('shows them in order, each with its messages under it', async () => {
+      const { fixture, form, host } = await renderSheet(async () => ({ status: 1 }));
+      form.controls.lastName.markAsTouched();
+      form.controls.phone.markAsTouched();
+      fixture.changeDetectorRef.markForCheck();
+      await fixture.whenStable();
+      const order = [...host.querySelectorAll('label.field, .field-message')].map((element) =>
+        element.textContent?.trim(),
+      );
+      expect(order).toEqual([
+        'Nome',
+        'Cognome',
+        'Campo Cognome Obbligatorio',
+        'Email',
+        'Telefono',
+        'Campo Telefono Obbligatorio',
+        'Messaggio',
+      ]);
+    });
+
+    it('as typed: the number field delivers a number, the email loses its spaces on leaving', async () => {
+      const { fixture, form, host } = await renderSheet(async () => ({ status: 1 }));
+      const type = (id: string, value: string) => {
+        const input = host.querySelector<HTMLInputElement>(`#${id}`)!;
+        input.value = value;
+        input.dispatchEvent(new Event('input'));
+        input.dispatchEvent(new Event('blur'));
+      };
+      type('enquiry-first-name', ' Marta ');
+      type('enquiry-email', ' marta@example.it ');
+      type('enquiry-phone', '3331234567');
+      await fixture.whenStable();
+      expect(form.controls.firstName.value).toBe(' Marta ');
+      expect(form.controls.email.value).toBe('marta@example.it');
+      expect(host.querySelector<HTMLInputElement>('#enquiry-email')!.value).toBe('marta@example.it');
+      expect(form.controls.phone.value).toBe(3331234567);
+    });
+  });
+
   it('counts the message in UTF-16 units', async () => {
     const { fixture, form, texts } = await renderSheet(async () => ({ status: 1 }));
     form.controls.message.setValue('Ciao 😀');

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
@@ -27,7 +28,9 @@ import { answerWithin } from './answer-within';
 import { createContactForm, MESSAGE_MAX_LENGTH, SendOutcome, sendOutcome } from './contact-form';
 import { draftKey, EnquiryDraft, EnquiryDrafts, EnquiryState } from './enquiry-drafts';
 import { ENQUIRY_TITLE, ERROR_TEXT, NOTICE_TEXT, SUCCESS_TEXT, UNKNOWN_OUTCOME_TEXT } from './enquiry-texts';
-import { EnquiryField, fieldMessages } from './field-messages';
+import { ENQUIRY_FIELDS, EnquiryField, EnquiryFieldView } from './enquiry-fields';
+import { EnquiryInputDirective } from './enquiry-input.directive';
+import { fieldMessages } from './field-messages';
 
 /** Which work of which app the enquiry is about. */
 export interface EnquiryTarget {
@@ -41,8 +44,10 @@ export const SEND_DEADLINE_MS = 30_000;
 /** The purchase enquiry: the visitor's details, sent once to the artist through the service. */
 @Component({
   selector: 'page-modal-buy',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
+    EnquiryInputDirective,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -67,6 +72,7 @@ export class ModalBuyPage implements OnInit {
 
   /** Built with the sheet, so every sheet starts empty. */
   protected readonly contactForm = createContactForm();
+  protected readonly fields = ENQUIRY_FIELDS;
   protected readonly messageMaxLength = MESSAGE_MAX_LENGTH;
   protected readonly title = ENQUIRY_TITLE;
   protected readonly notice = NOTICE_TEXT;
@@ -177,10 +183,11 @@ export class ModalBuyPage implements OnInit {
   }
 
   // The value checked is the value sent, and the one the visitor sees: spaces around it go on leaving.
-  protected trimEmail(): void {
-    const email = this.contactForm.controls.email;
-    const value = email.value ?? '';
-    if (value.trim() !== value) email.setValue(value.trim());
+  protected fieldLeft(field: EnquiryFieldView): void {
+    if (!field.trimmed) return;
+    const control = this.contactForm.controls[field.control];
+    const value = String(control.value ?? '');
+    if (value.trim() !== value) control.setValue(value.trim());
   }
 
   protected termsTicked(): boolean {

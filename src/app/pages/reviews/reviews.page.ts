@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -18,6 +18,7 @@ interface ReviewedWork {
 /** The reviews of the data document, grouped by the work that they review. */
 @Component({
   selector: 'page-reviews',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonHeader, IonToolbar, ScreenHeaderComponent],
   templateUrl: './reviews.page.html',
   styleUrl: './reviews.page.scss',

@@ -1,5 +1,6 @@
 import {
   CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   afterRenderEffect,
@@ -45,6 +46,7 @@ const ENQUIRY_FORM = new LazyPiece(() => import('../modal-buy/modal-buy.page'));
  */
 @Component({
   selector: 'page-slides',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,

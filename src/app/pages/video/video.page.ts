@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 
@@ -21,6 +21,7 @@ import {
 /** A content or a work whose `url` names a YouTube video: its thumbnail, a YouTube button and the text. */
 @Component({
   selector: 'page-video',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonHeader, RichTextLinksDirective, ScreenHeaderComponent, VideoBlockComponent],
   templateUrl: './video.page.html',
   styleUrl: './video.page.scss',

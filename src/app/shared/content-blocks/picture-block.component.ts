@@ -1,10 +1,11 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 import { PictureFallbackDirective } from '../picture-fallback.directive';
 
 /** A record's picture, never taller than 40 % of the screen; a tap shows it full screen. */
 @Component({
   selector: 'app-picture-block',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PictureFallbackDirective],
   template: `
     <button

@@ -1,8 +1,9 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 /** A video's thumbnail under a dark veil with the YouTube button centred over it. */
 @Component({
   selector: 'app-video-block',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="video-wrapper">
       <img class="video-thumbnail" [src]="thumbnail()" [alt]="alt()" />
