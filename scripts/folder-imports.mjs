@@ -31,7 +31,7 @@ export const LAYERS = [
  */
 export const LAYER_EXCEPTIONS = {
   // The block answer leads to the block screen from wherever the visitor is.
-  'providers/data-provider.service.ts': ['navigation'],
+  'providers/data-provider.ts': ['navigation'],
 };
 
 // Import and export specifiers, dynamic imports, Sass @use/@forward/@import, and component file urls.

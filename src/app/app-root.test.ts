@@ -7,8 +7,8 @@ import { AppExit } from './platform/app-exit';
 import { KeyValueStore } from './platform/key-value-store';
 import { Overlays } from './platform/overlays';
 import { StatusBarService } from './platform/status-bar.service';
-import { DataProvider } from './providers/data-provider.service';
-import { Downloader } from './providers/downloader.service';
+import { DataProvider } from './providers/data-provider';
+import { Downloader } from './providers/downloader';
 import { GlobalFooService } from './providers/global-foo.service';
 import { SocketService } from './providers/socket.service';
 

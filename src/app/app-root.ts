@@ -12,7 +12,7 @@ import { Overlays } from './platform/overlays';
 import { PhotoViewer } from './shared/photo-viewer';
 import { SheetOpener } from './platform/sheet-opener';
 import { StatusBarService } from './platform/status-bar.service';
-import { DataProvider } from './providers/data-provider.service';
+import { DataProvider } from './providers/data-provider';
 import { SocketService } from './providers/socket.service';
 import { ChangeGate } from './scheduling/change-gate';
 import { ScreenNavigator } from './navigation/screen-navigator';

@@ -2,7 +2,7 @@ import { Provider } from '@angular/core';
 
 import { checkDownloaded } from '../app/models/document-schema';
 import { KeyValueStore } from '../app/platform/key-value-store';
-import { SCHEMA_CHECK } from '../app/providers/checked-pair';
+import { SCHEMA_CHECK } from '../app/providers/pair-check';
 import { AppSettings } from '../app/settings/settings';
 
 export const TEST_SETTINGS: AppSettings = {

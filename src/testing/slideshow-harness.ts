@@ -6,7 +6,7 @@ import { SlidesPage } from '../app/pages/slides/slides.page';
 import { PhotoViewer } from '../app/shared/photo-viewer';
 import { SheetOpener } from '../app/platform/sheet-opener';
 import { defineSwiper } from '../app/shared/swiper-loader';
-import { DataProvider } from '../app/providers/data-provider.service';
+import { DataProvider } from '../app/providers/data-provider';
 import { ScreenNavigator } from '../app/navigation/screen-navigator';
 import { APP_SETTINGS } from '../app/settings/settings';
 import { TEST_SETTINGS } from './content-store-doubles';

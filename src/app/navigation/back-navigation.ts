@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, Router } from '@angular/router';
 
 import { stepBack } from './back-press';
-import { DataProvider } from '../providers/data-provider.service';
+import { DataProvider } from '../providers/data-provider';
 import { ScreenNavigator } from './screen-navigator';
 import { wayUp } from './nearest-screen';
 import { addressOf, screenRouteOf } from './screen-address';

@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { CanActivateFn, RedirectCommand, Router, Routes } from '@angular/router';
 
 import { BlockState } from '../providers/block-state';
-import { DataProvider } from '../providers/data-provider.service';
+import { DataProvider } from '../providers/data-provider';
 import { nearestScreen } from './nearest-screen';
 import { addressOf, screenRouteOf } from './screen-address';
 import { SHARED_WORK_PARAM } from './screen-table';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { PICTURE_STORE_BYTES, PictureStore } from '../providers/picture-store.service';
+import { PICTURE_STORE_BYTES, PictureStore } from '../providers/picture-store';
 import { DeviceFiles } from './device-files';
 import { FilePictureCacheLoader } from './file-picture-cache-loader';
 import { PictureCache } from './picture-cache';

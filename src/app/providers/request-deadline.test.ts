@@ -17,9 +17,9 @@ import { SplashScreenService } from '../platform/splash-screen.service';
 import { REQUEST_DEADLINE_MS, TextHttp } from '../platform/text-http';
 import { ScreenNavigator } from '../navigation/screen-navigator';
 import { APP_SETTINGS } from '../settings/settings';
-import { DataProvider } from './data-provider.service';
-import { PlumaretRequestApiProvider } from './plumaret-request-api.provider';
-import { VersionCheck } from './version-check.service';
+import { DataProvider } from './data-provider';
+import { PlumaretRequestApiProvider } from './plumaret-request-api-provider';
+import { VersionCheck } from './version-check';
 
 // A request that is never answered here stalls; only the deadline can end it.
 const DEADLINE_MS = 30;

@@ -14,8 +14,8 @@ import { SocketConnector } from '../platform/socket-connector';
 import { SplashScreenService } from '../platform/splash-screen.service';
 import { ScreenNavigator } from '../navigation/screen-navigator';
 import { APP_SETTINGS } from '../settings/settings';
-import { DataProvider } from './data-provider.service';
-import { Downloader } from './downloader.service';
+import { DataProvider } from './data-provider';
+import { Downloader } from './downloader';
 import { SocketService } from './socket.service';
 
 /** Polls until the condition holds; fails the test when it never does. */

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { SocketConnector } from '../platform/socket-connector';
 import { APP_SETTINGS } from '../settings/settings';
-import { Downloader } from './downloader.service';
+import { Downloader } from './downloader';
 
 /** The push channel of the build's own app: every announcement downloads both documents again. */
 @Injectable({ providedIn: 'root' })

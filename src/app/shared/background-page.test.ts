@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { BackgroundPage } from './background-page';
-import { DataProvider } from '../providers/data-provider.service';
-import { PictureStore } from '../providers/picture-store.service';
+import { DataProvider } from '../providers/data-provider';
+import { PictureStore } from '../providers/picture-store';
 
 const PICTURE = 'https://img.test/app.jpg';
 const COPY = 'capacitor://localhost/_capacitor_file_/Caches/pictures/YXBw';

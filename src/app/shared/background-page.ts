@@ -2,8 +2,8 @@ import { Directive, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeStyle } from '@angular/platform-browser';
 
 import { cssUrl } from '../models/css-url';
-import { DataProvider } from '../providers/data-provider.service';
-import { PictureStore } from '../providers/picture-store.service';
+import { DataProvider } from '../providers/data-provider';
+import { PictureStore } from '../providers/picture-store';
 
 /** Base of the screens that show the app picture behind their content area. */
 @Directive()

@@ -4,7 +4,7 @@ import type PhotoSwipe from 'photoswipe';
 
 import { ChangeGate } from '../scheduling/change-gate';
 import { LazyPiece } from '../scheduling/lazy-piece';
-import { PictureStore } from '../providers/picture-store.service';
+import { PictureStore } from '../providers/picture-store';
 
 const STYLESHEET = 'assets/vendor/photoswipe.css';
 const PHOTOSWIPE = new LazyPiece(() => import('photoswipe'));

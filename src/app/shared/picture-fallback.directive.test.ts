@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { PictureStore } from '../providers/picture-store.service';
+import { PictureStore } from '../providers/picture-store';
 import {
   PICTURE_DEADLINE_MS,
   PICTURE_UNAVAILABLE_TEXT,

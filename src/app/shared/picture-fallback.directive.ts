@@ -9,7 +9,7 @@ import {
   output,
 } from '@angular/core';
 
-import { PictureStore } from '../providers/picture-store.service';
+import { PictureStore } from '../providers/picture-store';
 import { PictureFrameDirective } from './picture-frame.directive';
 
 /** How long a picture in view may take before it shows as not available. */

@@ -1,5 +1,5 @@
 import { RecordId } from '../models/data-document';
-import { DataProvider } from '../providers/data-provider.service';
+import { DataProvider } from '../providers/data-provider';
 import { RecordFields } from './content-fields';
 
 /** A rich text or title that is null or absent shows as empty. */

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { Overlays } from '../platform/overlays';
 import { ShareSheet } from '../platform/share-sheet';
-import { DataProvider } from '../providers/data-provider.service';
+import { DataProvider } from '../providers/data-provider';
 import { APP_SETTINGS } from '../settings/settings';
 
 export const COPIED_MESSAGE = 'Indirizzo copiato';

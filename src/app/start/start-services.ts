@@ -7,10 +7,10 @@ import {
   makeEnvironmentProviders,
 } from '@angular/core';
 
-import { DataProvider } from '../providers/data-provider.service';
-import { Downloader } from '../providers/downloader.service';
+import { DataProvider } from '../providers/data-provider';
+import { Downloader } from '../providers/downloader';
 import { GlobalFooService } from '../providers/global-foo.service';
-import { PicturesAhead } from '../providers/pictures-ahead.service';
+import { PicturesAhead } from '../providers/pictures-ahead';
 import { SocketService } from '../providers/socket.service';
 import { startScreenShown } from './start-screen-shown';
 

@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { NavService } from '../../navigation/nav.service';
 import { MailAndDialer } from '../../platform/mail-and-dialer';
 import { SystemBrowser } from '../../platform/system-browser';
-import { DataProvider } from '../../providers/data-provider.service';
+import { DataProvider } from '../../providers/data-provider';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
 import { ContactsPage } from './contacts.page';
 

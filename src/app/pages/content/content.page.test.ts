@@ -6,7 +6,7 @@ import { routes } from '../../app.routes';
 import { NavService } from '../../navigation/nav.service';
 import { PhotoViewer } from '../../shared/photo-viewer';
 import { SystemBrowser } from '../../platform/system-browser';
-import { DataProvider } from '../../providers/data-provider.service';
+import { DataProvider } from '../../providers/data-provider';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
 import { APP_SETTINGS } from '../../settings/settings';
 import { ContentPage } from './content.page';

@@ -3,7 +3,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { nameSegment } from '../../navigation/name-segment';
 import { NavService } from '../../navigation/nav.service';
-import { DataProvider } from '../../providers/data-provider.service';
+import { DataProvider } from '../../providers/data-provider';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
 import { galleryData, galleryQueries, largeGallery } from '../../../testing/gallery-fixture';
 import { settle } from '../../../testing/settle';

@@ -3,7 +3,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { PhotoViewer } from '../../shared/photo-viewer';
 import { PICTURE_DEADLINE_MS } from '../../shared/picture-fallback.directive';
-import { DataProvider } from '../../providers/data-provider.service';
+import { DataProvider } from '../../providers/data-provider';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
 import { HomePage } from './home.page';
 import { navigatorDouble } from '../../../testing/navigator-double';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { NavService } from '../../navigation/nav.service';
-import { DataProvider } from '../../providers/data-provider.service';
+import { DataProvider } from '../../providers/data-provider';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
 import { galleryData, galleryQueries, work } from '../../../testing/gallery-fixture';
 import { LibraryPage } from './library.page';

@@ -1,6 +1,6 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
-import { ContactSendResponse } from '../../providers/plumaret-request-api.provider';
+import { ContactSendResponse } from '../../providers/plumaret-request-api-provider';
 
 export const MESSAGE_MAX_LENGTH = 350;
 

@@ -7,7 +7,7 @@ import { SystemBrowser } from '../../platform/system-browser';
 import {
   ContactSendResponse,
   PlumaretRequestApiProvider,
-} from '../../providers/plumaret-request-api.provider';
+} from '../../providers/plumaret-request-api-provider';
 import { APP_SETTINGS } from '../../settings/settings';
 import { ModalBuyPage, SEND_DEADLINE_MS } from './modal-buy.page';
 

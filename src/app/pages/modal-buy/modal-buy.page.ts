@@ -22,7 +22,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { SheetHandle } from '../../platform/sheet-opener';
 import { SystemBrowser } from '../../platform/system-browser';
-import { PlumaretRequestApiProvider } from '../../providers/plumaret-request-api.provider';
+import { PlumaretRequestApiProvider } from '../../providers/plumaret-request-api-provider';
 import { APP_SETTINGS } from '../../settings/settings';
 import { answerWithin } from './answer-within';
 import { createContactForm, MESSAGE_MAX_LENGTH, SendOutcome, sendOutcome } from './contact-form';

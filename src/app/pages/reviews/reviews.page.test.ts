@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { NavService } from '../../navigation/nav.service';
-import { DataProvider } from '../../providers/data-provider.service';
+import { DataProvider } from '../../providers/data-provider';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
 import { BackNavigation } from '../../navigation/back-navigation';
 import { ReviewsPage } from './reviews.page';

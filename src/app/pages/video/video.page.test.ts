@@ -3,7 +3,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { NavService } from '../../navigation/nav.service';
 import { SystemBrowser } from '../../platform/system-browser';
-import { DataProvider } from '../../providers/data-provider.service';
+import { DataProvider } from '../../providers/data-provider';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
 import { APP_SETTINGS } from '../../settings/settings';
 import { TEST_SETTINGS } from '../../../testing/content-store-doubles';

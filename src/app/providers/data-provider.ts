@@ -11,7 +11,7 @@ import { APP_SETTINGS } from '../settings/settings';
 import { appChoiceOf } from './app-choice';
 import { BlockState } from './block-state';
 import { isJsonObject, parseDocumentText } from '../models/document-text';
-import { Downloader } from './downloader.service';
+import { Downloader } from './downloader';
 import { errorMessage } from './error-message';
 import { GlobalFooService } from './global-foo.service';
 import { HeldDocuments } from './held-documents';
@@ -19,8 +19,8 @@ import { IntroFrameRecord } from './intro-frame-record';
 import { NEWEST_PAIR } from './newest-pair';
 import { PairSource, fetchedPair } from './pair-source';
 import { PreviewSource } from './preview-source';
-import { StoredCopy } from './stored-copy.service';
-import { VersionCheck } from './version-check.service';
+import { StoredCopy } from './stored-copy';
+import { VersionCheck } from './version-check';
 
 /**
  * Holds the gui and data documents for the whole app and answers every query of the screens.

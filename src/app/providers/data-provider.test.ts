@@ -17,8 +17,8 @@ import { SplashScreenService } from '../platform/splash-screen.service';
 import { ScreenNavigator } from '../navigation/screen-navigator';
 import { APP_SETTINGS } from '../settings/settings';
 import { BlockState } from './block-state';
-import { DataProvider } from './data-provider.service';
-import { Downloader } from './downloader.service';
+import { DataProvider } from './data-provider';
+import { Downloader } from './downloader';
 import { GlobalFooService, UpdateEvent } from './global-foo.service';
 
 const ORIGIN = 'http://localhost:8100';

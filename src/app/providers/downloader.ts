@@ -3,14 +3,14 @@ import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '../platform/key-value-store';
 import { TextHttp } from '../platform/text-http';
 import { APP_SETTINGS } from '../settings/settings';
-import { CheckedPair, DocumentRefused, PairCheck } from './checked-pair';
+import { CheckedPair, DocumentRefused, PairCheck } from './pair-check';
 import { DocumentKind } from '../models/document-text';
 import { errorMessage } from './error-message';
 import { GlobalFooService } from './global-foo.service';
 import { NEWEST_PAIR, NumberedPair } from './newest-pair';
 import { PairVersions, sameVersions, versionsOf, versionsOfDataText } from './pair-versions';
 import { RefusedPair } from './refused-pair';
-import { StoredCopy } from './stored-copy.service';
+import { StoredCopy } from './stored-copy';
 import { DocumentPair, DocumentTexts } from './stored-pair';
 
 /** How often a download starts over when a publish lands between its answers. */

@@ -12,10 +12,10 @@ import {
 import { dataFixture, guiFixture } from '../../testing/content-store-fixtures';
 import { KEY_VALUE_STORE_OPTIONS, KeyValueStore } from '../platform/key-value-store';
 import { APP_SETTINGS } from '../settings/settings';
-import { Downloader, PAIR_ATTEMPTS } from './downloader.service';
+import { Downloader, PAIR_ATTEMPTS } from './downloader';
 import { GlobalFooService, UpdateEvent } from './global-foo.service';
 import { NEWEST_PAIR } from './newest-pair';
-import { StoredCopy } from './stored-copy.service';
+import { StoredCopy } from './stored-copy';
 
 const GUI_URL = 'http://bucket.test/apps/7/gui-7.json';
 const DATA_URL = 'http://bucket.test/apps/7/data-7.json';

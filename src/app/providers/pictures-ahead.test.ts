@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 
 import { ChangeGate } from '../scheduling/change-gate';
 import { NetworkStatus } from '../platform/network-status';
-import { DataProvider } from './data-provider.service';
+import { DataProvider } from './data-provider';
 import { GlobalFooService } from './global-foo.service';
 import { ConnectionInfo } from './metered-connection';
 import { NamedPictures } from './picture-addresses';
-import { PictureStore } from './picture-store.service';
-import { PicturesAhead } from './pictures-ahead.service';
+import { PictureStore } from './picture-store';
+import { PicturesAhead } from './pictures-ahead';
 
 const THUMBNAILS = ['t1', 't2', 't3', 't4', 't5', 't6', 't7'];
 

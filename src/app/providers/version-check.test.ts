@@ -14,7 +14,7 @@ import { Overlays } from '../platform/overlays';
 import { NetworkStatus } from '../platform/network-status';
 import { PageLocation } from '../platform/page-location';
 import { APP_SETTINGS } from '../settings/settings';
-import { VersionCheck } from './version-check.service';
+import { VersionCheck } from './version-check';
 
 const VERSIONS_URL = 'http://api.test/app/versions/7';
 const GUI_URL = 'http://bucket.test/apps/7/gui-7.json';

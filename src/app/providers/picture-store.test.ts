@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { PictureCache } from '../platform/picture-cache';
-import { PICTURE_STORE_BYTES, PictureStore, UNREAD_PICTURE_BYTES, pictureKey } from './picture-store.service';
+import { PICTURE_STORE_BYTES, PictureStore, UNREAD_PICTURE_BYTES, pictureKey } from './picture-store';
 
 const A = 'https://img.example/a';
 const B = 'https://img.example/b';

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { TEST_SETTINGS } from '../../testing/content-store-doubles';
 import { APP_SETTINGS } from '../settings/settings';
-import { PlumaretRequestApiProvider } from './plumaret-request-api.provider';
+import { PlumaretRequestApiProvider } from './plumaret-request-api-provider';
 
 type Answer = (request: TestRequest) => void;
 

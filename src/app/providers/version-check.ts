@@ -7,9 +7,9 @@ import { PageLocation } from '../platform/page-location';
 import { TextHttp } from '../platform/text-http';
 import { APP_SETTINGS } from '../settings/settings';
 import { isJsonObject, parseDocumentText } from '../models/document-text';
-import { Downloader } from './downloader.service';
+import { Downloader } from './downloader';
 import { errorMessage } from './error-message';
-import { StoredCopy } from './stored-copy.service';
+import { StoredCopy } from './stored-copy';
 
 /** The versions of the two documents that the service currently holds. */
 export interface VersionsRecord {

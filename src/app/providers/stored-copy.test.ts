@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { MemoryKeyValueStore, provideMemoryStore } from '../../testing/content-store-doubles';
 import { dataFixture, guiFixture } from '../../testing/content-store-fixtures';
-import { StoredCopy, StoredRead } from './stored-copy.service';
+import { StoredCopy, StoredRead } from './stored-copy';
 import { DocumentPair } from './stored-pair';
 
 const OLD = { gui: JSON.stringify(guiFixture(1)), data: JSON.stringify(dataFixture(7, { data: 1, gui: 1 })) };

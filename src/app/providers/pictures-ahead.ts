@@ -4,10 +4,10 @@ import { filter } from 'rxjs';
 import { ChangeGate } from '../scheduling/change-gate';
 import { idle } from '../scheduling/idle';
 import { NetworkStatus } from '../platform/network-status';
-import { DataProvider } from './data-provider.service';
+import { DataProvider } from './data-provider';
 import { GlobalFooService } from './global-foo.service';
 import { ConnectionInfo, isMeteredOrSlow } from './metered-connection';
-import { PictureStore } from './picture-store.service';
+import { PictureStore } from './picture-store';
 
 /** Thumbnails fetched in one go, between two idle moments. */
 const AHEAD_AT_ONCE = 3;
