@@ -86,7 +86,7 @@ describe('writeIntroFrame', () => {
   it('writes the content as one attribute that reads back exactly, whatever the artist is called', () => {
     const content = { name: `"><script>alert(1)</script> & co`, type: "l'a <b>", picture: 'x?a=1&b="2"' };
     const { frame, scripts } = framed(PAGE, content);
-    expect(JSON.parse(attribute(frame, 'data-packaged')!)).toEqual(content);
+    expect(JSON.parse(attribute(frame, 'data-packaged'))).toEqual(content);
     expect(scripts).toHaveLength(1);
   });
 
