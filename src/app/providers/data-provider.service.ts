@@ -19,6 +19,7 @@ import { IntroFrameRecord } from './intro-frame-record';
 import { StoredCopy } from './stored-copy.service';
 import { DocumentPair } from './stored-pair';
 import { VersionCheck } from './version-check.service';
+import { swallowed } from './swallowed';
 
 /**
  * Holds the gui and data documents for the whole app and answers every query of the screens.
@@ -114,7 +115,7 @@ export class DataProvider {
     if (choice.appID !== undefined) this.appID = choice.appID;
     if (choice.preview) {
       // Started, not waited for: preview loads never read the store.
-      this.storedCopy.clear().catch((error: unknown) => console.log('Store clear Err', error));
+      this.storedCopy.clear().catch(swallowed('Store clear Err'));
       this.isPreview = true;
     }
   }
@@ -216,7 +217,7 @@ export class DataProvider {
    */
   private startFirstLoad(): void {
     const load = this.isPreview ? this.loadData() : this.holdStartDownload();
-    this.firstLoad = load.catch((error: unknown) => console.log('inizializeData Err', error));
+    this.firstLoad = load.catch(swallowed('inizializeData Err'));
   }
 
   private async holdStartDownload(): Promise<void> {
@@ -226,7 +227,7 @@ export class DataProvider {
 
   /** After a push's download: the stored pair it wrote (or, in preview, the service API's) is held. */
   private reload(): void {
-    this.loadBySourceRule().catch((error: unknown) => console.log('inizializeData Err', error));
+    this.loadBySourceRule().catch(swallowed('inizializeData Err'));
   }
 
   /**
@@ -253,7 +254,7 @@ export class DataProvider {
     this.blockState.receive(this.appID, blocked);
     if (!blocked) return;
     // The load is done once the answer is known; the navigation runs on by itself.
-    this.navigator.root('/block').catch((error: unknown) => console.log('Block navigation Err', error));
+    this.navigator.root('/block').catch(swallowed('Block navigation Err'));
   }
 
   /** The endpoint's answer for `appID`; undefined when the check failed (no answer, or no JSON). */
@@ -272,7 +273,7 @@ export class DataProvider {
    * the screens of the artist wait for its answer, not for the documents' load.
    */
   private startBlockCheck(): void {
-    this.checkBlocked().catch((error: unknown) => console.log('Block check Err', error));
+    this.checkBlocked().catch(swallowed('Block check Err'));
   }
 
   /**

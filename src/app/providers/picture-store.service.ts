@@ -4,6 +4,7 @@ import { idle } from '../idle';
 import { PictureCache } from '../platform/picture-cache';
 import { APP_SETTINGS } from '../settings';
 import { StoredPicture, picturesOverBound } from './picture-eviction';
+import { swallowed } from './swallowed';
 
 const MEGABYTE = 1024 * 1024;
 /** What a picture whose size its host hides counts for against the bound: a full-size picture's. */
@@ -48,6 +49,7 @@ export class PictureStore {
     if (!key) return;
     // The moment it was shown, not the moment the queue gets round to it.
     const shownAt = Date.now();
+    // A change logs its own failure: change() never rejects.
     void this.change(async (pictures) => {
       const known = pictures.get(key);
       if (known) known.shownAt = shownAt;
@@ -119,7 +121,7 @@ export class PictureStore {
         await this.writeIndex(pictures);
       }
     });
-    const settled = done.catch(() => undefined);
+    const settled = done.catch(swallowed('PictureStore'));
     this.changes = settled;
     return settled;
   }

@@ -6,6 +6,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { BackNavigation } from '../back-navigation';
 import { ScreenNavigator } from '../screen-navigator';
+import { swallowed } from '../providers/swallowed';
 
 /** The header row of the inner screens: back one screen, a title, and home as the new root. */
 @Component({
@@ -44,10 +45,11 @@ export class ScreenHeaderComponent {
   }
 
   protected goBack(): void {
-    this.backNavigation.back().catch((error: unknown) => console.log('navigateErr', error));
+    this.backNavigation.back().catch(swallowed('navigateErr'));
   }
 
   protected goHome(): void {
+    // The navigator logs a navigation that fails; nothing waits for it.
     void this.navigator.root('/home');
   }
 }

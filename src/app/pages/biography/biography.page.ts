@@ -9,6 +9,7 @@ import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { pictureOf, textOf } from '../../shared/record-values';
 import { ContentScreen } from '../../shared/content-screen';
 import { PictureBlockComponent } from '../../shared/content-blocks/picture-block.component';
+import { swallowed } from '../../providers/swallowed';
 
 /** The artist's biography content under the artist's name and type. */
 @Component({
@@ -38,6 +39,6 @@ export class BiographyPage extends ContentScreen {
   }
 
   showImage(): void {
-    this.photoViewer.show(this.src()).catch((error: unknown) => console.log('showImage', error));
+    this.photoViewer.show(this.src()).catch(swallowed('showImage'));
   }
 }

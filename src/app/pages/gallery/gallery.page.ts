@@ -21,6 +21,7 @@ import { SlideshowHandoff } from '../../shared/handoff/slideshow-handoff';
 import { defineSwiper } from '../../shared/swiper-loader';
 import { GalleryWork, galleryWorks } from '../../shared/gallery-works';
 import { gridWindow, positionsOf } from './grid-window';
+import { swallowed } from '../../providers/swallowed';
 
 /** A row of 13 em squares with 5 px around each, until a laid-out square tells the real pitch. */
 const ESTIMATED_ROW_PITCH = 13 * 16 + 10;
@@ -77,9 +78,7 @@ export class GalleryPage extends GalleryScreen {
     this.works.set(await galleryWorks(this.dataProvider, workIds));
     this.dataLoaded.set(true);
     // The slideshow is the grid's only way on: its library loads once the grid is up.
-    idle()
-      .then(defineSwiper)
-      .catch((error: unknown) => console.log('swiperErr', error));
+    idle().then(defineSwiper).catch(swallowed('swiperErr'));
   }
 
   goToSlideshow(position: number): Promise<void> {
@@ -126,7 +125,7 @@ export class GalleryPage extends GalleryScreen {
   }
 
   protected open(position: number): void {
-    this.goToSlideshow(position).catch((error: unknown) => console.log('navigateErr', error));
+    this.goToSlideshow(position).catch(swallowed('navigateErr'));
   }
 
   private contentElement(): HTMLElement {
