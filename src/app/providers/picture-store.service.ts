@@ -129,10 +129,7 @@ export class PictureStore {
   private async writeIndex(pictures: Pictures): Promise<void> {
     const text = JSON.stringify([...pictures]);
     if (text === this.writtenIndex) return;
-    await this.cache.writeIndex(text).then(
-      () => (this.writtenIndex = text),
-      () => undefined,
-    );
+    await this.cache.writeIndex(text).then(() => (this.writtenIndex = text), swallowed('PictureStore'));
   }
 
   private open(): Promise<Pictures | undefined> {
