@@ -214,12 +214,12 @@ export async function step<T>(
 
 /** How many of the pictures have loaded, failed or are still on their way. */
 export async function picturesState(page: Page, selector: string): Promise<string> {
-  const counts = (await page.evaluate(`(() => {
+  const counts = await page.evaluate<{ loaded: number; broken: number; pending: number }>(`(() => {
     const pictures = [...document.querySelectorAll(${JSON.stringify(selector)})];
     const loaded = pictures.filter((picture) => picture.complete && picture.naturalWidth > 0).length;
     const broken = pictures.filter((picture) => picture.complete && picture.naturalWidth === 0).length;
     return { loaded, broken, pending: pictures.length - loaded - broken };
-  })()`)) as { loaded: number; broken: number; pending: number };
+  })()`);
   return `pictures: ${counts.loaded} loaded, ${counts.broken} failed, ${counts.pending} loading`;
 }
 

@@ -160,10 +160,9 @@ async function largeGalleryRun(
       record('slideMs', slideMs);
       await page.waitForTimeout(OPENING_SETTLE_MS);
       record('slidePictureRequests', pictures.stop());
-      const { slides, nodes } = (await page.evaluate(COUNT_SLIDES_AND_NODES)) as {
-        slides: number;
-        nodes: number;
-      };
+      const { slides, nodes } = await page.evaluate<{ slides: number; nodes: number }>(
+        COUNT_SLIDES_AND_NODES,
+      );
       record('slidesInPage', slides);
       record('pageNodes', nodes);
       await step('50 slides', () => page.evaluate(VISIT_SLIDES));
@@ -184,9 +183,9 @@ async function largeGalleryRun(
           });
         },
         async () => {
-          const pending = (await page.evaluate(
+          const pending = await page.evaluate<string[]>(
             `${PICTURES_IN_VIEW}.filter((picture) => !picture.complete).map((picture) => picture.src)`,
-          )) as string[];
+          );
           return `${pending.length} pictures on screen still loading: ${pending.slice(0, 3).join(', ')}`;
         },
       );

@@ -29,9 +29,9 @@ const REQUESTS_SINCE_START = (untilMs: number) => `
 
 /** Every request the page started up to `untilMs` after its navigation began, the page itself first. */
 export async function requestsUntil(page: Page, untilMs: number): Promise<RequestRecord[]> {
-  const entries = (await page.evaluate(REQUESTS_SINCE_START(untilMs))) as (Omit<RequestRecord, 'kind'> & {
-    initiatorType: string;
-  })[];
+  const entries = await page.evaluate<(Omit<RequestRecord, 'kind'> & { initiatorType: string })[]>(
+    REQUESTS_SINCE_START(untilMs),
+  );
   return entries.map(({ initiatorType, ...entry }) => ({ ...entry, kind: kindOf(entry.url, initiatorType) }));
 }
 

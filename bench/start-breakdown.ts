@@ -151,11 +151,11 @@ async function tracedStart(page: Page, cdp: CDPSession, url: string, subject: Su
   const ready = await momentOf(page, subject.ready.name, TIMEOUT_MS);
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
   // The page's clock against the trace's: one mark seen by both.
-  const syncAt = (await page.evaluate(`performance.mark('breakdown-sync').startTime`)) as number;
+  const syncAt = await page.evaluate<number>(`performance.mark('breakdown-sync').startTime`);
   const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
   await cdp.send('Tracing.end');
   await done;
-  const milestones = (await page.evaluate('window.__milestones')) as Record<string, number>;
+  const milestones = await page.evaluate<Record<string, number>>('window.__milestones');
   const requests = await requestsUntil(page, ready.sinceNavigation);
 
   const sync = events.find((event) => event.name === 'breakdown-sync');

@@ -54,6 +54,7 @@ async function main(lifetime: ProcessLifetime): Promise<void> {
     console.log(address ? `Open the app: ${address}` : line);
   });
   const code = await server.exited;
+  // stop() takes what fails to close, then exits.
   void lifetime.stop('the dev server ended', code);
 }
 
@@ -82,5 +83,6 @@ function movePackagedPictures(standinUrl: string): void {
 const lifetime = new ProcessLifetime('npm run dev');
 main(lifetime).catch((error: unknown) => {
   console.error('npm run dev not started:', error instanceof Error ? error.message : error);
+  // stop() takes what fails to close, then exits.
   void lifetime.stop('it could not start', 1);
 });

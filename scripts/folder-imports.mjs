@@ -14,6 +14,7 @@ export const ALLOWED = { slides: ['modal-buy'] };
 
 /** The folders of src/app/, lowest first. */
 export const LAYERS = [
+  'logging', // the one handler of a failure let go
   'models', // the documents' shapes and checks
   'settings', // what a build fixes
   'scheduling', // when work may run: idle time, next paint, code loaded on demand, the change gate

@@ -93,7 +93,7 @@ describe('writeIntroFrame', () => {
   it('writes the content as one attribute that reads back exactly, whatever the artist is called', () => {
     const content = { name: `"><script>alert(1)</script> & co`, type: "l'a <b>", picture: 'x?a=1&b="2"' };
     const { frame, scripts } = framed(PAGE, content);
-    expect(JSON.parse(attribute(frame, 'data-packaged')!)).toEqual(content);
+    expect(JSON.parse(attribute(frame, 'data-packaged'))).toEqual(content);
     expect(scripts).toHaveLength(1);
   });
 
@@ -123,8 +123,10 @@ describe("the page's starter", () => {
   // jsdom ships no types; this is the little of it these tests use.
   type DomWindow = Window & typeof globalThis;
   type Dom = { window: DomWindow };
+  // jsdom ships no types: imported by a name the compiler does not resolve.
+  const jsdomModule: string = 'jsdom';
   const loadDom = async () =>
-    ((await import('jsdom' as string)) as { JSDOM: new (html: string, options: object) => Dom }).JSDOM;
+    ((await import(jsdomModule)) as { JSDOM: new (html: string, options: object) => Dom }).JSDOM;
 
   const packaged = { name: 'Artista impacchettato', type: 'Pittrice', picture: 'assets/imgs/pack.jpg' };
   const stored = { name: 'Artista salvata', type: 'Scultrice', picture: 'https://p.example/i.jpg' };

@@ -41,6 +41,7 @@ export function npmRun(script: string, args: string[], env: Record<string, strin
       };
       waiting.add(check);
       check();
+      // `ended` never rejects; a pattern already printed has resolved, and this reject does nothing.
       void ended.then((code) => reject(new Error(`npm run ${script} ended (${code}):\n${output}`)));
     });
   return { npm, output: () => output, printed, ended };

@@ -2,10 +2,10 @@ import { Router, type Request, type RequestHandler } from 'express';
 
 import { parseAppId, type BlockOverride, type DocumentKind } from './app-state-store';
 import type { ContactMode } from './contact-mode-switch';
-import type { AppConfigChange, StandinControl } from './control';
+import type { StandinControl } from './control';
 import type { FaultRule } from './fault-rules';
 import { isRecord, tryParseJson } from './json-text';
-import type { EditRequest, PublishRequest } from './publisher';
+import type { EditRequest } from './publisher';
 import { sendJson } from './responses';
 import { StandinError } from './standin-error';
 
@@ -20,7 +20,7 @@ export function adminRoutes(control: StandinControl): Router {
       sendJson(res, 200, result === undefined ? control.state() : result);
     });
   };
-  appRoute('publish', (appId, body) => control.publish(appId, body as PublishRequest));
+  appRoute('publish', (appId, body) => control.publish(appId, body));
   appRoute('edit', (appId, body) => control.edit(appId, body as unknown as EditRequest));
   appRoute('raw', (appId, body) => {
     control.setRaw(
@@ -32,7 +32,7 @@ export function adminRoutes(control: StandinControl): Router {
     return control.documents(appId);
   });
   appRoute('block', (appId, body) => control.setBlocked(appId, body['blocked'] as boolean));
-  appRoute('config', (appId, body) => control.setConfig(appId, body as AppConfigChange));
+  appRoute('config', (appId, body) => control.setConfig(appId, body));
   appRoute('emit', (appId, body) => ({
     delivered: control.emit(appId, body['event'] as string, body['payload']),
   }));

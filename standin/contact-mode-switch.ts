@@ -28,7 +28,7 @@ export class ContactModeSwitch {
       throw new StandinError(400, `mode must be one of ${MODES.join(', ')}`);
     if (delayMs !== undefined && !isIntegerIn(delayMs, 0, 600_000))
       throw new StandinError(400, 'delayMs: 0..600000');
-    this.setting = { mode: mode as ContactMode, delayMs: (delayMs as number | undefined) ?? DEFAULT_SLOW_MS };
+    this.setting = { mode: mode as ContactMode, delayMs: delayMs ?? DEFAULT_SLOW_MS };
   }
 
   reset(): void {

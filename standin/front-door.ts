@@ -27,6 +27,7 @@ export function installFrontDoor(server: Server, parts: FrontDoorParts): void {
   server.removeAllListeners('request');
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     const pass = (): void => requestListeners.forEach((listener) => listener.call(server, req, res));
+    // admit() fails only by a fault of the stand-in's own, which should end it loudly.
     void admit(req, res, parts).then((admitted) => admitted && pass());
   });
 

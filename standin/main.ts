@@ -72,5 +72,6 @@ function portFixes(port: number, build: boolean): string[] {
 const lifetime = new ProcessLifetime('Stand-in');
 main(lifetime).catch((error: unknown) => {
   console.error('Stand-in not started:', error instanceof Error ? error.message : error);
+  // stop() takes what fails to close, then exits.
   void lifetime.stop('it could not start', 1);
 });

@@ -19,6 +19,7 @@ export class ProcessLifetime {
     for (const signal of STOP_SIGNALS) process.on(signal, () => this.stopOrForce(signal));
     const parent = process.ppid;
     setInterval(() => {
+      // stop() takes what fails to close, then exits.
       if (process.ppid !== parent) void this.stop('its parent process ended');
     }, PARENT_WATCH_MS).unref();
   }
@@ -29,6 +30,7 @@ export class ProcessLifetime {
 
   /** Closes `close` with the rest; at once when already stopping. */
   hold(close: Close): void {
+    // The process is on its way out: a close that fails now is the exit's own concern.
     if (this.stopping) void close();
     else this.closes.push(close);
   }
@@ -51,6 +53,7 @@ export class ProcessLifetime {
   // A second Ctrl+C while something hangs on closing should not leave the developer waiting.
   private stopOrForce(signal: string): void {
     if (this.stopping) process.exit(1);
+    // stop() takes what fails to close, then exits.
     void this.stop(signal);
   }
 }

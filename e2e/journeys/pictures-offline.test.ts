@@ -33,6 +33,7 @@ function recordAppFiles(context: BrowserContext, origin: string): Map<string, Ap
     const url = new URL(request.url());
     if (request.method() !== 'GET' || url.origin !== origin) return;
     if (url.pathname.startsWith('/img/') || url.pathname.startsWith('/bucket/')) return;
+    // A response without a body (a redirect) is no file to keep.
     void response.body().then(
       (body) => files.set(request.url(), { status: response.status(), headers: response.headers(), body }),
       () => undefined,

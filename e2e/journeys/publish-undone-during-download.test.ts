@@ -12,7 +12,7 @@ interface Round {
 /** The sample's documents, with the round's name as the artist section's label and the artist's name. */
 function round(standin: Standin, gui: string, data: string): Round {
   const documents = standin.control.documents(APP);
-  const next = { gui: JSON.parse(documents.gui), data: JSON.parse(documents.data) } as Round;
+  const next = { gui: JSON.parse(documents.gui), data: JSON.parse(documents.data) };
   next.gui.user.label = gui;
   next.data.user.name = data;
   return next;

@@ -25,7 +25,7 @@ function storedRounds(page: Page): Promise<StoredRounds> {
     () =>
       new Promise<StoredRounds>((resolve, reject) => {
         const opening = indexedDB.open('__plumaret');
-        opening.onerror = () => reject(opening.error);
+        opening.onerror = () => reject(opening.error ?? new Error('IndexedDB refused'));
         opening.onsuccess = () => {
           const db = opening.result;
           if (!db.objectStoreNames.contains('_ionickv')) {
@@ -50,7 +50,7 @@ function storedRounds(page: Page): Promise<StoredRounds> {
             else return resolve(null);
             resolve({ gui: round(pair.gui.user.label), data: round(pair.data.user.name) });
           };
-          reading.onerror = () => reject(reading.error);
+          reading.onerror = () => reject(reading.error ?? new Error('IndexedDB refused'));
         };
       }),
   );

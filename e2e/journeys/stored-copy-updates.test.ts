@@ -146,7 +146,7 @@ test('a phone updated from a version that stored the old keys starts on that cop
     ({ gui, data }) =>
       new Promise<void>((resolve, reject) => {
         const opening = indexedDB.open('__plumaret');
-        opening.onerror = () => reject(opening.error);
+        opening.onerror = () => reject(opening.error ?? new Error('IndexedDB refused'));
         opening.onsuccess = () => {
           const db = opening.result;
           const writing = db.transaction('_ionickv', 'readwrite');
@@ -158,7 +158,7 @@ test('a phone updated from a version that stored the old keys starts on that cop
             db.close();
             resolve();
           };
-          writing.onerror = () => reject(writing.error);
+          writing.onerror = () => reject(writing.error ?? new Error('IndexedDB refused'));
         };
       }),
     { gui, data: JSON.stringify(oldData) },

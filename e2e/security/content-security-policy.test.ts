@@ -336,10 +336,10 @@ test.describe('in the built app', () => {
         .toBe(true)
         .catch(() => failures.push(`${hostile.name}: no refusal of ${hostile.directive}`));
       if (requested.length > before.requested)
-        failures.push(`${hostile.name}: ${requested.slice(before.requested)} loaded`);
+        failures.push(`${hostile.name}: ${requested.slice(before.requested).join(',')} loaded`);
     }
     const ran = await page.evaluate(() => (window as unknown as { __ran?: unknown }).__ran);
-    if (ran !== undefined) failures.push(`a script ran: ${String(ran)}`);
+    if (ran !== undefined) failures.push(`a script ran: ${JSON.stringify(ran)}`);
     // The refused form and script address leave Playwright waiting for a navigation: ask the page itself.
     const stayed = await page.evaluate(() => document.querySelector('page-content') !== null);
     if (!stayed || !page.url().includes('/content/')) failures.push(`the screen was left for ${page.url()}`);

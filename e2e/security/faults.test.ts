@@ -201,7 +201,7 @@ test.describe('key-value store', () => {
       ({ database, objectStore }) =>
         new Promise<void>((resolve, reject) => {
           const opening = indexedDB.open(database);
-          opening.onerror = () => reject(opening.error);
+          opening.onerror = () => reject(opening.error ?? new Error('IndexedDB refused'));
           opening.onsuccess = () => {
             const clearing = opening.result
               .transaction(objectStore, 'readwrite')
@@ -211,7 +211,7 @@ test.describe('key-value store', () => {
               opening.result.close();
               resolve();
             };
-            clearing.onerror = () => reject(clearing.error);
+            clearing.onerror = () => reject(clearing.error ?? new Error('IndexedDB refused'));
           };
         }),
       { database: STORE_DATABASE, objectStore: STORE_OBJECT_STORE },

@@ -93,6 +93,7 @@ export class XssWatch {
     await context.addInitScript(DETECTOR_INIT_SCRIPT);
     await context.route(OFF_LOOPBACK, (route) => watch.stopOutsideRequest(route));
     context.on('request', (request) => watch.checkLoopbackRequest(request));
+    // Nothing waits for a popup to be closed; a failure to read its opener fails the run.
     context.on('page', (page) => void watch.onNewPage(page));
     return watch;
   }
@@ -141,6 +142,7 @@ export class XssWatch {
     });
     page.on('dialog', (dialog) => {
       findings.executions.push(`dialog ${dialog.type()} ${dialog.message().slice(0, 120)}`);
+      // The page may be gone before its dialog is dismissed; the dialog is recorded either way.
       void dialog.dismiss().catch(() => undefined);
     });
     page.on('pageerror', (error) => findings.errors.push(`${error.name}: ${error.message}`.slice(0, 200)));

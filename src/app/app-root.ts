@@ -17,6 +17,7 @@ import { SocketService } from './providers/socket.service';
 import { ChangeGate } from './scheduling/change-gate';
 import { ScreenNavigator } from './navigation/screen-navigator';
 import { startScreenShown } from './start/start-screen-shown';
+import { swallowed } from './logging/swallowed';
 
 @Component({
   selector: 'app-root',
@@ -46,15 +47,17 @@ export class AppRoot {
     // The start screen shows first, so that the intro answers taps before the store's code, the
     // documents' load and the theme query take the page's time.
     const shown = startScreenShown(this.injector);
+    // Neither rejects: the platform gets ready, and the first navigation ends one way or another.
     void Promise.all([this.platform.ready(), shown]).then(() => this.onPlatformReady());
   }
 
   private onPlatformReady(): void {
-    void this.injector.get(KeyValueStore).open();
+    this.injector.get(KeyValueStore).open().catch(swallowed('Store open Err'));
     const outlet = this.routerOutlet();
     if (outlet) this.navigator.attach(outlet);
     this.initializeApp();
     this.backButtonEvent();
+    // setUp() logs its own failure.
     void this.statusBar.setUp();
   }
 
@@ -68,7 +71,7 @@ export class AppRoot {
           this.injector.get(SocketService).init();
         },
         // Without documents there is no theme and no push channel; the back button still works.
-        (error: unknown) => console.log('initializeApp', error),
+        swallowed('initializeApp'),
       );
   }
 
@@ -84,6 +87,7 @@ export class AppRoot {
   private onBackPress(): void {
     // A press made while something comes in is taken once it is in: a sheet on its way then closes.
     if (this.gate.changing) {
+      // The gate's queue never rejects.
       void this.gate.settled().then(() => this.onBackPress());
       return;
     }
@@ -101,15 +105,15 @@ export class AppRoot {
     if (action === 'close-picture') {
       this.photoViewer.close();
     } else if (action === 'close-sheet') {
-      void this.injector.get(SheetOpener).close();
+      this.injector.get(SheetOpener).close().catch(swallowed('closeSheetErr'));
     } else if (action === 'back') {
-      void this.navigator.back();
+      this.navigator.back().catch(swallowed('navigateErr'));
     } else if (action === 'up') {
-      void this.backNavigation.up();
+      this.backNavigation.up().catch(swallowed('navigateErr'));
     } else if (action === 'exit') {
       this.appExit.exit();
     } else if (action === 'toast') {
-      void this.openToast();
+      this.openToast().catch(swallowed('toastErr'));
       this.lastTimeBackPress = now;
     }
   }

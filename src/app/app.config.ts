@@ -46,6 +46,7 @@ export const appConfig: ApplicationConfig = {
       multi: true,
       useFactory: () => {
         const router = inject(Router);
+        // nextTask() never rejects, and the router reports a navigation that fails.
         return () => void nextTask().then(() => router.initialNavigation());
       },
     },

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
 import { ContentRecord, WorkRecord } from '../models/data-document';
-import { GalleryRecord } from '../models/gui-document';
 import { nearestScreen } from './nearest-screen';
 import { addressOf } from './screen-address';
 import { ScreenQueries, screenEntry } from './screen-table';
 
 const queries: ScreenQueries = {
-  getGalleryes: async () => [{ id: 11, label: 'Opere', is_text: false } as GalleryRecord],
+  getGalleryes: async () => [{ id: 11, label: 'Opere', is_text: false }],
   getGalleryWorks: async (id) => (String(id) === '11' ? [601, 602, 603] : undefined),
   getImageData: async (id) => (id === null ? null : `https://pictures.test/${id}-thumb.jpg`),
   getWorkData: async (id) =>

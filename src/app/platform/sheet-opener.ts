@@ -83,6 +83,7 @@ export class SheetOpener {
     });
     handle.sheet = sheet;
     this.shown = sheet;
+    // Settles when the sheet goes, whichever way; it never rejects.
     void sheet.onDidDismiss().then(() => {
       if (this.shown === sheet) this.shown = undefined;
     });

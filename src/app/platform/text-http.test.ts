@@ -37,10 +37,15 @@ describe('TextHttp', () => {
     await expect(again).resolves.toBe('{}');
   });
 
-  it('keeps requests apart that differ in address or credentials', () => {
-    void texts.getText('http://api.test/a', true);
-    void texts.getText('http://api.test/a', false);
-    void texts.getText('http://api.test/b', true);
-    expect(http.match(() => true)).toHaveLength(3);
+  it('keeps requests apart that differ in address or credentials', async () => {
+    const answers = [
+      texts.getText('http://api.test/a', true),
+      texts.getText('http://api.test/a', false),
+      texts.getText('http://api.test/b', true),
+    ];
+    const requests = http.match(() => true);
+    expect(requests).toHaveLength(3);
+    for (const request of requests) request.flush('{}');
+    await Promise.all(answers);
   });
 });

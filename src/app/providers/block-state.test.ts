@@ -19,6 +19,7 @@ describe('BlockState', () => {
   /** What `settled` gives, or "waiting", once the given time has passed on the fake clock. */
   async function settledAfter(state: BlockState, ms: number): Promise<string> {
     let outcome = 'waiting';
+    // Watched, not awaited: the fake clock decides whether it settles.
     void state.settled(APP).then((phase) => (outcome = phase));
     await vi.advanceTimersByTimeAsync(ms);
     return outcome;

@@ -32,7 +32,8 @@ const pair = (appId: number, themeId = 1) => ({
   data: JSON.stringify(dataFixture(appId)),
 });
 
-type Body = string | { status: number } | 'offline';
+// A text, a JSON body, or 'offline' for a request that fails on the network.
+type Body = string | { status: number };
 
 describe('DataProvider', () => {
   let store: MemoryKeyValueStore;
@@ -554,13 +555,14 @@ describe('DataProvider', () => {
           theme = provider.getTheme();
           expect(provider.data_loaded).toBe(false);
         });
-      TestBed.inject(Downloader).newDownload();
+      const download = TestBed.inject(Downloader).newDownload();
       await completeDownload(pair(7, 2));
       // The event's reload and the query's load both ask; the request under way is shared.
       const checks = requestsTo(blockCheck(7));
       expect(checks).toHaveLength(1);
       for (const check of checks) check.flush('{}');
       expect(await theme).toBe('theme-2');
+      await download;
     });
 
     it('downloads again after the initial download when a push arrives during it, and holds the newest', async () => {

@@ -8,6 +8,7 @@ import { SplashScreenService } from '../platform/splash-screen.service';
 import { TextHttp } from '../platform/text-http';
 import { ScreenNavigator } from '../navigation/screen-navigator';
 import { APP_SETTINGS } from '../settings/settings';
+import { swallowed } from '../logging/swallowed';
 import { appChoiceOf } from './app-choice';
 import { BlockState } from './block-state';
 import { isJsonObject, parseDocumentText } from '../models/document-text';
@@ -112,12 +113,12 @@ export class DataProvider {
     this.parseURL();
     this.chooseSources();
     if (this.firstLoad) {
-      this.source.reload().catch((error: unknown) => console.log('inizializeData Err', error));
+      this.source.reload().catch(swallowed('inizializeData Err'));
     } else {
       this.startBlockCheck();
       this.firstLoad = this.source
         .start()
-        .catch((error: unknown) => console.log('inizializeData Err', error));
+        .catch(swallowed('inizializeData Err'));
     }
   }
 
@@ -131,7 +132,7 @@ export class DataProvider {
     if (choice.appID !== undefined) this.appID = choice.appID;
     if (choice.preview) {
       // Started, not waited for: preview loads never read the store.
-      this.storedCopy.clear().catch((error: unknown) => console.log('Store clear Err', error));
+      this.storedCopy.clear().catch(swallowed('Store clear Err'));
       this.isPreview = true;
       this.source = this.preview;
     }
@@ -247,7 +248,7 @@ export class DataProvider {
     this.blockState.receive(this.appID, blocked);
     if (!blocked) return;
     // The load is done once the answer is known; the navigation runs on by itself.
-    this.navigator.root('/block').catch((error: unknown) => console.log('Block navigation Err', error));
+    this.navigator.root('/block').catch(swallowed('Block navigation Err'));
   }
 
   /** The endpoint's answer for `appID`; undefined when the check failed (no answer, or no JSON). */
@@ -266,7 +267,7 @@ export class DataProvider {
    * the screens of the artist wait for its answer, not for the documents' load.
    */
   private startBlockCheck(): void {
-    this.checkBlocked().catch((error: unknown) => console.log('Block check Err', error));
+    this.checkBlocked().catch(swallowed('Block check Err'));
   }
 
   /**

@@ -61,7 +61,7 @@ type SectionName = (typeof SECTION_NAMES)[number];
 export function sectionRecord<N extends SectionName>(gui: GuiDocument, name: N): NonNullable<GuiDocument[N]> {
   const record = gui[name];
   if (record === undefined || record === null) throw new TypeError(`The gui document has no section ${name}`);
-  return record as NonNullable<GuiDocument[N]>;
+  return record;
 }
 
 function section(gui: GuiDocument, index: SectionIndex): GuiSection {

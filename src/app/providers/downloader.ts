@@ -12,6 +12,7 @@ import { PairVersions, sameVersions, versionsOf, versionsOfDataText } from './pa
 import { RefusedPair } from './refused-pair';
 import { StoredCopy } from './stored-copy';
 import { DocumentPair, DocumentTexts } from './stored-pair';
+import { swallowed } from '../logging/swallowed';
 
 /** How often a download starts over when a publish lands between its answers. */
 export const PAIR_ATTEMPTS = 3;
@@ -68,7 +69,7 @@ export class Downloader {
 
   constructor() {
     // Reads and writes wait for the opening themselves.
-    this.store.open().catch((error: unknown) => console.log('Store open Err', error));
+    this.store.open().catch(swallowed('Store open Err'));
   }
 
   /** True from a stored download until a load has held its pair. */

@@ -4,6 +4,7 @@ import { idle } from '../scheduling/idle';
 import { PictureCache } from '../platform/picture-cache';
 import { APP_SETTINGS } from '../settings/settings';
 import { StoredPicture, picturesOverBound } from './picture-eviction';
+import { swallowed } from '../logging/swallowed';
 
 const MEGABYTE = 1024 * 1024;
 /** What a picture whose size its host hides counts for against the bound: a full-size picture's. */
@@ -48,6 +49,7 @@ export class PictureStore {
     if (!key) return;
     // The moment it was shown, not the moment the queue gets round to it.
     const shownAt = Date.now();
+    // A change logs its own failure: change() never rejects.
     void this.change(async (pictures) => {
       const known = pictures.get(key);
       if (known) known.shownAt = shownAt;
@@ -135,7 +137,7 @@ export class PictureStore {
         await this.writeIndex(pictures);
       }
     });
-    const settled = done.catch(() => undefined);
+    const settled = done.catch(swallowed('PictureStore'));
     this.changes = settled;
     return settled;
   }
@@ -143,10 +145,7 @@ export class PictureStore {
   private async writeIndex(pictures: Pictures): Promise<void> {
     const text = JSON.stringify([...pictures]);
     if (text === this.writtenIndex) return;
-    await this.cache.writeIndex(text).then(
-      () => (this.writtenIndex = text),
-      () => undefined,
-    );
+    await this.cache.writeIndex(text).then(() => (this.writtenIndex = text), swallowed('PictureStore'));
   }
 
   private open(): Promise<Pictures | undefined> {

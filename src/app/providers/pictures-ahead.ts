@@ -8,6 +8,7 @@ import { DataProvider } from './data-provider';
 import { GlobalFooService } from './global-foo.service';
 import { ConnectionInfo, isMeteredOrSlow } from './metered-connection';
 import { PictureStore } from './picture-store';
+import { swallowed } from '../logging/swallowed';
 
 /** Thumbnails fetched in one go, between two idle moments. */
 const AHEAD_AT_ONCE = 3;
@@ -32,6 +33,7 @@ export class PicturesAhead {
     const updates = inject(GlobalFooService)
       .getObservable()
       .pipe(filter((event) => event.id === 'config_updated'))
+      // A pass logs its own failure: refresh() never rejects.
       .subscribe(() => void this.refresh());
     inject(DestroyRef).onDestroy(() => updates.unsubscribe());
     void this.refresh();
@@ -41,7 +43,7 @@ export class PicturesAhead {
   refresh(): Promise<void> {
     if (!this.current) {
       this.current = this.pass()
-        .catch((error: unknown) => console.log('PictureStore', error))
+        .catch(swallowed('PictureStore'))
         .finally(() => (this.current = undefined));
       return this.current;
     }

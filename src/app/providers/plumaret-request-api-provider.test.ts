@@ -75,13 +75,22 @@ describe('PlumaretRequestApiProvider', () => {
       expect((await response).status).toBe(1);
     });
 
-    it('leaves out keys without a value and keeps an empty message', () => {
-      void api.executeSendContactRequest(7, 2001, undefined, 'Rossi', 'l@example.it', undefined, '');
+    it('leaves out keys without a value and keeps an empty message', async () => {
+      const response = api.executeSendContactRequest(
+        7,
+        2001,
+        undefined,
+        'Rossi',
+        'l@example.it',
+        undefined,
+        '',
+      );
       const request = expectJsonRequest('POST', 'http://api.test/app/contact/send');
       expect(request.request.body).toBe(
         '{"app_id":7,"work_id":2001,"last_name":"Rossi","email":"l@example.it","message":""}',
       );
       request.flush('{}');
+      await response;
     });
 
     it.each(answers)('completes after %s with a record of its body', async (_case, answer, record) => {

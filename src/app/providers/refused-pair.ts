@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { KeyValueStore } from '../platform/key-value-store';
 import { PairVersions, versionsOf } from './pair-versions';
+import { swallowed } from '../logging/swallowed';
 
 /** The store key of the versions of the last publish that the documents' check refused. */
 export const REFUSED_PAIR_KEY = 'refused-pair';
@@ -27,15 +28,13 @@ export class RefusedPair {
   /** Keeps the versions of a refused publish; a publish without versions cannot be told again. */
   async remember(versions: PairVersions | null): Promise<void> {
     if (versions === null) return this.forget();
-    await this.store.set(REFUSED_PAIR_KEY, JSON.stringify(versions)).catch(logStoreError);
+    await this.store.set(REFUSED_PAIR_KEY, JSON.stringify(versions)).catch(storeFailed);
   }
 
   async forget(): Promise<void> {
-    await this.store.remove(REFUSED_PAIR_KEY).catch(logStoreError);
+    await this.store.remove(REFUSED_PAIR_KEY).catch(storeFailed);
   }
 }
 
 // Only a shortcut is lost: without the record, the next start fetches the pair again.
-function logStoreError(error: unknown): void {
-  console.log('Refused pair Err', error);
-}
+const storeFailed = swallowed('Refused pair Err');

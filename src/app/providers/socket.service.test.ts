@@ -104,7 +104,7 @@ describe('SocketService', () => {
 
   afterEach(async () => {
     for (const client of clients) client.close();
-    await new Promise((resolve) => io.close(resolve));
+    await io.close();
     vi.restoreAllMocks();
   });
 

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { SocketConnector } from '../platform/socket-connector';
 import { APP_SETTINGS } from '../settings/settings';
 import { Downloader } from './downloader';
+import { swallowed } from '../logging/swallowed';
 
 /** The push channel of the build's own app: every announcement downloads both documents again. */
 @Injectable({ providedIn: 'root' })
@@ -13,6 +14,7 @@ export class SocketService {
 
   /** Connects to the app's namespace and returns at once; without a channel the app runs on. */
   init(): void {
+    // connect() logs its own failure.
     void this.connect();
   }
 
@@ -35,6 +37,6 @@ export class SocketService {
 
   /** Nobody waits for a download; a failed one leaves the held documents as they are. */
   private download(): void {
-    this.downloader.newDownload().catch((error: unknown) => console.log('newDownload Err', error));
+    this.downloader.newDownload().catch(swallowed('newDownload Err'));
   }
 }

@@ -12,6 +12,8 @@ function flakyLoad(failures: number) {
 }
 
 describe('LazyPiece', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('tries a failed load again for the next caller, and is missing until then', async () => {
     const piece = new LazyPiece(flakyLoad(1));
 
@@ -35,7 +37,8 @@ describe('LazyPiece', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('comes to those who wait once the connection is back', async () => {
+  it('comes to those who wait once the connection is back, the failed load logged', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const piece = new LazyPiece(flakyLoad(1));
     const arrived = piece.whenLoaded();
     await vi.waitFor(() => expect(piece.missing()).toBe(true));
@@ -43,9 +46,11 @@ describe('LazyPiece', () => {
     window.dispatchEvent(new Event('online'));
 
     await expect(arrived).resolves.toEqual({ value: 'piece' });
+    expect(log).toHaveBeenCalledExactlyOnceWith('LazyPiece', expect.any(TypeError));
   });
 
   it('tries again by itself when its load fails only after the connection came back', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     let fail!: (error: Error) => void;
     let calls = 0;
     const load = vi.fn(() => {
@@ -64,6 +69,7 @@ describe('LazyPiece', () => {
     await expect(arrived).resolves.toEqual({ value: 'piece' });
     expect(piece.missing()).toBe(false);
     expect(somePieceMissing()).toBe(false);
+    expect(log).toHaveBeenCalledWith('LazyPiece', expect.any(TypeError));
   });
 
   it('waits for the connection when a load fails while nothing changed', async () => {

@@ -1,5 +1,7 @@
 import { Signal, computed, signal } from '@angular/core';
 
+import { swallowed } from '../logging/swallowed';
+
 type Load<T> = () => Promise<T>;
 
 type PieceState = 'not asked' | 'loading' | 'loaded' | 'missing';
@@ -7,6 +9,9 @@ type PieceState = 'not asked' | 'loading' | 'loaded' | 'missing';
 interface Retryable {
   get(): Promise<unknown>;
 }
+
+// The piece's state and the shell's notice show the failure; the log line tells which load it was.
+const loadFailed = swallowed('LazyPiece');
 
 /** Every piece whose last load failed; the shell tells the visitor while there is one. */
 const missingPieces = signal<ReadonlySet<Retryable>>(new Set());
@@ -46,7 +51,7 @@ export class LazyPiece<T> implements Retryable {
 
   /** Resolves once the module has come, however many attempts that takes. */
   whenLoaded(): Promise<T> {
-    this.get().catch(() => undefined);
+    this.get().catch(loadFailed);
     return this.arrived;
   }
 
@@ -65,7 +70,7 @@ export class LazyPiece<T> implements Retryable {
       missingPieces.update((pieces) => new Set(pieces).add(this));
       // A load the cut doomed may fail only once the connection is back: that return is past, and
       // waiting for the next one would leave the piece missing for good.
-      if (connection.cameBack() && connection.online()) this.get().catch(() => undefined);
+      if (connection.cameBack() && connection.online()) this.get().catch(loadFailed);
       else retryWhenOnline(this);
       throw error;
     } finally {
@@ -127,7 +132,7 @@ function retryWhenOnline(piece: Retryable): void {
 function retryAll(): void {
   const pieces = [...waitingForConnection];
   waitingForConnection.clear();
-  for (const piece of pieces) piece.get().catch(() => undefined);
+  for (const piece of pieces) piece.get().catch(loadFailed);
 }
 
 function without<V>(set: ReadonlySet<V>, value: V): ReadonlySet<V> {

@@ -4,6 +4,7 @@ import { DomSanitizer, SafeStyle } from '@angular/platform-browser';
 import { cssUrl } from '../models/css-url';
 import { DataProvider } from '../providers/data-provider';
 import { PictureStore } from '../providers/picture-store';
+import { swallowed } from '../logging/swallowed';
 
 /** Base of the screens that show the app picture behind their content area. */
 @Directive()
@@ -35,6 +36,6 @@ export abstract class BackgroundPage {
    */
   protected startWith<T>(record: T | undefined, init: (record: T) => Promise<void>): void {
     const start = record === undefined ? this.initBackground() : init(record);
-    start.catch((error: unknown) => console.log('initErr', error));
+    start.catch(swallowed('initErr'));
   }
 }

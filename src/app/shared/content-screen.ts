@@ -7,6 +7,7 @@ import { CONTENT_HANDOFF } from '../navigation/handoff/content-handoff';
 import { screenHandoff } from '../navigation/handoff/screen-handoff';
 import { addressOf, screenRouteOf } from '../navigation/screen-address';
 import { WorkSharing } from './work-sharing';
+import { swallowed } from '../logging/swallowed';
 
 /**
  * Base of the content, video and biography screens: one text record of the data document, named
@@ -40,6 +41,6 @@ export abstract class ContentScreen extends BackgroundPage {
   protected share(): void {
     if (!this.route) return;
     const address = addressOf(screenRouteOf(this.route.snapshot));
-    this.sharing.share(address, this.shareTitle()).catch((error: unknown) => console.log('shareErr', error));
+    this.sharing.share(address, this.shareTitle()).catch(swallowed('shareErr'));
   }
 }

@@ -10,6 +10,7 @@ import { ScreenNavigator } from '../navigation/screen-navigator';
 import { APP_SETTINGS } from '../settings/settings';
 import { linkTarget } from './link-target';
 import { namesScreen } from '../navigation/screen-address';
+import { swallowed } from '../logging/swallowed';
 
 /** What a tap on a link of any rich text does, on every screen alike. */
 @Injectable({ providedIn: 'root' })
@@ -33,7 +34,7 @@ export class RichTextLinks {
     const target = linkTarget(href, this.document.baseURI, this.settings.redirectBaseUrl, this.appId);
     switch (target?.kind) {
       case 'browser':
-        void this.browser.open(target.url);
+        this.browser.open(target.url);
         break;
       case 'system':
         this.mailAndDialer.open(target.url);
@@ -41,7 +42,7 @@ export class RichTextLinks {
       case 'app':
         // An address that names no screen opens nothing.
         if (!namesScreen(this.router.config, target.path)) break;
-        this.navigator.forward(target.path).catch((error: unknown) => console.log('link', error));
+        this.navigator.forward(target.path).catch(swallowed('link'));
         break;
     }
   }

@@ -15,6 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { BackNavigation } from '../navigation/back-navigation';
 import { ScreenNavigator } from '../navigation/screen-navigator';
+import { swallowed } from '../logging/swallowed';
 
 type HeaderIcon = 'left-arrow' | 'share' | 'home';
 
@@ -79,10 +80,11 @@ export class ScreenHeaderComponent {
   }
 
   private goBack(): void {
-    this.backNavigation.back().catch((error: unknown) => console.log('navigateErr', error));
+    this.backNavigation.back().catch(swallowed('navigateErr'));
   }
 
   private goHome(): void {
+    // The navigator logs a navigation that fails; nothing waits for it.
     void this.navigator.root('/home');
   }
 }

@@ -27,6 +27,7 @@ export function provideStartServices(): EnvironmentProviders {
       multi: true,
       useFactory: () => {
         const injector = inject(EnvironmentInjector);
+        // The first navigation ends one way or another: this never rejects.
         return () =>
           void startScreenShown(injector).then(() => {
             const services: ProviderToken<unknown>[] = [

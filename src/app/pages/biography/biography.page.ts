@@ -7,6 +7,7 @@ import { ContentScreenFrameComponent } from '../../shared/content-screen-frame.c
 import { pictureOf, textOf } from '../../shared/record-values';
 import { ContentScreen } from '../../shared/content-screen';
 import { PictureBlockComponent } from '../../shared/content-blocks/picture-block.component';
+import { swallowed } from '../../logging/swallowed';
 
 /** The artist's biography content under the artist's name and type. */
 @Component({
@@ -37,6 +38,6 @@ export class BiographyPage extends ContentScreen {
   }
 
   showImage(): void {
-    this.photoViewer.show(this.src()).catch((error: unknown) => console.log('showImage', error));
+    this.photoViewer.show(this.src()).catch(swallowed('showImage'));
   }
 }

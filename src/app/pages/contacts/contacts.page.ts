@@ -10,6 +10,7 @@ import { CONTACTS_HANDOFF } from '../../navigation/handoff/section-handoff';
 import { screenHandoff } from '../../navigation/handoff/screen-handoff';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { ContactForm, contactForms } from './contact-forms';
+import { swallowed } from '../../logging/swallowed';
 
 interface ContactLine {
   type: string;
@@ -39,7 +40,7 @@ export class ContactsPage extends BackgroundPage {
 
   constructor() {
     super();
-    this.init().catch((error: unknown) => console.log('ContactsPage init', error));
+    this.init().catch(swallowed('ContactsPage init'));
   }
 
   async init(): Promise<void> {
@@ -53,7 +54,7 @@ export class ContactsPage extends BackgroundPage {
   }
 
   openBrowser(url: string): void {
-    void this.browser.open(url);
+    this.browser.open(url);
   }
 
   openMail(address: string): void {

@@ -13,6 +13,7 @@ import { contentVideoUrl, mayShowVideo, recordFieldsFor } from '../../shared/con
 import { ContentScreen } from '../../shared/content-screen';
 import { pictureOf, readRecordField, textOf } from '../../shared/record-values';
 import { PictureBlockComponent } from '../../shared/content-blocks/picture-block.component';
+import { swallowed } from '../../logging/swallowed';
 
 /** How long the text shows through standard sanitising before it is rendered with frames and styles. */
 const LINK_STEP_DELAY_MS = 1000;
@@ -67,14 +68,15 @@ export class ContentPage extends ContentScreen {
   }
 
   openVideo(): void {
-    void this.browser.open(youtubeWatchPage(this.videoId()));
+    this.browser.open(youtubeWatchPage(this.videoId()));
   }
 
   showImage(): void {
-    this.photoViewer.show(this.src()).catch((error: unknown) => console.log('showImage', error));
+    this.photoViewer.show(this.src()).catch(swallowed('showImage'));
   }
 
   private scheduleLinkStep(): void {
+    // Waits for the sanitiser however many attempts it takes: it never rejects.
     const timer = setTimeout(() => void this.loadRichTextSanitizer(), LINK_STEP_DELAY_MS);
     this.destroyRef.onDestroy(() => clearTimeout(timer));
   }

@@ -22,6 +22,7 @@ import { SlideshowHandoff } from '../../navigation/handoff/slideshow-handoff';
 import { defineSwiper } from '../../shared/swiper-loader';
 import { GalleryWork, galleryWorks } from '../../navigation/gallery-works';
 import { gridWindow, positionsOf } from './grid-window';
+import { swallowed } from '../../logging/swallowed';
 
 /** A row of 13 em squares with 5 px around each, until a laid-out square tells the real pitch. */
 const ESTIMATED_ROW_PITCH = 13 * 16 + 10;
@@ -79,9 +80,7 @@ export class GalleryPage extends GalleryScreen {
     this.works.set(await galleryWorks(this.dataProvider, workIds));
     this.dataLoaded.set(true);
     // The slideshow is the grid's only way on: its library loads once the grid is up.
-    idle()
-      .then(defineSwiper)
-      .catch((error: unknown) => console.log('swiperErr', error));
+    idle().then(defineSwiper).catch(swallowed('swiperErr'));
   }
 
   goToSlideshow(position: number): Promise<void> {
@@ -128,7 +127,7 @@ export class GalleryPage extends GalleryScreen {
   }
 
   protected open(position: number): void {
-    this.goToSlideshow(position).catch((error: unknown) => console.log('navigateErr', error));
+    this.goToSlideshow(position).catch(swallowed('navigateErr'));
   }
 
   private contentElement(): HTMLElement {

@@ -7,6 +7,7 @@ import { PhotoViewer } from '../../shared/photo-viewer';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
 import { PictureFallbackDirective } from '../../shared/picture-fallback.directive';
 import { HomeMenu, SECTION_ROLES, SectionButton, shownSectionButtons } from './home-menu';
+import { swallowed } from '../../logging/swallowed';
 
 const AVATAR_PLACEHOLDER = 'assets/imgs/placeholder.png';
 
@@ -47,7 +48,7 @@ export class HomePage extends BackgroundPage {
 
   constructor() {
     super();
-    this.init().catch((error: unknown) => console.log('HomePage init', error));
+    this.init().catch(swallowed('HomePage init'));
   }
 
   /** Reads the artist and the twelve section values one after the other; all of it shows at once. */
@@ -73,6 +74,7 @@ export class HomePage extends BackgroundPage {
   }
 
   navigate(index: number): void {
+    // The navigator logs a navigation that fails; nothing waits for it.
     void this.navigator.open({ word: 'menu', record: { sectionIndex: index } });
   }
 
@@ -81,10 +83,11 @@ export class HomePage extends BackgroundPage {
     const avatar = this.avatar();
     const name = this.nomeArtista();
     if (!avatar || !name) return;
-    this.photoViewer.show(avatar, name).catch((error: unknown) => console.log('openZoom', error));
+    this.photoViewer.show(avatar, name).catch(swallowed('openZoom'));
   }
 
   protected close(): void {
+    // The navigator logs a navigation that fails; nothing waits for it.
     void this.navigator.root('/intro');
   }
 

@@ -31,6 +31,7 @@ import { afterNextPaint } from '../../scheduling/next-paint';
 import { answerFrameTaps } from './frame-taps';
 import { IntroFrame } from './intro-frame';
 import { storeListingAddress } from './store-listing-address';
+import { swallowed } from '../../logging/swallowed';
 
 /** The first screen: the artist over the panning intro picture; it also starts both update checks. */
 @Component({
@@ -85,11 +86,12 @@ export class IntroPage {
     this.registerBackHandler();
     this.destroyRef.onDestroy(() => (this.left = true));
     // Runs on after the visitor has left: its alert then shows over whatever screen is open.
-    this.start().catch((error: unknown) => console.log('IntroPage start', error));
+    this.start().catch(swallowed('IntroPage start'));
   }
 
   protected enterHome(): void {
     this.pressed.set(true);
+    // The navigator logs a navigation that fails; nothing waits for it.
     void this.navigator.root('/home');
   }
 
@@ -176,7 +178,7 @@ export class IntroPage {
       header: 'Attenzione',
       message: "Per proseguire è necessario aggiornare l'app.",
       buttons: [
-        { text: 'Aggiorna', handler: () => void this.systemBrowser.open(storeListingAddress(packageName)) },
+        { text: 'Aggiorna', handler: () => this.systemBrowser.open(storeListingAddress(packageName)) },
       ],
     });
   }

@@ -7,6 +7,7 @@ import { Lookup } from '../../models/data-document';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { FALLBACK_TYPE_ICON, libraryLines, typeIcon, UNTITLED, workTarget } from './library-lines';
+import { swallowed } from '../../logging/swallowed';
 
 /** A gallery of texts: one line per work, opening it on the content or the video screen. */
 @Component({
@@ -57,6 +58,6 @@ export class LibraryPage extends GalleryScreen {
   }
 
   protected open(position: number): void {
-    this.navigate(position).catch((error: unknown) => console.log('navigateErr', error));
+    this.navigate(position).catch(swallowed('navigateErr'));
   }
 }

@@ -8,7 +8,7 @@ const colours: MenuColours = {
 };
 
 function content(id: number, title: string | null | undefined): ContentRecord {
-  return { id, title, text: '', url: null, image: null } as ContentRecord;
+  return { id, title, text: '', url: null, image: null };
 }
 
 function reference(id: number, page: ContentReference['page'] = 'ContentPage'): ContentReference {

@@ -21,6 +21,7 @@ import {
   worksMenu,
 } from './menu-options';
 import { menuTarget } from './menu-target';
+import { swallowed } from '../../logging/swallowed';
 
 const COLOUR_INDEXES = [0, 1, 2, 3];
 
@@ -50,7 +51,7 @@ export class MenuPage extends BackgroundPage {
 
   constructor() {
     super();
-    this.init().catch((error: unknown) => console.log('MenuPage background', error));
+    this.init().catch(swallowed('MenuPage background'));
   }
 
   /** Builds the whole menu from sequential queries; the view shows once it is complete. */
@@ -127,6 +128,7 @@ export class MenuPage extends BackgroundPage {
     const target = menuTarget(this.sectionIndex, optionsData[position], optionsLabels[position] ?? '');
     if (!target) return;
     if ('handoff' in target) this.navService.myParam = target.handoff;
+    // The navigator logs a navigation that fails; nothing waits for it.
     else void this.navigator.open(target);
   }
 

@@ -163,8 +163,8 @@ export class ModalBuyPage implements OnInit {
     if (key !== undefined) this.drafts.backToForm(key);
   }
 
-  openBrowser(): Promise<void> {
-    return this.systemBrowser.open(this.privacyPolicyUrl);
+  openBrowser(): void {
+    this.systemBrowser.open(this.privacyPolicyUrl);
   }
 
   closeModal(): Promise<boolean> {
@@ -196,7 +196,7 @@ export class ModalBuyPage implements OnInit {
 
   protected openPrivacy(event: Event): void {
     event.preventDefault();
-    void this.openBrowser();
+    this.openBrowser();
   }
 
   private typed(): EnquiryDraft {

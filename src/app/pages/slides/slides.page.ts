@@ -36,6 +36,7 @@ import { screenHandoff } from '../../navigation/handoff/screen-handoff';
 import { WorkSharing } from '../../shared/work-sharing';
 import { addressOf } from '../../navigation/screen-address';
 import { SHARED_WORK_PARAM, screenRouteFor } from '../../navigation/screen-table';
+import { swallowed } from '../../logging/swallowed';
 
 // The form and its controls load with the first enquiry, not with the app.
 const ENQUIRY_FORM = new LazyPiece(() => import('../modal-buy/modal-buy.page'));
@@ -101,12 +102,13 @@ export class SlidesPage extends BackgroundPage {
 
   constructor() {
     super();
+    // Waits for the library however many attempts it takes: it never rejects.
     void defineSwiper().then(() => this.swiperReady.set(true));
     this.startWith(this.handoff, ({ galleryId }) => this.init(galleryId));
     // Swiper lays out the slides it finds, so it starts once they are in the page.
     afterRenderEffect(() => {
       const element = this.slidesElement()?.nativeElement;
-      if (element) this.startSwiper(element).catch((error: unknown) => console.log('swiperErr', error));
+      if (element) this.startSwiper(element).catch(swallowed('swiperErr'));
     });
     // The slides Swiper asked for are in the page now: it measures and places them.
     afterRenderEffect(() => {
@@ -168,7 +170,7 @@ export class SlidesPage extends BackgroundPage {
     const query = new URLSearchParams({ [SHARED_WORK_PARAM]: String(slide.imageid) });
     this.sharing
       .share(`${addressOf(route)}?${query.toString()}`, slide.title || this.title)
-      .catch((error: unknown) => console.log('shareErr', error));
+      .catch(swallowed('shareErr'));
   }
 
   /** Until one has settled, only the shown slide's picture is asked for: this is that one. */
@@ -198,11 +200,11 @@ export class SlidesPage extends BackgroundPage {
   }
 
   protected view(i: number): void {
-    this.showImage(i).catch((error: unknown) => console.log('showImageErr', error));
+    this.showImage(i).catch(swallowed('showImageErr'));
   }
 
   protected buy(i: number): void {
-    this.acquista(i).catch((error: unknown) => console.log('acquistaErr', error));
+    this.acquista(i).catch(swallowed('acquistaErr'));
   }
 
   private openAtSharedWork(slides: SlideRecord[]): void {

@@ -50,7 +50,7 @@ export class VideoPage extends ContentScreen {
   }
 
   openBrowser(): void {
-    void this.browser.open(youtubeWatchPage(this.videoId()));
+    this.browser.open(youtubeWatchPage(this.videoId()));
   }
 
   ionViewWillLeave(): void {

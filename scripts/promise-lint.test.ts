@@ -1,0 +1,67 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const PROMISE_RULES = new Set([
+  '@typescript-eslint/no-floating-promises',
+  '@typescript-eslint/no-misused-promises',
+]);
+
+// The project's own configuration; each tree's program is built once and kept across cases.
+const eslint = new ESLint({ cwd: ROOT });
+
+/** A file of the tree, so that the snippet is typed by that tree's tsconfig. */
+function fileOf(tree: string): string {
+  const file = readdirSync(join(ROOT, tree), { recursive: true, encoding: 'utf8' }).find(
+    (path) => path.endsWith('.ts') && !path.endsWith('.d.ts') && !/(^|\/)[.]|node_modules/.test(path),
+  );
+  if (file === undefined) throw new Error(`no TypeScript file in ${tree}`);
+  return join(ROOT, tree, file);
+}
+
+/** The promise rules the lint reports for `body`, run inside an async function, as a file of `tree`. */
+async function promiseFindings(tree: string, body: string): Promise<string[]> {
+  const code = [
+    'async function later(): Promise<number> {',
+    '  return 1;',
+    '}',
+    'export async function caller(): Promise<unknown> {',
+    `  ${body}`,
+    '  return undefined;',
+    '}',
+    '',
+  ].join('\n');
+  const [result] = await eslint.lintText(code, { filePath: fileOf(tree) });
+  return result.messages
+    .filter((message) => message.fatal || PROMISE_RULES.has(message.ruleId ?? ''))
+    .map((message) => message.ruleId ?? message.message);
+}
+
+describe('the lint on promises', { timeout: 120_000 }, () => {
+  it.each(['src', 'standin', 'e2e', 'bench', 'scripts'])('fails a floating promise in %s', async (tree) => {
+    expect(await promiseFindings(tree, 'later();')).toEqual(['@typescript-eslint/no-floating-promises']);
+  });
+
+  it.each([
+    ['a then without a rejection handler', 'later().then((n) => n + 1);', 'no-floating-promises'],
+    ['a promise as a condition', 'if (later()) return 0;', 'no-misused-promises'],
+    ['an async callback where nothing waits', '[1].forEach(async () => later());', 'no-misused-promises'],
+    ['a spread promise', 'return { ...later() };', 'no-misused-promises'],
+  ])('fails %s', async (_case, body, rule) => {
+    expect(await promiseFindings('src', body)).toEqual([`@typescript-eslint/${rule}`]);
+  });
+
+  it.each([
+    ['awaited', 'await later();'],
+    ['returned', 'return later();'],
+    ['caught', "later().catch((error: unknown) => console.log('later', error));"],
+    ['handed both outcomes', 'later().then(console.log, console.log);'],
+    ['voided', 'void later();'],
+  ])('passes a promise %s', async (_case, body) => {
+    expect(await promiseFindings('src', body)).toEqual([]);
+  });
+});
