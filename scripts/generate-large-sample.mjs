@@ -8,6 +8,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import { packagedFileName } from '../src/app/models/document-files.mjs';
+
 const { values: options } = parseArgs({
   options: { works: { type: 'string' }, out: { type: 'string' }, 'image-server': { type: 'string' } },
 });
@@ -341,5 +343,5 @@ function format(document) {
 
 mkdirSync(OUTPUT_DIR, { recursive: true });
 const write = (name, document) => writeFileSync(join(OUTPUT_DIR, name), `${format(document)}\n`, 'utf8');
-write(`data-${APP_ID}.json`, data);
-write(`gui-${APP_ID}.json`, gui);
+write(packagedFileName('data', APP_ID), data);
+write(packagedFileName('gui', APP_ID), gui);

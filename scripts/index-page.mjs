@@ -23,13 +23,13 @@ import {
   setAttribute,
 } from './html-tree.mjs';
 import { packagedIntro, writeIntroFrame } from './intro-frame.mjs';
+import { namedDocument } from '../src/app/models/document-files.mjs';
 import { readBuildSettings } from './packaging/build-settings.mjs';
 import { IDENTITY_FILE, documentNames, webBasePath } from './packaging/settings.mjs';
 import { writePageIdentity } from './packaging/web-identity.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const PACKAGED = join(root, '.generated', 'assets');
-const DOCUMENT_NAME = /^(gui|data)(-\d+)?\.json$/;
 
 /**
  * What the dev server adds to the page: its client's script (live reload), which is not the app's.
@@ -93,7 +93,7 @@ function readBuildInputs({ devServer = NO_DEV_SERVER } = {}) {
   const identity = JSON.parse(readFileSync(join(root, IDENTITY_FILE), 'utf8'));
   const documents = Object.fromEntries(
     readdirSync(PACKAGED)
-      .filter((name) => DOCUMENT_NAME.test(name))
+      .filter((name) => namedDocument(name) !== null)
       .map((name) => [name, readFileSync(join(PACKAGED, name), 'utf8')]),
   );
   const players = JSON.parse(readFileSync(join(root, 'src', 'app', 'shared', 'video-players.json'), 'utf8'));

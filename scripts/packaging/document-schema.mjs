@@ -12,6 +12,7 @@ import Ajv from 'ajv';
 import standaloneCode from 'ajv/dist/standalone/index.js';
 
 import { checkDocument } from '../../src/app/models/document-check.mjs';
+import { namedDocument } from '../../src/app/models/document-files.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const models = join(root, 'src', 'app', 'models');
@@ -32,11 +33,6 @@ function newAjv(options = {}) {
   return ajv;
 }
 
-/** The document's kind by its file name (`gui-101.json`, `data.json`), or undefined. */
-export function documentKind(fileName) {
-  return /^(gui|data)(-\d+)?\.json$/.exec(fileName)?.[1];
-}
-
 let buildValidators;
 
 /**
@@ -45,7 +41,7 @@ let buildValidators;
  * one line per dropped record. A file of no document kind passes as it is.
  */
 export function checkPackagedDocument(fileName, document) {
-  const kind = documentKind(fileName);
+  const kind = namedDocument(fileName)?.kind;
   if (kind === undefined) return { document, refusal: null, dropped: [] };
   buildValidators ??= newAjv();
   return checkDocument(fileName, kind, document, buildValidators.getSchema(`${kind}-document`));

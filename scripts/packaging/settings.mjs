@@ -4,6 +4,8 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { URL } from 'node:url';
 
+import { namedDocument, packagedFileName } from '../../src/app/models/document-files.mjs';
+
 /** Written by each build (scripts/prepare-build.mjs), relative to the project: what the native projects take. */
 export const IDENTITY_FILE = '.generated/app-identity.json';
 /** The build's launcher icon, square, at the size the native tools take. */
@@ -122,8 +124,7 @@ export function plainHttpHosts(service) {
 
 /** The packaged pair of an app: `gui-<id>.json` and `data-<id>.json`, or `gui.json` and `data.json` for 0. */
 export function documentNames(appId) {
-  const suffix = appId === 0 ? '' : `-${appId}`;
-  return { gui: `gui${suffix}.json`, data: `data${suffix}.json` };
+  return { gui: packagedFileName('gui', appId), data: packagedFileName('data', appId) };
 }
 
 /** The documents folder (`DOCUMENTS_DIR`), which must hold the pair of the build's app. */
@@ -141,8 +142,8 @@ export function readDocumentsDir(env, root, appId) {
 /** The app IDs whose whole pair `dir` holds, in order. */
 export function pairAppIds(dir) {
   const guiIds = readdirSync(dir).flatMap((name) => {
-    const match = /^gui(?:-(\d+))?\.json$/.exec(name);
-    return match ? [match[1] === undefined ? 0 : Number(match[1])] : [];
+    const named = namedDocument(name);
+    return named?.kind === 'gui' ? [named.appId] : [];
   });
   return guiIds.filter((id) => existsSync(join(dir, documentNames(id).data))).sort((a, b) => a - b);
 }
