@@ -22,6 +22,7 @@ import {
   documentNames,
   plainHttpHosts,
   readAppIdentity,
+  readDocument,
   readDocumentsDir,
   readPackagedAppIds,
   readPackagedPair,
@@ -46,16 +47,7 @@ function fail(message) {
 function copyDocuments(documentsDir, appIds) {
   const names = appIds.flatMap((appId) => Object.values(documentNames(appId)));
   for (const name of names) {
-    const text = readFileSync(join(documentsDir, name), 'utf8');
-    let parsed;
-    try {
-      parsed = JSON.parse(text);
-      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
-        throw new Error('not an object');
-    } catch (error) {
-      fail(`${name} in ${documentsDir} is not a JSON document: ${error.message}`);
-    }
-    const { document, refusal, dropped } = checkPackagedDocument(name, parsed);
+    const { document, refusal, dropped } = checkPackagedDocument(name, readDocument(documentsDir, name));
     if (refusal) fail(`${refusal}, in ${documentsDir}`);
     for (const line of dropped) console.warn(`prepare-build: ${line}`);
     // The app holds what it would hold of a download: the records it drops are not packaged.

@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { URL } from 'node:url';
 
 import { namedDocument, packagedFileName } from '../../src/app/models/document-files.mjs';
+import { isJsonObject } from '../../src/app/models/json-object.mjs';
 
 /** Written by each build (scripts/prepare-build.mjs), relative to the project: what the native projects take. */
 export const IDENTITY_FILE = '.generated/app-identity.json';
@@ -176,11 +177,11 @@ export function readPackagedAppIds(env, dir, appId) {
   return [...ids].sort((a, b) => a - b);
 }
 
-function readDocument(dir, name) {
+/** One document of the folder, parsed: a JSON object, or a refusal naming the file. */
+export function readDocument(dir, name) {
   try {
     const document = JSON.parse(readFileSync(join(dir, name), 'utf8'));
-    if (document === null || typeof document !== 'object' || Array.isArray(document))
-      throw new Error('not an object');
+    if (!isJsonObject(document)) throw new Error('not an object');
     return document;
   } catch (error) {
     throw new SettingError(`${name} in DOCUMENTS_DIR ${dir} is not a JSON document: ${error.message}`);

@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 
+import { isJsonObject } from '../models/json-object.mjs';
 import { NetworkStatus } from '../platform/network-status';
 import { Overlays } from '../platform/overlays';
 import { PageLocation } from '../platform/page-location';
 import { TextHttp } from '../platform/text-http';
 import { APP_SETTINGS } from '../settings';
-import { isJsonObject, parseDocumentText } from './document-text';
+import { parseDocumentText } from './document-text';
 import { Downloader } from './downloader.service';
 import { errorMessage } from './error-message';
 import { StoredCopy } from './stored-copy.service';
