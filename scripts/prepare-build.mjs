@@ -102,6 +102,10 @@ function writeIcons() {
   }
 }
 
+function isCurrentFile(file, text) {
+  return existsSync(file) && readFileSync(file, 'utf8') === text;
+}
+
 function writePaletteModule(palette) {
   const file = join(root, PALETTE_MODULE);
   mkdirSync(dirname(file), { recursive: true });
@@ -138,7 +142,9 @@ async function main() {
     // Unit tests only need the settings and the palette module (the global styles) to exist;
     // never rewrite them under a running build.
     if (!existsSync(join(root, SETTINGS_FILE))) writeBuildSettings(root, service);
-    if (!existsSync(join(root, PALETTE_MODULE))) writePaletteModule(readPalette(root));
+    // A module from an older palette or roles file is written anew: the styles would not compile.
+    if (!isCurrentFile(join(root, PALETTE_MODULE), paletteModule(readPalette(root))))
+      writePaletteModule(readPalette(root));
     return;
   }
   const documentsDir = readDocumentsDir(process.env, root, service.appId);

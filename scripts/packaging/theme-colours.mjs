@@ -3,8 +3,10 @@
 // the web app manifest take their colours from it, so they match the app.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { URL } from 'node:url';
 
-const ROLES = ['primo', 'secondo', 'terzo', 'quarto'];
+/** The colour roles by section index (src/theme/colour-roles.json), which the app reads too. */
+const ROLES = JSON.parse(readFileSync(new URL('../../src/theme/colour-roles.json', import.meta.url), 'utf8'));
 const VALUES = ['base', 'contrast', 'shade', 'tint'];
 const HEX_COLOUR = /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i;
 const NAME = /^[a-z][a-z0-9-]*$/;
@@ -26,12 +28,19 @@ export function readPalette(root) {
   return palette;
 }
 
-/** The palette as a Sass module: `$palette`, name -> (base, contrast, shade, tint). */
+/**
+ * The palette as a Sass module: `$palette`, name -> (base, contrast, shade, tint), and `$roles`,
+ * the colour roles by section index.
+ */
 export function paletteModule(palette) {
   const entries = Object.entries(palette).map(
     ([name, colour]) => `  '${name}': (${VALUES.map((value) => colour[value]).join(', ')}),`,
   );
-  return `// Written from src/theme/palette.json by scripts/prepare-build.mjs; do not edit.\n$palette: (\n${entries.join('\n')}\n);\n`;
+  const roles = ROLES.map((role) => `'${role}'`).join(', ');
+  return (
+    '// Written from src/theme/palette.json and colour-roles.json by scripts/prepare-build.mjs; do not edit.\n' +
+    `$palette: (\n${entries.join('\n')}\n);\n$roles: (${roles});\n`
+  );
 }
 
 /**
