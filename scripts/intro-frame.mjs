@@ -6,7 +6,14 @@ import { attribute, elements, findElement, hasAttribute, remove, setAttribute } 
 // The intro screen's picture when the theme names none (the content store's own fallback).
 const INTRO_PLACEHOLDER = 'assets/imgs/intro_placeholder.png';
 
-/** The frame's content from a packaged pair, or null when the documents do not give a whole one. */
+/** @typedef {{ name: string, type: string, picture: string }} IntroContent */
+
+/**
+ * The frame's content from a packaged pair, or null when the documents do not give a whole one.
+ * @param {string} guiText
+ * @param {string} dataText
+ * @returns {IntroContent | null}
+ */
 export function packagedIntro(guiText, dataText) {
   const gui = JSON.parse(guiText);
   const user = JSON.parse(dataText)?.user;
@@ -16,6 +23,7 @@ export function packagedIntro(guiText, dataText) {
   return { name: String(user.name ?? ''), type: String(user.type ?? ''), picture };
 }
 
+/** @param {import('./html-tree.mjs').Element} element */
 const isScript = (element) => element.tagName === 'script';
 
 /**
@@ -23,7 +31,7 @@ const isScript = (element) => element.tagName === 'script';
  * builder adds; the dev server's own client script aside) to the inline starter, taking its tag
  * out of the page.
  * @param {import('parse5').DefaultTreeAdapterTypes.Document} document
- * @param {object | null} content
+ * @param {IntroContent | null} content
  * @param {{ devServerScripts?: string[] }} [options]
  */
 export function writeIntroFrame(document, content, { devServerScripts = [] } = {}) {
@@ -38,13 +46,13 @@ export function writeIntroFrame(document, content, { devServerScripts = [] } = {
       isScript(element) &&
       attribute(element, 'type') === 'module' &&
       hasAttribute(element, 'src') &&
-      !devServerScripts.includes(attribute(element, 'src')),
+      !devServerScripts.includes(attribute(element, 'src') ?? ''),
   );
   if (appScripts.length !== 1)
     throw new Error(
       `index.html has ${appScripts.length} module script tags where the app's one was expected`,
     );
-  setAttribute(starter, 'data-start', attribute(appScripts[0], 'src'));
+  setAttribute(starter, 'data-start', attribute(appScripts[0], 'src') ?? '');
   remove(appScripts[0]);
   if (content) setAttribute(frame, 'data-packaged', JSON.stringify(content));
 }

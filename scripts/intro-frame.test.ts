@@ -12,7 +12,11 @@ const gui = (theme: object) => JSON.stringify({ theme });
 const data = (user: unknown) => JSON.stringify({ user });
 
 /** The page after the frame is written, parsed again as a browser would read it. */
-function framed(page: string, content: object | null, options?: { devServerScripts: string[] }) {
+function framed(
+  page: string,
+  content: Parameters<typeof writeIntroFrame>[1],
+  options?: { devServerScripts: string[] },
+) {
   const document = parsePage(page);
   writeIntroFrame(document, content, options);
   const reread = parsePage(serializePage(document));

@@ -5,6 +5,7 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** Screen → the other screens it may use. The slideshow opens the enquiry sheet. */
+/** @type {Readonly<Record<string, readonly string[]>>} */
 export const ALLOWED = { slides: ['modal-buy'] };
 
 // Import and export specifiers, dynamic imports, Sass @use/@forward/@import, and component file urls.
@@ -19,8 +20,14 @@ const REFERENCES = [
 
 const CHECKED = /\.(ts|scss|html)$/;
 
-/** Every reference from one screen's folder into another's, as "file → specifier" lines. */
+/**
+ * Every reference from one screen's folder into another's, as "file → specifier" lines.
+ * @param {string} pagesDir
+ * @param {Readonly<Record<string, readonly string[]>>} [allowed]
+ * @returns {string[]}
+ */
 export function screenImportViolations(pagesDir, allowed = ALLOWED) {
+  /** @type {string[]} */
   const violations = [];
   for (const screen of folders(pagesDir)) {
     for (const file of filesUnder(join(pagesDir, screen))) {
@@ -35,11 +42,21 @@ export function screenImportViolations(pagesDir, allowed = ALLOWED) {
   return violations;
 }
 
+/**
+ * @param {string} text
+ * @returns {string[]}
+ */
 function referencesIn(text) {
   return REFERENCES.flatMap((pattern) => [...text.matchAll(pattern)].map((match) => match[1]));
 }
 
-/** The screen folder a relative specifier lands in, if any; package specifiers land in none. */
+/**
+ * The screen folder a relative specifier lands in, if any; package specifiers land in none.
+ * @param {string} pagesDir
+ * @param {string} fromDir
+ * @param {string} specifier
+ * @returns {string | undefined}
+ */
 function screenOf(pagesDir, fromDir, specifier) {
   if (!specifier.startsWith('.')) return undefined;
   const path = relative(pagesDir, resolve(fromDir, specifier));
@@ -47,12 +64,14 @@ function screenOf(pagesDir, fromDir, specifier) {
   return path.split(sep)[0];
 }
 
+/** @param {string} dir */
 function folders(dir) {
   return readdirSync(dir, { withFileTypes: true })
     .filter((entry) => entry.isDirectory())
     .map((entry) => entry.name);
 }
 
+/** @param {string} dir */
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
     .filter((entry) => entry.isFile() && CHECKED.test(entry.name))

@@ -21,6 +21,7 @@ export const VALIDATOR_MODULE = join(models, 'document-validators.generated.ts')
 
 /** The schema of each document kind. */
 export function documentSchemas() {
+  /** @param {'gui' | 'data'} kind */
   const read = (kind) => JSON.parse(readFileSync(join(models, `${kind}-document.schema.json`), 'utf8'));
   return { gui: read('gui'), data: read('data') };
 }
@@ -39,6 +40,9 @@ let buildValidators;
  * What the build makes of a packaged document (`document`, the parsed text): the document to package
  * (without the records the schema drops), a refusal naming the file, the member and the rule, and
  * one line per dropped record. A file of no document kind passes as it is.
+ * @param {string} fileName
+ * @param {unknown} document
+ * @returns {import('../../src/app/models/document-check.mjs').DocumentCheck<unknown>}
  */
 export function checkPackagedDocument(fileName, document) {
   const kind = namedDocument(fileName)?.kind;
@@ -47,7 +51,12 @@ export function checkPackagedDocument(fileName, document) {
   return checkDocument(fileName, kind, document, buildValidators.getSchema(`${kind}-document`));
 }
 
-/** Why a packaged document cannot be built, naming the file, the member and the rule; null when it can. */
+/**
+ * Why a packaged document cannot be built, naming the file, the member and the rule; null when it can.
+ * @param {string} fileName
+ * @param {unknown} document
+ * @returns {string | null}
+ */
 export function documentSchemaRefusal(fileName, document) {
   return checkPackagedDocument(fileName, document).refusal;
 }
