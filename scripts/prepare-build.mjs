@@ -38,12 +38,21 @@ const generatedRoot = join(root, '.generated');
 const generated = join(generatedRoot, 'assets');
 const modules = join(root, 'node_modules');
 
+/**
+ * @param {string} message
+ * @returns {never}
+ */
 function fail(message) {
   console.error(`prepare-build: ${message}`);
   process.exit(1);
 }
 
-/** Packages the pairs of the given app IDs only: an artist's app carries no other artist's texts. */
+/**
+ * Packages the pairs of the given app IDs only: an artist's app carries no other artist's texts.
+ * @param {string} documentsDir
+ * @param {number[]} appIds
+ * @returns {number}
+ */
 function copyDocuments(documentsDir, appIds) {
   const names = appIds.flatMap((appId) => Object.values(documentNames(appId)));
   for (const name of names) {
@@ -102,16 +111,26 @@ function writeIcons() {
   }
 }
 
+/**
+ * @param {string} file
+ * @param {string} text
+ */
 function isCurrentFile(file, text) {
   return existsSync(file) && readFileSync(file, 'utf8') === text;
 }
 
+/** @param {import('./packaging/theme-colours.mjs').Palette} palette */
 function writePaletteModule(palette) {
   const file = join(root, PALETTE_MODULE);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, paletteModule(palette));
 }
 
+/**
+ * @param {import('./packaging/settings.mjs').AppIdentity} identity
+ * @param {import('./packaging/settings.mjs').ServiceSettings} service
+ * @param {{ icon: Buffer, themeColour: string }} pictures
+ */
 async function writeArtistIdentity(identity, service, { icon, themeColour }) {
   mkdirSync(join(generatedRoot, 'web'), { recursive: true });
   writeFileSync(join(root, ICON_FILE), icon);
@@ -170,7 +189,9 @@ async function main() {
 }
 
 // Here rather than in the native build, which runs this first: a web build carries the icon too.
+/** @param {Pick<import('./packaging/settings.mjs').AppIdentity, 'iconSource' | 'splashSource'>} sources */
 async function checkSourcePictures({ iconSource, splashSource }) {
+  /** @type {[string, string | null, number][]} */
   const sources = [
     ['APP_ICON', iconSource, ICON_SIZE],
     ['APP_SPLASH', splashSource, SPLASH_SIZE],

@@ -367,5 +367,8 @@ function themeIdOf(gui) {
   return isJsonObject(theme) ? String(theme.theme_id ?? '') : '';
 }
 
-/** @param {unknown} error */
-const errorMessage = (error) => (error instanceof Error ? error.message : String(error));
+/**
+ * What went wrong, as a refusal's line says it.
+ * @param {unknown} error
+ */
+export const errorMessage = (error) => (error instanceof Error ? error.message : String(error));
