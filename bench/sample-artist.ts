@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { repoRoot } from '../e2e/support/builds';
 import type { DataDocument } from '../src/app/models/data-document';
+import { packagedFileName } from '../src/app/models/document-files.mjs';
 import type { GuiDocument } from '../src/app/models/gui-document';
 import { INTRO_PLACEHOLDER } from '../src/app/models/intro-frame-contract.mjs';
 
@@ -64,5 +65,8 @@ export function largestGallery(appId: number, documentsDir = SAMPLE_DIR): Sample
 
 function readPair(appId: number, documentsDir: string): { gui: GuiDocument; data: DataDocument } {
   const read = <T>(name: string): T => JSON.parse(readFileSync(join(documentsDir, name), 'utf8')) as T;
-  return { gui: read<GuiDocument>(`gui-${appId}.json`), data: read<DataDocument>(`data-${appId}.json`) };
+  return {
+    gui: read<GuiDocument>(packagedFileName('gui', appId)),
+    data: read<DataDocument>(packagedFileName('data', appId)),
+  };
 }

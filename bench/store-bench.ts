@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
+import { namedDocument, packagedFileName } from '../src/app/models/document-files.mjs';
 import type { HeldDocuments } from '../src/app/providers/held-documents';
 import { HOME_SCREEN_QUERY_COUNT, heldStoredCopy, homeScreenQueries, storedRecord } from './held-documents';
 import { median, ratio } from './stats';
@@ -58,20 +59,21 @@ export async function measureStore(documentsDir: string, rounds: number): Promis
 
 /** The app whose gui and data documents are largest together. */
 function largestPair(documentsDir: string): DocumentPair {
-  const ids = readdirSync(documentsDir)
-    .map((name) => /^gui(-\d+)?\.json$/.exec(name)?.[1] ?? (name === 'gui.json' ? '' : undefined))
-    .filter((suffix): suffix is string => suffix !== undefined);
-  const sized = ids.map((suffix) => {
-    const gui = join(documentsDir, `gui${suffix}.json`);
-    const data = join(documentsDir, `data${suffix}.json`);
-    return { suffix, gui, data, size: statSync(gui).size + statSync(data).size };
+  const ids = readdirSync(documentsDir).flatMap((name) => {
+    const named = namedDocument(name);
+    return named?.kind === 'gui' ? [named.appId] : [];
+  });
+  const sized = ids.map((appId) => {
+    const gui = join(documentsDir, packagedFileName('gui', appId));
+    const data = join(documentsDir, packagedFileName('data', appId));
+    return { gui, data, size: statSync(gui).size + statSync(data).size };
   });
   const largest = sized.sort((a, b) => b.size - a.size)[0];
   if (!largest) throw new Error(`no document pair in ${documentsDir}`);
   const guiText = readFileSync(largest.gui, 'utf8');
   const dataText = readFileSync(largest.data, 'utf8');
   return {
-    label: `gui${largest.suffix}.json + data${largest.suffix}.json`,
+    label: `${basename(largest.gui)} + ${basename(largest.data)}`,
     guiText,
     dataText,
     record: storedRecord(guiText, dataText),

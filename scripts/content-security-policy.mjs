@@ -20,6 +20,9 @@ import {
   textOf,
 } from './html-tree.mjs';
 
+/** @typedef {import('./html-tree.mjs').Document} Document */
+/** @typedef {import('./html-tree.mjs').Element} Element */
+
 /**
  * The page's own origin: 'self', and the iOS app's capacitor://localhost named as well, since an
  * origin of a scheme that is no web scheme need not count as 'self' (Android's is https://localhost).
@@ -29,26 +32,43 @@ const OWN = ["'self'", 'capacitor://localhost'];
 const PICTURE_MEMBERS = new Set(['src', 'thumb', 'avatar', 'app_src', 'intro_src']);
 const POLICY_HEADER = 'content-security-policy';
 
+/**
+ * @param {string} message
+ * @returns {never}
+ */
 function fail(message) {
   throw new Error(`content-security-policy: ${message}`);
 }
 
+/** @param {Element} element */
 const isInlineScript = (element) => element.tagName === 'script' && !hasAttribute(element, 'src');
 
-/** `'sha256-…'` of every inline script of the page, in page order; scripts with `src` are the app's files. */
+/**
+ * `'sha256-…'` of every inline script of the page, in page order; scripts with `src` are the app's files.
+ * @param {Document} document
+ * @returns {string[]}
+ */
 export function inlineScriptHashes(document) {
   return elements(document)
     .filter(isInlineScript)
     .map((script) => `'sha256-${createHash('sha256').update(textOf(script), 'utf8').digest('base64')}'`);
 }
 
-/** Names of inline event handlers (`onload=` …) on the page's elements: no policy without 'unsafe-inline' runs them. */
+/**
+ * Names of inline event handlers (`onload=` …) on the page's elements: no policy without 'unsafe-inline' runs them.
+ * @param {Document} document
+ * @returns {string[]}
+ */
 export function inlineHandlers(document) {
   return elements(document).flatMap((element) =>
     element.attrs.map((attr) => attr.name).filter((name) => name.startsWith('on')),
   );
 }
 
+/**
+ * @param {string} address
+ * @returns {string | undefined}
+ */
 function originOf(address) {
   try {
     const url = new URL(address);
@@ -58,11 +78,24 @@ function originOf(address) {
   }
 }
 
+/**
+ * @param {string | undefined} origin
+ * @returns {origin is string}
+ */
 const plainHttp = (origin) => origin?.startsWith('http:') ?? false;
 
-/** Origins of the plain http picture addresses in the documents (any depth), sorted. */
+/**
+ * Origins of the plain http picture addresses in the documents (any depth), sorted.
+ * @param {unknown[]} documents
+ * @returns {string[]}
+ */
 export function plainHttpPictureOrigins(documents) {
+  /** @type {Set<string>} */
   const origins = new Set();
+  /**
+   * @param {unknown} value
+   * @param {string} member
+   */
   const visit = (value, member) => {
     if (typeof value === 'string') {
       const origin = PICTURE_MEMBERS.has(member) ? originOf(value) : undefined;
@@ -77,7 +110,10 @@ export function plainHttpPictureOrigins(documents) {
   return [...origins].sort();
 }
 
-/** The push channel's websocket, on the service's host. */
+/**
+ * The push channel's websocket, on the service's host.
+ * @param {string} apiOrigin
+ */
 function websocketOrigin(apiOrigin) {
   return apiOrigin.replace(/^http/, 'ws');
 }
@@ -86,6 +122,13 @@ function websocketOrigin(apiOrigin) {
  * The policy text. Addresses left empty are the page's own origin at run time (the stand-in
  * serves app, service, bucket and push channel from one address), which 'self' names; 'self'
  * covers that origin's websocket too.
+ * @param {{
+ *   settings: Pick<import('./packaging/settings.mjs').ServiceSettings, 'apiBaseUrl' | 'bucketBaseUrl'>,
+ *   scriptHashes: string[],
+ *   pictures: string[],
+ *   videoPlayerHosts: string[],
+ * }} inputs
+ * @returns {string}
  */
 export function contentSecurityPolicy({ settings, scriptHashes, pictures, videoPlayerHosts }) {
   const apiOrigin = settings.apiBaseUrl ? originOf(settings.apiBaseUrl) : undefined;
@@ -93,7 +136,8 @@ export function contentSecurityPolicy({ settings, scriptHashes, pictures, videoP
   if (settings.apiBaseUrl && !apiOrigin) fail(`apiBaseUrl is no http(s) address: ${settings.apiBaseUrl}`);
   if (settings.bucketBaseUrl && !bucketOrigin)
     fail(`bucketBaseUrl is no http(s) address: ${settings.bucketBaseUrl}`);
-  const service = [apiOrigin, bucketOrigin].filter(Boolean);
+  const service = [apiOrigin, bucketOrigin].filter((origin) => origin !== undefined);
+  /** @param {...(string | string[] | undefined)} sources */
   const list = (...sources) => [...new Set(sources.flat().filter(Boolean))].join(' ');
   const directives = [
     ['default-src', "'none'"],
@@ -113,10 +157,14 @@ export function contentSecurityPolicy({ settings, scriptHashes, pictures, videoP
   return directives.map(([name, sources]) => `${name} ${sources}`).join('; ');
 }
 
+/** @param {Element} element */
 const isPolicyMeta = (element) =>
   element.tagName === 'meta' && attribute(element, 'http-equiv')?.toLowerCase() === POLICY_HEADER;
 
-/** Refuses a page that the policy would break: inline event handlers run under no hash. */
+/**
+ * Refuses a page that the policy would break: inline event handlers run under no hash.
+ * @param {Document} document
+ */
 export function checkPageForPolicy(document) {
   const handlers = inlineHandlers(document);
   if (handlers.length > 0)
@@ -126,10 +174,13 @@ export function checkPageForPolicy(document) {
 /**
  * Writes the policy right after the page's charset, which goes first in the head (where the dev
  * server adds its client's script before it), so that the policy covers everything the page loads.
+ * @param {Document} document
+ * @param {string} policy
  */
 export function writePolicy(document, policy) {
   for (const meta of elements(document).filter(isPolicyMeta)) remove(meta);
   const head = headOf(document);
+  if (!head) fail('the page has no <head>, where the policy goes');
   const charset = findElement(
     head,
     (element) => element.tagName === 'meta' && hasAttribute(element, 'charset'),

@@ -15,7 +15,11 @@ const KINDS = ['Page', 'Component', 'Directive', 'Service', 'Pipe'];
 
 const EXPORTED_CLASS = /^export\s+(?:default\s+)?(?:abstract\s+)?class\s+(\w+)/gm;
 
-/** The file names a class may live in, without ".ts". */
+/**
+ * The file names a class may live in, without ".ts".
+ * @param {string} className
+ * @returns {string[]}
+ */
 export function namesFor(className) {
   const names = [kebab(className)];
   const kind = KINDS.find((word) => className.endsWith(word) && className !== word);
@@ -23,6 +27,7 @@ export function namesFor(className) {
   return names;
 }
 
+/** @param {string} name */
 function kebab(name) {
   return name
     .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
@@ -30,8 +35,14 @@ function kebab(name) {
     .toLowerCase();
 }
 
-/** "file: classes" lines for each file none of whose exported classes it is named for. */
+/**
+ * "file: classes" lines for each file none of whose exported classes it is named for.
+ * @param {string} root
+ * @param {string[]} [trees]
+ * @returns {string[]}
+ */
 export function misnamedFiles(root, trees = TREES) {
+  /** @type {string[]} */
   const lines = [];
   for (const tree of trees) {
     for (const file of sourceFiles(join(root, tree))) {
@@ -45,6 +56,10 @@ export function misnamedFiles(root, trees = TREES) {
   return lines;
 }
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function sourceFiles(dir) {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
     .filter((entry) => entry.isFile() && /\.ts$/.test(entry.name) && !/\.(test|d)\.ts$/.test(entry.name))

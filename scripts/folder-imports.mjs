@@ -50,8 +50,14 @@ const SHELL = '';
 
 const CHECKED = /\.(ts|mts|mjs|scss|html)$/;
 
-/** Every reference from one screen's folder into another's, as "file → specifier" lines. */
+/**
+ * Every reference from one screen's folder into another's, as "file → specifier" lines.
+ * @param {string} pagesDir
+ * @param {Record<string, string[]>} [allowed]
+ * @returns {string[]}
+ */
 export function screenImportViolations(pagesDir, allowed = ALLOWED) {
+  /** @type {string[]} */
   const violations = [];
   for (const screen of folders(pagesDir)) {
     for (const file of filesUnder(join(pagesDir, screen))) {
@@ -66,8 +72,15 @@ export function screenImportViolations(pagesDir, allowed = ALLOWED) {
   return violations;
 }
 
-/** Every reference from a folder of appDir into a folder above it, as "file → specifier" lines. */
+/**
+ * Every reference from a folder of appDir into a folder above it, as "file → specifier" lines.
+ * @param {string} appDir
+ * @param {string[]} [layers]
+ * @param {Record<string, string[]>} [exceptions]
+ * @returns {string[]}
+ */
 export function layerViolations(appDir, layers = LAYERS, exceptions = LAYER_EXCEPTIONS) {
+  /** @type {string[]} */
   const violations = [];
   for (const folder of folders(appDir)) {
     const rank = layers.indexOf(folder);
@@ -87,6 +100,10 @@ export function layerViolations(appDir, layers = LAYERS, exceptions = LAYER_EXCE
   return violations;
 }
 
+/**
+ * @param {string} text
+ * @returns {string[]}
+ */
 function referencesIn(text) {
   return REFERENCES.flatMap((pattern) => [...text.matchAll(pattern)].map((match) => match[1]));
 }
@@ -94,6 +111,10 @@ function referencesIn(text) {
 /**
  * The folder directly under dir that a relative specifier lands in, SHELL for a file directly in dir;
  * a package, or a path outside dir, lands in none.
+ * @param {string} dir
+ * @param {string} fromDir
+ * @param {string} specifier
+ * @returns {string | undefined}
  */
 function topFolder(dir, fromDir, specifier) {
   if (!specifier.startsWith('.')) return undefined;
@@ -102,12 +123,20 @@ function topFolder(dir, fromDir, specifier) {
   return path.includes(sep) ? path.split(sep)[0] : SHELL;
 }
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function folders(dir) {
   return readdirSync(dir, { withFileTypes: true })
     .filter((entry) => entry.isDirectory())
     .map((entry) => entry.name);
 }
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
     .filter((entry) => entry.isFile() && CHECKED.test(entry.name))

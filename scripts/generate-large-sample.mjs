@@ -8,6 +8,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import { packagedFileName } from '../src/app/models/document-files.mjs';
+
 const { values: options } = parseArgs({
   options: { works: { type: 'string' }, out: { type: 'string' }, 'image-server': { type: 'string' } },
 });
@@ -23,7 +25,11 @@ const OUTPUT_DIR = options.out
   ? resolve(options.out)
   : join(dirname(fileURLToPath(import.meta.url)), '..', 'documents', 'sample');
 
-/** mulberry32: a small seeded generator, enough for varied but repeatable texts. */
+/**
+ * mulberry32: a small seeded generator, enough for varied but repeatable texts.
+ * @param {number} seed
+ * @returns {() => number}
+ */
 function seededRandom(seed) {
   let state = seed >>> 0;
   return () => {
@@ -36,6 +42,11 @@ function seededRandom(seed) {
 }
 
 const random = seededRandom(APP_ID);
+/**
+ * @template T
+ * @param {readonly T[]} list
+ * @returns {T}
+ */
 const pick = (list) => list[Math.floor(random() * list.length)];
 
 const PLACES = [
@@ -162,6 +173,11 @@ const SHOWINGS = [
   'L’ho scelta come copertina del quaderno di lavoro che accompagna la mostra, perché riassume meglio di altre il mio modo di guardare.',
 ];
 
+/**
+ * @param {string} sentence
+ * @param {string} place
+ * @param {string} season
+ */
 const fill = (sentence, place, season) => sentence.replace('{season}', season).replace('{place}', place);
 
 function walk() {
@@ -169,6 +185,10 @@ function walk() {
   return pick(WALKS).replace('{hours}', pick(HOURS)).replace('{trail}', String(trail));
 }
 
+/**
+ * @param {string} place
+ * @param {string} subject
+ */
 function description(place, subject) {
   const season = pick(SEASONS);
   const light = pick(LIGHTS);
@@ -195,20 +215,27 @@ const shortDescription = () => `<p>${pick(TECHNIQUES)}</p>`;
 
 const NUMERALS = ['', 'II', 'III', 'IV', 'V', 'VI', 'VII', 'VIII', 'IX', 'X'];
 
-/** Repeated subject and place get a numeral, as a photographer names a series. */
+/**
+ * Repeated subject and place get a numeral, as a photographer names a series.
+ * @param {Map<string, number>} seen
+ * @param {string} base
+ */
 function uniqueTitle(seen, base) {
   const count = (seen.get(base) ?? 0) + 1;
   seen.set(base, count);
   return count === 1 ? base : `${base} ${NUMERALS[count - 1] ?? count}`;
 }
 
+/** @param {string} name */
 const picture = (name) => ({
   src: `${IMAGE_SERVER}${name}?width=800`,
   thumb: `${IMAGE_SERVER}${name}?width=150&height=150`,
 });
 
 function buildWorksAndImages() {
+  /** @type {Record<number, { id: number, src: string, thumb: string }>} */
   const images = {};
+  /** @type {Record<number, { id: number, [member: string]: unknown }>} */
   const works = {};
   const seenTitles = new Map();
   for (let n = 1; n <= WORK_COUNT; n++) {
@@ -292,6 +319,7 @@ function dataDocument() {
   };
 }
 
+/** @param {number[]} workIds */
 function guiDocument(workIds) {
   return {
     theme: { theme_id: 4, app_src: null, intro_src: null },
@@ -331,15 +359,22 @@ function guiDocument(workIds) {
 const data = dataDocument();
 const gui = guiDocument(Object.values(data.works).map((work) => work.id));
 
-/** Two-space JSON with lists of ids on one line, as the other sample documents are written. */
+/**
+ * Two-space JSON with lists of ids on one line, as the other sample documents are written.
+ * @param {object} document
+ */
 function format(document) {
   return JSON.stringify(document, null, 2).replace(
     /\[\n\s*(\d+(?:,\n\s*\d+)*)\n\s*\]/g,
-    (_, ids) => `[${ids.split(/,\n\s*/).join(', ')}]`,
+    (_, /** @type {string} */ ids) => `[${ids.split(/,\n\s*/).join(', ')}]`,
   );
 }
 
 mkdirSync(OUTPUT_DIR, { recursive: true });
+/**
+ * @param {string} name
+ * @param {object} document
+ */
 const write = (name, document) => writeFileSync(join(OUTPUT_DIR, name), `${format(document)}\n`, 'utf8');
-write(`data-${APP_ID}.json`, data);
-write(`gui-${APP_ID}.json`, gui);
+write(packagedFileName('data', APP_ID), data);
+write(packagedFileName('gui', APP_ID), gui);

@@ -23,19 +23,26 @@ import {
   setAttribute,
 } from './html-tree.mjs';
 import { packagedIntro, writeIntroFrame } from './intro-frame.mjs';
+import { namedDocument } from '../src/app/models/document-files.mjs';
 import { readBuildSettings } from './packaging/build-settings.mjs';
 import { IDENTITY_FILE, documentNames, webBasePath } from './packaging/settings.mjs';
 import { writePageIdentity } from './packaging/web-identity.mjs';
 
+/** @typedef {import('./packaging/settings.mjs').ServiceSettings} ServiceSettings */
+/** @typedef {import('./html-tree.mjs').Document} Document */
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const PACKAGED = join(root, '.generated', 'assets');
-const DOCUMENT_NAME = /^(gui|data)(-\d+)?\.json$/;
 
 /**
  * What the dev server adds to the page: its client's script (live reload), which is not the app's.
  * The client and its websocket are the page's own origin, which the policy admits already.
  */
+/** @typedef {{ scripts: string[] }} DevServer */
+
+/** @type {DevServer} */
 const DEV_SERVER = { scripts: ['/@vite/client'] };
+/** @type {DevServer} */
 const NO_DEV_SERVER = { scripts: [] };
 
 /**
@@ -43,11 +50,11 @@ const NO_DEV_SERVER = { scripts: [] };
  * (texts by file name), the video players' hosts and what the dev server adds to the page.
  * @param {string} html
  * @param {{
- *   settings: { appId: number, apiBaseUrl: string, bucketBaseUrl: string, [other: string]: unknown },
+ *   settings: Pick<ServiceSettings, 'appId' | 'apiBaseUrl' | 'bucketBaseUrl'> & Partial<ServiceSettings>,
  *   identity: { appName: string, themeColour: string },
  *   documents: Record<string, string>,
  *   videoPlayerHosts: string[],
- *   devServer?: { scripts: string[] },
+ *   devServer?: DevServer,
  * }} inputs
  */
 export function transformPage(
@@ -73,14 +80,22 @@ export function transformPage(
 /**
  * The page's base address: the path the web build is served under, where shared addresses open.
  * It comes before anything that names an address of its own.
+ * @param {Document} page
+ * @param {string} path
  */
 function writeBaseAddress(page, path) {
   const head = headOf(page);
+  if (!head) throw new Error('index.html has no <head>');
   const base = findElement(head, (element) => element.tagName === 'base');
   if (base) setAttribute(base, 'href', path);
   else if (path !== '/') prepend(head, createElement('base', { href: path }));
 }
 
+/**
+ * @param {Record<string, string>} documents
+ * @param {number} appId
+ * @returns {[string, string] | null}
+ */
 function packagedPairOf(documents, appId) {
   const names = documentNames(appId);
   const gui = documents[names.gui];
@@ -88,14 +103,18 @@ function packagedPairOf(documents, appId) {
   return gui !== undefined && data !== undefined ? [gui, data] : null;
 }
 
-/** What the build wrote for this artist (scripts/prepare-build.mjs), read from the project. */
+/**
+ * What the build wrote for this artist (scripts/prepare-build.mjs), read from the project.
+ * @param {{ devServer?: DevServer }} [options]
+ */
 function readBuildInputs({ devServer = NO_DEV_SERVER } = {}) {
   const identity = JSON.parse(readFileSync(join(root, IDENTITY_FILE), 'utf8'));
   const documents = Object.fromEntries(
     readdirSync(PACKAGED)
-      .filter((name) => DOCUMENT_NAME.test(name))
+      .filter((name) => namedDocument(name) !== null)
       .map((name) => [name, readFileSync(join(PACKAGED, name), 'utf8')]),
   );
+  /** @type {{ players: { host: string }[] }} */
   const players = JSON.parse(readFileSync(join(root, 'src', 'app', 'shared', 'video-players.json'), 'utf8'));
   return {
     settings: readBuildSettings(root),
@@ -106,7 +125,12 @@ function readBuildInputs({ devServer = NO_DEV_SERVER } = {}) {
   };
 }
 
-/** The builder's hook: `target` is the builder target running (`build`, or `serve` for the dev server). */
+/**
+ * The builder's hook: `target` is the builder target running (`build`, or `serve` for the dev server).
+ * @param {string} html
+ * @param {{ target?: string } | undefined} target
+ * @returns {string}
+ */
 export default function indexPage(html, target) {
   return transformPage(
     html,

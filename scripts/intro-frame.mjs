@@ -19,7 +19,14 @@ import {
 
 const STARTER_SOURCE = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'intro-frame-starter.mjs');
 
-/** The frame's content from a packaged pair, or null when the documents do not give a whole one. */
+/** @typedef {{ name: string, type: string, picture: string }} IntroContent */
+
+/**
+ * The frame's content from a packaged pair, or null when the documents do not give a whole one.
+ * @param {string} guiText
+ * @param {string} dataText
+ * @returns {IntroContent | null}
+ */
 export function packagedIntro(guiText, dataText) {
   return introFrameContent(JSON.parse(guiText), JSON.parse(dataText));
 }
@@ -42,6 +49,7 @@ export function frameStarter() {
   return bundledStarter;
 }
 
+/** @param {import('./html-tree.mjs').Element} element */
 const isScript = (element) => element.tagName === 'script';
 
 /**
@@ -49,7 +57,7 @@ const isScript = (element) => element.tagName === 'script';
  * (the one module script the builder adds; the dev server's own client script aside), taking that
  * script's tag out of the page.
  * @param {import('parse5').DefaultTreeAdapterTypes.Document} document
- * @param {object | null} content
+ * @param {IntroContent | null} content
  * @param {{ devServerScripts?: string[] }} [options]
  */
 export function writeIntroFrame(document, content, { devServerScripts = [] } = {}) {
@@ -64,13 +72,13 @@ export function writeIntroFrame(document, content, { devServerScripts = [] } = {
       isScript(element) &&
       attribute(element, 'type') === 'module' &&
       hasAttribute(element, 'src') &&
-      !devServerScripts.includes(attribute(element, 'src')),
+      !devServerScripts.includes(attribute(element, 'src') ?? ''),
   );
   if (appScripts.length !== 1)
     throw new Error(
       `index.html has ${appScripts.length} module script tags where the app's one was expected`,
     );
-  setAttribute(starter, FRAME_MARKS.start, attribute(appScripts[0], 'src'));
+  setAttribute(starter, FRAME_MARKS.start, attribute(appScripts[0], 'src') ?? '');
   setText(starter, frameStarter());
   remove(appScripts[0]);
   if (content) setAttribute(frame, FRAME_MARKS.packaged, JSON.stringify(content));

@@ -19,7 +19,11 @@ const gui = (theme: object) => JSON.stringify({ theme });
 const data = (user: unknown) => JSON.stringify({ user });
 
 /** The page after the frame is written, parsed again as a browser would read it. */
-function framed(page: string, content: object | null, options?: { devServerScripts: string[] }) {
+function framed(
+  page: string,
+  content: Parameters<typeof writeIntroFrame>[1],
+  options?: { devServerScripts: string[] },
+) {
   const document = parsePage(page);
   writeIntroFrame(document, content, options);
   const reread = parsePage(serializePage(document));
@@ -93,7 +97,7 @@ describe('writeIntroFrame', () => {
   it('writes the content as one attribute that reads back exactly, whatever the artist is called', () => {
     const content = { name: `"><script>alert(1)</script> & co`, type: "l'a <b>", picture: 'x?a=1&b="2"' };
     const { frame, scripts } = framed(PAGE, content);
-    expect(JSON.parse(attribute(frame, 'data-packaged'))).toEqual(content);
+    expect(JSON.parse(attribute(frame, 'data-packaged') ?? '')).toEqual(content);
     expect(scripts).toHaveLength(1);
   });
 

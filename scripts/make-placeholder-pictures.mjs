@@ -9,7 +9,19 @@ import { deflateSync } from 'node:zlib';
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets');
 
+/** @typedef {number[]} Rgb */
+
+/**
+ * @param {string} text `#rrggbb`
+ * @returns {Rgb}
+ */
 const hex = (text) => [1, 3, 5].map((i) => parseInt(text.slice(i, i + 2), 16));
+/**
+ * @param {Rgb} from
+ * @param {Rgb} to
+ * @param {number} t
+ * @returns {Rgb}
+ */
 const mix = (from, to, t) => from.map((channel, i) => channel + (to[i] - channel) * t);
 
 // ---------- PNG ----------
@@ -20,12 +32,17 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   return c >>> 0;
 });
 
+/** @param {Uint8Array} bytes */
 function crc32(bytes) {
   let c = 0xffffffff;
   for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
+/**
+ * @param {string} type
+ * @param {Buffer} body
+ */
 function chunk(type, body) {
   const out = Buffer.alloc(body.length + 12);
   out.writeUInt32BE(body.length, 0);
@@ -35,6 +52,11 @@ function chunk(type, body) {
   return out;
 }
 
+/**
+ * @param {number} a
+ * @param {number} b
+ * @param {number} c
+ */
 const paeth = (a, b, c) => {
   const p = a + b - c;
   const pa = Math.abs(p - a);
@@ -43,7 +65,12 @@ const paeth = (a, b, c) => {
   return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
 };
 
-/** Filters one row with each of the five PNG filters and keeps the one with the smallest sum. */
+/**
+ * Filters one row with each of the five PNG filters and keeps the one with the smallest sum.
+ * @param {Buffer} row
+ * @param {Buffer} previous
+ * @param {number} bytesPerPixel
+ */
 function filterRow(row, previous, bytesPerPixel) {
   const candidates = [0, 1, 2, 3, 4].map((type) => {
     const out = Buffer.alloc(row.length + 1);
@@ -57,11 +84,18 @@ function filterRow(row, previous, bytesPerPixel) {
     }
     return out;
   });
-  const cost = (filtered) => filtered.subarray(1).reduce((sum, v) => sum + (v < 128 ? v : 256 - v), 0);
+  const cost = (/** @type {Buffer} */ filtered) =>
+    filtered.subarray(1).reduce((sum, v) => sum + (v < 128 ? v : 256 - v), 0);
   return candidates.reduce((best, next) => (cost(next) < cost(best) ? next : best));
 }
 
-/** Encodes RGBA pixels (channels = 4) or RGB pixels (channels = 3) as an 8-bit PNG. */
+/**
+ * Encodes RGBA pixels (channels = 4) or RGB pixels (channels = 3) as an 8-bit PNG.
+ * @param {number} width
+ * @param {number} height
+ * @param {3 | 4} channels
+ * @param {Uint8Array} pixels
+ */
 function encodePng(width, height, channels, pixels) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
@@ -87,6 +121,10 @@ function encodePng(width, height, channels, pixels) {
 /**
  * Renders a picture from a colour function. `shape(x, y)` gives [r, g, b, a] for a point; each pixel
  * averages 4×4 samples so that the edges of circles and bars come out smooth.
+ * @param {number} width
+ * @param {number} height
+ * @param {3 | 4} channels
+ * @param {(x: number, y: number) => number[]} shape
  */
 function render(width, height, channels, shape) {
   const pixels = new Uint8Array(width * height * channels);
@@ -113,8 +151,24 @@ function render(width, height, channels, shape) {
   return encodePng(width, height, channels, pixels);
 }
 
+/**
+ * @param {number} x
+ * @param {number} y
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} r
+ */
 const insideCircle = (x, y, cx, cy, r) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 
+/**
+ * @param {number} x
+ * @param {number} y
+ * @param {number} left
+ * @param {number} top
+ * @param {number} right
+ * @param {number} bottom
+ * @param {number} radius
+ */
 function roundedRect(x, y, left, top, right, bottom, radius) {
   const cx = Math.min(Math.max(x, left + radius), right - radius);
   const cy = Math.min(Math.max(y, top + radius), bottom - radius);
@@ -123,17 +177,23 @@ function roundedRect(x, y, left, top, right, bottom, radius) {
 
 // ---------- GIF ----------
 
-/** LZW-compresses palette indices the way GIF expects: variable code width, codes packed LSB first. */
+/**
+ * LZW-compresses palette indices the way GIF expects: variable code width, codes packed LSB first.
+ * @param {Uint8Array} indices
+ * @param {number} minCodeSize
+ */
 function lzw(indices, minCodeSize) {
   const clearCode = 1 << minCodeSize;
   const endCode = clearCode + 1;
+  /** @type {number[]} */
   const bytes = [];
   let bitBuffer = 0;
   let bitCount = 0;
   let codeSize = minCodeSize + 1;
   let nextCode = endCode + 1;
+  /** @type {Map<number, number>} */
   let table = new Map();
-  const emit = (code) => {
+  const emit = (/** @type {number} */ code) => {
     bitBuffer |= code << bitCount;
     bitCount += codeSize;
     while (bitCount >= 8) {
@@ -169,7 +229,13 @@ function lzw(indices, minCodeSize) {
   return Buffer.from(bytes);
 }
 
-/** Encodes one frame with a global palette of 2^n colours. */
+/**
+ * Encodes one frame with a global palette of 2^n colours.
+ * @param {number} width
+ * @param {number} height
+ * @param {Rgb[]} palette
+ * @param {Uint8Array} indices
+ */
 function encodeGif(width, height, palette, indices) {
   const bits = Math.max(2, Math.ceil(Math.log2(palette.length)));
   const colours = Buffer.alloc(3 << bits);
@@ -264,6 +330,10 @@ function favicon() {
   });
 }
 
+/**
+ * @param {string} relativePath
+ * @param {Buffer} bytes
+ */
 function save(relativePath, bytes) {
   const path = join(ASSETS, relativePath);
   mkdirSync(dirname(path), { recursive: true });

@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import {
   NATIVE_PROJECTS,
   applyNativeIdentity,
+  isPlatform,
   markNativeIdentity,
   staleNativeFolders,
 } from './packaging/native-identity.mjs';
@@ -21,6 +22,10 @@ import { ICON_FILE, IDENTITY_FILE } from './packaging/settings.mjs';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const PICTURE_SOURCES = join('.generated', 'native-pictures');
 
+/** @typedef {import('./packaging/native-identity.mjs').Platform} Platform */
+/** @typedef {import('./packaging/native-identity.mjs').NativeIdentity} NativeIdentity */
+
+/** @type {Record<Platform, { has: () => boolean, missing: string, run: string }>} */
 const NEXT_STEP = {
   android: {
     has: () => Boolean(process.env.ANDROID_HOME || process.env.ANDROID_SDK_ROOT),
@@ -34,10 +39,15 @@ const NEXT_STEP = {
   },
 };
 
+/** @param {string} command */
 function onPath(command) {
   return spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0;
 }
 
+/**
+ * @param {string} command
+ * @param {string[]} args
+ */
 function run(command, args) {
   const { status } = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
   if (status !== 0) {
@@ -46,15 +56,20 @@ function run(command, args) {
   }
 }
 
+/**
+ * @param {string[]} args
+ * @returns {Platform[]}
+ */
 function readPlatforms(args) {
   const platforms = [...new Set(args)];
-  if (platforms.length === 0 || platforms.some((platform) => !(platform in NATIVE_PROJECTS))) {
+  if (platforms.length === 0 || !platforms.every(isPlatform)) {
     console.error('usage: npm run native -- android|ios [android|ios]');
     process.exit(1);
   }
   return platforms;
 }
 
+/** @param {NativeIdentity} identity */
 async function writePictureSources(identity) {
   const icon = readFileSync(join(root, ICON_FILE));
   const splash = await splashPicture(identity.splashSource, icon, identity.themeColour);
@@ -63,6 +78,10 @@ async function writePictureSources(identity) {
   await writeNativePictureSources(dir, icon, splash);
 }
 
+/**
+ * @param {Platform} platform
+ * @param {NativeIdentity} identity
+ */
 async function buildPlatform(platform, identity) {
   // Made anew each time, so nothing of the artist built before stays behind.
   rmSync(join(root, platform), { recursive: true, force: true });
@@ -81,6 +100,10 @@ async function buildPlatform(platform, identity) {
   markNativeIdentity(root, platform, identity);
 }
 
+/**
+ * @param {Platform[]} platforms
+ * @param {NativeIdentity} identity
+ */
 function removeStaleFolders(platforms, identity) {
   for (const platform of staleNativeFolders(root, platforms, identity)) {
     rmSync(join(root, platform), { recursive: true, force: true });
@@ -93,6 +116,7 @@ function removeStaleFolders(platforms, identity) {
 const platforms = readPlatforms(process.argv.slice(2));
 run('node', ['scripts/prepare-build.mjs', '--native']);
 run('node', ['scripts/ng-build.mjs']);
+/** @type {NativeIdentity} */
 const identity = JSON.parse(readFileSync(join(root, IDENTITY_FILE), 'utf8'));
 await writePictureSources(identity);
 removeStaleFolders(platforms, identity);

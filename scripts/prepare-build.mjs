@@ -22,6 +22,7 @@ import {
   documentNames,
   plainHttpHosts,
   readAppIdentity,
+  readDocument,
   readDocumentsDir,
   readPackagedAppIds,
   readPackagedPair,
@@ -37,25 +38,25 @@ const generatedRoot = join(root, '.generated');
 const generated = join(generatedRoot, 'assets');
 const modules = join(root, 'node_modules');
 
+/**
+ * @param {string} message
+ * @returns {never}
+ */
 function fail(message) {
   console.error(`prepare-build: ${message}`);
   process.exit(1);
 }
 
-/** Packages the pairs of the given app IDs only: an artist's app carries no other artist's texts. */
+/**
+ * Packages the pairs of the given app IDs only: an artist's app carries no other artist's texts.
+ * @param {string} documentsDir
+ * @param {number[]} appIds
+ * @returns {number}
+ */
 function copyDocuments(documentsDir, appIds) {
   const names = appIds.flatMap((appId) => Object.values(documentNames(appId)));
   for (const name of names) {
-    const text = readFileSync(join(documentsDir, name), 'utf8');
-    let parsed;
-    try {
-      parsed = JSON.parse(text);
-      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
-        throw new Error('not an object');
-    } catch (error) {
-      fail(`${name} in ${documentsDir} is not a JSON document: ${error.message}`);
-    }
-    const { document, refusal, dropped } = checkPackagedDocument(name, parsed);
+    const { document, refusal, dropped } = checkPackagedDocument(name, readDocument(documentsDir, name));
     if (refusal) fail(`${refusal}, in ${documentsDir}`);
     for (const line of dropped) console.warn(`prepare-build: ${line}`);
     // The app holds what it would hold of a download: the records it drops are not packaged.
@@ -110,12 +111,26 @@ function writeIcons() {
   }
 }
 
+/**
+ * @param {string} file
+ * @param {string} text
+ */
+function isCurrentFile(file, text) {
+  return existsSync(file) && readFileSync(file, 'utf8') === text;
+}
+
+/** @param {import('./packaging/theme-colours.mjs').Palette} palette */
 function writePaletteModule(palette) {
   const file = join(root, PALETTE_MODULE);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, paletteModule(palette));
 }
 
+/**
+ * @param {import('./packaging/settings.mjs').AppIdentity} identity
+ * @param {import('./packaging/settings.mjs').ServiceSettings} service
+ * @param {{ icon: Buffer, themeColour: string }} pictures
+ */
 async function writeArtistIdentity(identity, service, { icon, themeColour }) {
   mkdirSync(join(generatedRoot, 'web'), { recursive: true });
   writeFileSync(join(root, ICON_FILE), icon);
@@ -146,7 +161,9 @@ async function main() {
     // Unit tests only need the settings and the palette module (the global styles) to exist;
     // never rewrite them under a running build.
     if (!existsSync(join(root, SETTINGS_FILE))) writeBuildSettings(root, service);
-    if (!existsSync(join(root, PALETTE_MODULE))) writePaletteModule(readPalette(root));
+    // A module from an older palette or roles file is written anew: the styles would not compile.
+    if (!isCurrentFile(join(root, PALETTE_MODULE), paletteModule(readPalette(root))))
+      writePaletteModule(readPalette(root));
     return;
   }
   const documentsDir = readDocumentsDir(process.env, root, service.appId);
@@ -172,7 +189,9 @@ async function main() {
 }
 
 // Here rather than in the native build, which runs this first: a web build carries the icon too.
+/** @param {Pick<import('./packaging/settings.mjs').AppIdentity, 'iconSource' | 'splashSource'>} sources */
 async function checkSourcePictures({ iconSource, splashSource }) {
+  /** @type {[string, string | null, number][]} */
   const sources = [
     ['APP_ICON', iconSource, ICON_SIZE],
     ['APP_SPLASH', splashSource, SPLASH_SIZE],

@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 
 const suites = ['test:unit', 'test:standin', 'test:bench', 'test:build', 'test:e2e'];
+/** @param {number} ms */
 const minutes = (ms) => `${Math.floor(ms / 60_000)} min ${Math.round((ms % 60_000) / 1000)} s`;
 
 const started = Date.now();

@@ -6,11 +6,27 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+/** @typedef {{ name: string, message: unknown }} Failure */
+/** @typedef {{ message?: string }} ReportError */
+/**
+ * A suite of Playwright's JSON report, as far as the summary reads it.
+ * @typedef {{
+ *   title?: string,
+ *   specs?: { title: string, tests: { status: string, results: { errors?: ReportError[], error?: ReportError }[] }[] }[],
+ *   suites?: PlaywrightSuite[],
+ * }} PlaywrightSuite
+ */
+
 const ERROR_LINES = 3;
 const LINE_LENGTH = 200;
 
-/** The first lines that say what went wrong: no colours, code frames, stack or call log. */
+/**
+ * The first lines that say what went wrong: no colours, code frames, stack or call log.
+ * @param {unknown} message
+ * @returns {string[]}
+ */
 export function firstErrorLines(message) {
+  /** @type {string[]} */
   const lines = [];
   for (const raw of String(message ?? '').split('\n')) {
     // eslint-disable-next-line no-control-regex
@@ -23,7 +39,12 @@ export function firstErrorLines(message) {
   return lines;
 }
 
-/** Playwright nests suites in suites; a spec failed when its last attempt did. */
+/**
+ * Playwright nests suites in suites; a spec failed when its last attempt did.
+ * @param {PlaywrightSuite} suite
+ * @param {string[]} [trail]
+ * @returns {Failure[]}
+ */
 function playwrightFailures(suite, trail = []) {
   const here = suite.title ? [...trail, suite.title] : trail;
   const own = (suite.specs ?? []).flatMap((spec) =>
@@ -37,15 +58,27 @@ function playwrightFailures(suite, trail = []) {
   return [...own, ...(suite.suites ?? []).flatMap((child) => playwrightFailures(child, here))];
 }
 
+/**
+ * @param {string} file
+ * @returns {any} a report of any of the runs
+ */
 function readJson(file) {
   return JSON.parse(readFileSync(file, 'utf8'));
 }
 
-/** The summary's lines, last the closing line. */
+/**
+ * The summary's lines, last the closing line.
+ * @param {string} dir
+ * @param {string} [exitStatus]
+ * @param {string} [lintStatus]
+ * @returns {string[]}
+ */
 export function summarize(dir, exitStatus = '0', lintStatus = '0') {
   let passed = 0;
   let failed = 0;
+  /** @type {Failure[]} */
   const failures = [];
+  /** @param {string} folder */
   const jsonIn = (folder) =>
     existsSync(folder) ? readdirSync(folder).filter((name) => name.endsWith('.json')) : [];
 
@@ -54,10 +87,17 @@ export function summarize(dir, exitStatus = '0', lintStatus = '0') {
     if (report.stats) {
       passed += (report.stats.expected ?? 0) + (report.stats.flaky ?? 0);
       failed += report.stats.unexpected ?? 0;
-      failures.push(...(report.suites ?? []).flatMap((suite) => playwrightFailures(suite)));
+      failures.push(
+        ...(report.suites ?? []).flatMap((/** @type {PlaywrightSuite} */ suite) => playwrightFailures(suite)),
+      );
       // Errors outside any test: global setup, a file that does not load.
       failed += (report.errors ?? []).length;
-      failures.push(...(report.errors ?? []).map((error) => ({ name, message: error.message })));
+      failures.push(
+        ...(report.errors ?? []).map((/** @type {ReportError} */ error) => ({
+          name,
+          message: error.message,
+        })),
+      );
     } else {
       // Vitest: its failures and their errors come from scripts/vitest-failures-reporter.mjs.
       passed += report.numPassedTests ?? 0;

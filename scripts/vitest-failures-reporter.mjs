@@ -4,13 +4,28 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+/** @typedef {import('vitest/node').TestModule} TestModule */
+/** @typedef {import('vitest/node').Reporter} Reporter */
+/** @typedef {{ name?: string, message?: string }} ReportedError */
+
+/** @param {ReportedError | undefined} error */
 const messageOf = (error) => (error ? `${error.name ?? 'Error'}: ${error.message ?? ''}` : 'failed');
 
+/** @implements {Reporter} */
 export default class VitestFailuresReporter {
+  /**
+   * @param {ReadonlyArray<TestModule>} testModules
+   * @param {ReadonlyArray<ReportedError>} unhandledErrors
+   */
   onTestRunEnd(testModules, unhandledErrors) {
     const dir = process.env.TEST_RESULTS_DIR;
     if (!dir) return;
+    /** @type {{ name: string, message: string }[]} */
     const failures = [];
+    /**
+     * @param {string} name
+     * @param {ReadonlyArray<ReportedError | undefined>} errors
+     */
     const add = (name, errors) =>
       failures.push(...errors.map((error) => ({ name, message: messageOf(error) })));
     for (const testModule of testModules) {

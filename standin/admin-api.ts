@@ -1,10 +1,11 @@
 import { Router, type Request, type RequestHandler } from 'express';
 
+import { isJsonObject } from '../src/app/models/json-object.mjs';
 import { parseAppId, type BlockOverride, type DocumentKind } from './app-state-store';
 import type { ContactMode } from './contact-mode-switch';
 import type { StandinControl } from './control';
 import type { FaultRule } from './fault-rules';
-import { isRecord, tryParseJson } from './json-text';
+import { tryParseJson } from './json-text';
 import type { EditRequest } from './publisher';
 import { sendJson } from './responses';
 import { StandinError } from './standin-error';
@@ -116,6 +117,6 @@ function jsonBody(req: Request): unknown {
 
 function bodyRecord(req: Request): Record<string, unknown> {
   const value = jsonBody(req) ?? {};
-  if (!isRecord(value)) throw new StandinError(400, 'the body must be a JSON object');
+  if (!isJsonObject(value)) throw new StandinError(400, 'the body must be a JSON object');
   return value;
 }

@@ -1,5 +1,6 @@
+import { isJsonObject } from '../src/app/models/json-object.mjs';
 import type { DocumentTexts } from './documents-dir';
-import { isRecord, tryParseJson } from './json-text';
+import { tryParseJson } from './json-text';
 import { StandinError } from './standin-error';
 
 export type DocumentKind = 'gui' | 'data';
@@ -79,7 +80,7 @@ export function parseAppId(text: string): number | undefined {
 /** The `app` record of a data text, when the text parses and has one. */
 export function appRecordOf(dataText: string): Record<string, unknown> | undefined {
   const doc = tryParseJson(dataText);
-  return isRecord(doc) && isRecord(doc['app']) ? doc['app'] : undefined;
+  return isJsonObject(doc) && isJsonObject(doc['app']) ? doc['app'] : undefined;
 }
 
 function freshState(id: number, texts: DocumentTexts): AppState {

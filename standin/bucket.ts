@@ -1,5 +1,6 @@
 import { Router } from 'express';
 
+import { bucketFileName, namedDocument } from '../src/app/models/document-files.mjs';
 import { parseAppId, type AppStateStore } from './app-state-store';
 import { sendNotFound, sendText } from './responses';
 
@@ -9,9 +10,9 @@ export function bucketRoutes(store: AppStateStore): Router {
   router.get('/bucket/apps/:id/:file', (req, res) => {
     const appId = parseAppId(req.params.id);
     const app = appId === undefined ? undefined : store.find(appId);
-    const kind = /^(gui|data)-(\d+)\.json$/.exec(req.params.file);
-    if (!app || !kind || Number(kind[2]) !== appId) return sendNotFound(res);
-    sendText(res, 200, kind[1] === 'gui' ? app.gui : app.data);
+    const named = namedDocument(req.params.file);
+    if (!app || !named || req.params.file !== bucketFileName(named.kind, app.id)) return sendNotFound(res);
+    sendText(res, 200, named.kind === 'gui' ? app.gui : app.data);
   });
   return router;
 }

@@ -1,9 +1,10 @@
 import { Router } from 'express';
 
+import { isJsonObject } from '../src/app/models/json-object.mjs';
 import type { AppStateStore } from './app-state-store';
 import type { ContactModeSwitch } from './contact-mode-switch';
 import { enquiryErrors, type EnquiryCatalogue } from './enquiry-rules';
-import { isRecord, tryParseJson } from './json-text';
+import { tryParseJson } from './json-text';
 import { sendJson } from './responses';
 import { sleep } from './sleep';
 
@@ -24,7 +25,7 @@ export function contactRoutes(store: AppStateStore, contactMode: ContactModeSwit
     const rawBody = typeof req.body === 'string' ? req.body : '';
     const body = tryParseJson(rawBody);
     const errors = enquiryErrors(body, catalogue);
-    if (errors.length > 0 || !isRecord(body)) return sendJson(res, 200, { status: 0, errors });
+    if (errors.length > 0 || !isJsonObject(body)) return sendJson(res, 200, { status: 0, errors });
     store.get(body['app_id'] as number).enquiries.push({
       receivedAt: new Date().toISOString(),
       rawBody,
@@ -41,7 +42,9 @@ function catalogueOf(store: AppStateStore): EnquiryCatalogue {
     hasApp: (appId) => store.find(appId) !== undefined,
     hasWork: (appId, workId) => {
       const data = tryParseJson(store.find(appId)?.data ?? '');
-      return isRecord(data) && isRecord(data['works']) && Object.hasOwn(data['works'], String(workId));
+      return (
+        isJsonObject(data) && isJsonObject(data['works']) && Object.hasOwn(data['works'], String(workId))
+      );
     },
   };
 }

@@ -1,13 +1,12 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { namedDocument } from '../src/app/models/document-files.mjs';
+
 export interface DocumentTexts {
   gui: string;
   data: string;
 }
-
-/** `gui-12.json`, `data-12.json`; the generic `gui.json`, `data.json` belong to app 0. */
-const DOCUMENT_FILE = /^(gui|data)(?:-(\d+))?\.json$/;
 
 /** Reads every complete gui/data pair of the folder, as raw text keyed by app id. */
 export function readDocumentPairs(dir: string): Map<number, DocumentTexts> {
@@ -17,12 +16,11 @@ export function readDocumentPairs(dir: string): Map<number, DocumentTexts> {
     return new Map();
   }
   for (const name of readdirSync(dir).sort()) {
-    const match = DOCUMENT_FILE.exec(name);
-    if (!match) continue;
-    const appId = match[2] === undefined ? 0 : Number(match[2]);
-    const texts = found.get(appId) ?? {};
-    texts[match[1] as keyof DocumentTexts] = readFileSync(join(dir, name), 'utf8');
-    found.set(appId, texts);
+    const named = namedDocument(name);
+    if (!named) continue;
+    const texts = found.get(named.appId) ?? {};
+    texts[named.kind] = readFileSync(join(dir, name), 'utf8');
+    found.set(named.appId, texts);
   }
   return completePairs(found);
 }

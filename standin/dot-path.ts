@@ -1,4 +1,4 @@
-import { isRecord } from './json-text';
+import { isJsonObject } from '../src/app/models/json-object.mjs';
 import { StandinError } from './standin-error';
 
 // Names that would reach an object's prototype rather than a document member.
@@ -18,13 +18,13 @@ export function setAtPath(root: unknown, path: string, value: unknown): void {
 
 function memberOf(node: unknown, segment: string, path: string): unknown {
   if (Array.isArray(node)) return node[arrayIndex(node, segment, path, node.length - 1)];
-  if (isRecord(node) && Object.hasOwn(node, segment)) return node[segment];
+  if (isJsonObject(node) && Object.hasOwn(node, segment)) return node[segment];
   throw new StandinError(400, `path "${path}": no member "${segment}"`);
 }
 
 function assign(node: unknown, segment: string, value: unknown, path: string): void {
   if (Array.isArray(node)) node[arrayIndex(node, segment, path, node.length)] = value;
-  else if (isRecord(node)) node[segment] = value;
+  else if (isJsonObject(node)) node[segment] = value;
   else throw new StandinError(400, `path "${path}": "${segment}" is not inside an object`);
 }
 

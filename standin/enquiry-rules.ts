@@ -1,4 +1,4 @@
-import { isRecord } from './json-text';
+import { isJsonObject } from '../src/app/models/json-object.mjs';
 
 export interface EnquiryError {
   field: string;
@@ -19,7 +19,8 @@ const MESSAGE_MAX_UNITS = 350;
 
 /** The reasons an enquiry body is refused; empty when it is acceptable. */
 export function enquiryErrors(body: unknown, catalogue: EnquiryCatalogue): EnquiryError[] {
-  if (!isRecord(body)) return [{ field: 'body', message: 'Il corpo della richiesta non è un oggetto JSON' }];
+  if (!isJsonObject(body))
+    return [{ field: 'body', message: 'Il corpo della richiesta non è un oggetto JSON' }];
   const { app_id: appId, work_id: workId } = body;
   const knownApp = isInteger(appId) && catalogue.hasApp(appId);
   const checks: Array<[string, boolean, string]> = [

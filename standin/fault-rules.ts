@@ -1,4 +1,4 @@
-import { isRecord } from './json-text';
+import { isJsonObject } from '../src/app/models/json-object.mjs';
 import { StandinError } from './standin-error';
 
 /** Answers (or delays) requests under `pathPrefix` instead of the normal handler. */
@@ -48,7 +48,11 @@ export class FaultRules {
 }
 
 function parseRule(input: unknown): FaultRule {
-  if (!isRecord(input) || typeof input['pathPrefix'] !== 'string' || !input['pathPrefix'].startsWith('/')) {
+  if (
+    !isJsonObject(input) ||
+    typeof input['pathPrefix'] !== 'string' ||
+    !input['pathPrefix'].startsWith('/')
+  ) {
     throw new StandinError(400, 'each rule needs a pathPrefix starting with "/"');
   }
   const rule: FaultRule = { pathPrefix: input['pathPrefix'] };

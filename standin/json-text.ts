@@ -7,10 +7,6 @@ export function tryParseJson(text: string): unknown {
   }
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The content type that lets a client read `text` the way it was meant. */
 export function contentTypeOf(text: string): string {
   return tryParseJson(text) === undefined ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8';

@@ -1,6 +1,7 @@
+import { isJsonObject } from '../src/app/models/json-object.mjs';
 import { appRecordOf, type AppState, type AppStateStore, type DocumentKind } from './app-state-store';
 import { setAtPath } from './dot-path';
-import { isRecord, prettyJson, tryParseJson } from './json-text';
+import { prettyJson, tryParseJson } from './json-text';
 import type { PushChannel } from './push-channel';
 import { StandinError } from './standin-error';
 
@@ -83,13 +84,13 @@ export function documentKind(kind: unknown): DocumentKind {
 }
 
 function documentObject(value: unknown, kind: DocumentKind): Record<string, unknown> {
-  if (!isRecord(value)) throw new StandinError(400, `${kind} must be a JSON object`);
+  if (!isJsonObject(value)) throw new StandinError(400, `${kind} must be a JSON object`);
   return structuredClone(value);
 }
 
 function parsedDocument(app: AppState, kind: DocumentKind): Record<string, unknown> {
   const doc = tryParseJson(app[kind]);
-  if (!isRecord(doc))
+  if (!isJsonObject(doc))
     throw new StandinError(409, `the stored ${kind} document of app ${app.id} is not a JSON object`);
   return doc;
 }
@@ -98,7 +99,7 @@ type DataDocument = Record<string, unknown> & { app: Record<string, unknown> };
 
 /** The document with an `app` record, put first (where the service keeps it) when missing. */
 function withAppRecord(doc: Record<string, unknown>, appId: number): DataDocument {
-  if (isRecord(doc['app'])) return doc as DataDocument;
+  if (isJsonObject(doc['app'])) return doc as DataDocument;
   const rest = { ...doc };
   delete rest['app'];
   return { app: { id: appId }, ...rest };

@@ -3,6 +3,7 @@ import { basename, join, relative, resolve, sep } from 'node:path';
 
 import express, { Router, type RequestHandler, type Response } from 'express';
 
+import { namedDocument } from '../src/app/models/document-files.mjs';
 import { withPicturesAt } from './sample-pictures';
 
 /** Paths that belong to the service, never to the app's router. */
@@ -14,9 +15,6 @@ const SERVICE_PREFIXES = ['/app/', '/bucket/', '/img/', '/admin/', '/socket.io/'
  */
 const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
-/** The packaged documents of the build, such as `assets/gui-101.json`. */
-const PACKAGED_DOCUMENT = /^\/assets\/(?:gui|data)(?:-\d+)?\.json$/;
-
 /**
  * The built app, with `index.html` for the app's own routes; nothing when there is no build.
  * Its packaged documents get their sample pictures from this stand-in, at `standinUrl`.
@@ -25,9 +23,10 @@ export function staticAppRoutes(wwwDir: string | undefined, standinUrl: string):
   const router = Router();
   if (!wwwDir || !existsSync(join(wwwDir, 'index.html'))) return router;
   const root = resolve(wwwDir);
-  const packagedDocument: RequestHandler = (req, res, next) => {
+  // The packaged documents of the build, such as `assets/gui-101.json`.
+  const packagedDocument: RequestHandler<{ file: string }> = (req, res, next) => {
     const file = join(root, req.path);
-    if (!existsSync(file)) return next();
+    if (namedDocument(req.params.file) === null || !existsSync(file)) return next();
     res.setHeader('Cache-Control', 'no-cache');
     res.type('application/json').send(withPicturesAt(readFileSync(file, 'utf8'), standinUrl));
   };
@@ -41,7 +40,7 @@ export function staticAppRoutes(wwwDir: string | undefined, standinUrl: string):
     if (!wantsPage || SERVICE_PREFIXES.some((prefix) => req.path.startsWith(prefix))) return next();
     indexPage(req, res, next);
   };
-  router.get(PACKAGED_DOCUMENT, packagedDocument);
+  router.get('/assets/:file', packagedDocument);
   router.get(['/', '/index.html'], indexPage);
   router.use(express.static(root, { setHeaders: (res, file) => setCacheHeaders(res, relative(root, file)) }));
   router.use(spaFallback);

@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
+import { packagedFileName } from '../../src/app/models/document-files.mjs';
 import { startStandin, type Standin } from '../../standin/server';
 import { buildDir } from '../support/builds';
 import { provokeAndInspect, XssWatch } from '../support/xss-watch';
@@ -160,7 +161,7 @@ export async function runInApp(
   try {
     const findings = watch.of(page);
     await forgetStoredData(context, page, standin.url);
-    await page.route(`**/assets/data-${APP_ID}.json`, (route) =>
+    await page.route(`**/assets/${packagedFileName('data', APP_ID)}`, (route) =>
       route.fulfill({ contentType: 'application/json', body: hostile }),
     );
     await page.goto(standin.url + place.start);

@@ -1,5 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
+import { bucketFileName } from '../../src/app/models/document-files.mjs';
 import type { RequestLogEntry, Standin } from '../../standin/server';
 import { expect } from './fixtures';
 
@@ -132,7 +133,7 @@ export async function holdRequests(page: Page, pattern: string | RegExp): Promis
 }
 
 export function isBucketDownload(entry: RequestLogEntry, appId: number, kind: 'gui' | 'data'): boolean {
-  return entry.method === 'GET' && entry.path === `/bucket/apps/${appId}/${kind}-${appId}.json`;
+  return entry.method === 'GET' && entry.path === `/bucket/apps/${appId}/${bucketFileName(kind, appId)}`;
 }
 
 function isBlockCheck(entry: RequestLogEntry, appId: number): boolean {

@@ -6,12 +6,20 @@ import { dirname, join } from 'node:path';
 /** Relative to the project; `src/app/settings/settings.ts` imports it. */
 export const SETTINGS_FILE = 'src/environments/build-settings.json';
 
+/**
+ * @param {string} root
+ * @param {import('./settings.mjs').ServiceSettings} settings
+ */
 export function writeBuildSettings(root, settings) {
   const file = join(root, SETTINGS_FILE);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, JSON.stringify(settings, null, 2) + '\n');
 }
 
+/**
+ * @param {string} root
+ * @returns {import('./settings.mjs').ServiceSettings}
+ */
 export function readBuildSettings(root) {
   return JSON.parse(readFileSync(join(root, SETTINGS_FILE), 'utf8'));
 }

@@ -12,6 +12,7 @@ import Ajv from 'ajv';
 import standaloneCode from 'ajv/dist/standalone/index.js';
 
 import { checkDocument } from '../../src/app/models/document-check.mjs';
+import { namedDocument } from '../../src/app/models/document-files.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const models = join(root, 'src', 'app', 'models');
@@ -20,6 +21,7 @@ export const VALIDATOR_MODULE = join(models, 'document-validators.generated.ts')
 
 /** The schema of each document kind. */
 export function documentSchemas() {
+  /** @param {'gui' | 'data'} kind */
   const read = (kind) => JSON.parse(readFileSync(join(models, `${kind}-document.schema.json`), 'utf8'));
   return { gui: read('gui'), data: read('data') };
 }
@@ -32,26 +34,29 @@ function newAjv(options = {}) {
   return ajv;
 }
 
-/** The document's kind by its file name (`gui-101.json`, `data.json`), or undefined. */
-export function documentKind(fileName) {
-  return /^(gui|data)(-\d+)?\.json$/.exec(fileName)?.[1];
-}
-
 let buildValidators;
 
 /**
  * What the build makes of a packaged document (`document`, the parsed text): the document to package
  * (without the records the schema drops), a refusal naming the file, the member and the rule, and
  * one line per dropped record. A file of no document kind passes as it is.
+ * @param {string} fileName
+ * @param {unknown} document
+ * @returns {import('../../src/app/models/document-check.mjs').DocumentCheck<unknown>}
  */
 export function checkPackagedDocument(fileName, document) {
-  const kind = documentKind(fileName);
+  const kind = namedDocument(fileName)?.kind;
   if (kind === undefined) return { document, refusal: null, dropped: [] };
   buildValidators ??= newAjv();
   return checkDocument(fileName, kind, document, buildValidators.getSchema(`${kind}-document`));
 }
 
-/** Why a packaged document cannot be built, naming the file, the member and the rule; null when it can. */
+/**
+ * Why a packaged document cannot be built, naming the file, the member and the rule; null when it can.
+ * @param {string} fileName
+ * @param {unknown} document
+ * @returns {string | null}
+ */
 export function documentSchemaRefusal(fileName, document) {
   return checkPackagedDocument(fileName, document).refusal;
 }

@@ -321,36 +321,39 @@ describe('npm run native refuses before building', () => {
 });
 
 describe("the template's pictures", () => {
-  it.each(['android', 'ios'])('once removed from a new %s project, are all reported missing', (platform) => {
-    mkdirSync(join(project, 'www'));
-    writeFileSync(join(project, 'www', 'index.html'), '<title>x</title>');
-    try {
-      const added = spawnSync('npx', ['cap', 'add', platform], { cwd: project, encoding: 'utf8' });
-      expect(added.status, added.stderr).toBe(0);
+  it.each(['android', 'ios'] as const)(
+    'once removed from a new %s project, are all reported missing',
+    (platform) => {
+      mkdirSync(join(project, 'www'));
+      writeFileSync(join(project, 'www', 'index.html'), '<title>x</title>');
+      try {
+        const added = spawnSync('npx', ['cap', 'add', platform], { cwd: project, encoding: 'utf8' });
+        expect(added.status, added.stderr).toBe(0);
 
-      removeTemplatePictures(project, platform);
+        removeTemplatePictures(project, platform);
 
-      const missing = missingPictures(project, platform);
-      const pictures = filesBelow(platform).filter((file) => file.endsWith('.png'));
-      expect(pictures.filter((file) => /mipmap|drawable|xcassets/.test(file))).toEqual([]);
-      expect(missing).toEqual(
-        expect.arrayContaining(
-          platform === 'android'
-            ? [
-                join(ANDROID_MAIN, 'res', 'mipmap-xxxhdpi', 'ic_launcher.png'),
-                join(ANDROID_MAIN, 'res', 'drawable', 'splash.png'),
-              ]
-            : [
-                join(IOS_APP, 'Assets.xcassets', 'AppIcon.appiconset', 'AppIcon-512@2x.png'),
-                join(IOS_APP, 'Assets.xcassets', 'Splash.imageset', 'splash-2732x2732.png'),
-              ],
-        ),
-      );
-    } finally {
-      rmSync(join(project, platform), { recursive: true, force: true });
-      rmSync(join(project, 'www'), { recursive: true, force: true });
-    }
-  });
+        const missing = missingPictures(project, platform);
+        const pictures = filesBelow(platform).filter((file) => file.endsWith('.png'));
+        expect(pictures.filter((file) => /mipmap|drawable|xcassets/.test(file))).toEqual([]);
+        expect(missing).toEqual(
+          expect.arrayContaining(
+            platform === 'android'
+              ? [
+                  join(ANDROID_MAIN, 'res', 'mipmap-xxxhdpi', 'ic_launcher.png'),
+                  join(ANDROID_MAIN, 'res', 'drawable', 'splash.png'),
+                ]
+              : [
+                  join(IOS_APP, 'Assets.xcassets', 'AppIcon.appiconset', 'AppIcon-512@2x.png'),
+                  join(IOS_APP, 'Assets.xcassets', 'Splash.imageset', 'splash-2732x2732.png'),
+                ],
+          ),
+        );
+      } finally {
+        rmSync(join(project, platform), { recursive: true, force: true });
+        rmSync(join(project, 'www'), { recursive: true, force: true });
+      }
+    },
+  );
 });
 
 /** The value of a Groovy double-quoted string literal, read back as Gradle would. */

@@ -16,6 +16,11 @@ const ANDROID_LAUNCHER = [
   'ic_launcher_background',
 ];
 
+/**
+ * @param {import('./native-identity.mjs').Platform} platform
+ * @param {string} dir
+ * @param {string} name
+ */
 function isTemplatePicture(platform, dir, name) {
   if (platform === 'android')
     return (
@@ -25,7 +30,11 @@ function isTemplatePicture(platform, dir, name) {
   return name.endsWith('.png');
 }
 
-/** Removes the template's launcher icons (bitmaps and vectors) and splash screens. */
+/**
+ * Removes the template's launcher icons (bitmaps and vectors) and splash screens.
+ * @param {string} root
+ * @param {import('./native-identity.mjs').Platform} platform
+ */
 export function removeTemplatePictures(root, platform) {
   const base = join(root, platform === 'android' ? ANDROID_RES : IOS_ASSETS);
   for (const dir of readdirSync(base, { withFileTypes: true }).filter((entry) => entry.isDirectory()))
@@ -33,14 +42,23 @@ export function removeTemplatePictures(root, platform) {
       if (isTemplatePicture(platform, dir.name, name)) rmSync(join(base, dir.name, name));
 }
 
+/**
+ * @param {string} root
+ * @param {string} set
+ * @returns {string[]}
+ */
 function listedInSet(root, set) {
+  /** @type {{ images: { filename?: string }[] }} */
   const contents = JSON.parse(readFileSync(join(root, IOS_ASSETS, set, 'Contents.json'), 'utf8'));
-  return contents.images
-    .filter((image) => image.filename)
-    .map((image) => join(IOS_ASSETS, set, image.filename));
+  return contents.images.flatMap((image) => (image.filename ? [join(IOS_ASSETS, set, image.filename)] : []));
 }
 
-/** The pictures that the native project names but that are missing, relative to root. */
+/**
+ * The pictures that the native project names but that are missing, relative to root.
+ * @param {string} root
+ * @param {import('./native-identity.mjs').Platform} platform
+ * @returns {string[]}
+ */
 export function missingPictures(root, platform) {
   const expected =
     platform === 'android'

@@ -4,6 +4,14 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { URL } from 'node:url';
 
+import { namedDocument, packagedFileName } from '../../src/app/models/document-files.mjs';
+import { isJsonObject } from '../../src/app/models/json-object.mjs';
+
+/** @typedef {Readonly<Record<string, string | undefined>>} Env The environment a build reads. */
+/** @typedef {ReturnType<typeof readServiceSettings>} ServiceSettings */
+/** @typedef {ReturnType<typeof readAppIdentity>} AppIdentity */
+/** @typedef {{ gui: Record<string, unknown>, data: Record<string, unknown> }} DocumentPair Parsed, not yet checked. */
+
 /** Written by each build (scripts/prepare-build.mjs), relative to the project: what the native projects take. */
 export const IDENTITY_FILE = '.generated/app-identity.json';
 /** The build's launcher icon, square, at the size the native tools take. */
@@ -33,9 +41,17 @@ const JAVA_KEYWORDS = new Set(
 
 const PICTURE_EXTENSIONS = ['png', 'jpg', 'jpeg', 'webp', 'svg'];
 
+/**
+ * @param {Env} env
+ * @param {string} name
+ */
 const setting = (env, name) => (env[name] ?? '').trim();
 
-/** The app ID of the build (`APP_ID`, 101 when unset). */
+/**
+ * The app ID of the build (`APP_ID`, 101 when unset).
+ * @param {Env} env
+ * @returns {number}
+ */
 export function readAppId(env) {
   const appId = setting(env, 'APP_ID') || '101';
   if (!/^\d+$/.test(appId)) throw new SettingError(`APP_ID must be a whole number, got "${appId}"`);
@@ -45,6 +61,8 @@ export function readAppId(env) {
 /**
  * The app ID and the service addresses. Empty addresses mean "the page's own origin", which only
  * the local stand-in serves: a phone build (`native`) must set every one.
+ * @param {Env} env
+ * @param {{ native?: boolean }} [options]
  */
 export function readServiceSettings(env, { native = false } = {}) {
   const addresses = Object.fromEntries(
@@ -67,7 +85,10 @@ export function readServiceSettings(env, { native = false } = {}) {
   };
 }
 
-/** `PICTURE_STORE_MB`: a whole number of megabytes, 0 for no picture store at all. */
+/**
+ * `PICTURE_STORE_MB`: a whole number of megabytes, 0 for no picture store at all.
+ * @param {Env} env
+ */
 function readPictureStoreMegabytes(env) {
   const value = setting(env, 'PICTURE_STORE_MB');
   if (value === '') return DEFAULT_PICTURE_STORE_MB;
@@ -76,7 +97,11 @@ function readPictureStoreMegabytes(env) {
   return Number(value);
 }
 
-/** An http(s) address without its trailing "/", or empty. */
+/**
+ * An http(s) address without its trailing "/", or empty.
+ * @param {Env} env
+ * @param {string} name
+ */
 function readAddress(env, name) {
   const value = setting(env, name).replace(/\/+$/, '');
   if (value && !/^https?:\/\/[^\s'"`\\]+$/.test(value))
@@ -87,6 +112,7 @@ function readAddress(env, name) {
 /**
  * Shared addresses are the web build's address followed by a screen's path: a query or a fragment
  * would end up in front of the path.
+ * @param {string} address
  */
 function checkWebAddress(address) {
   if (!address) return;
@@ -99,6 +125,7 @@ function checkWebAddress(address) {
 /**
  * The path the web build is served under, as the page's base address: "/" at the root of its host,
  * "/art/" for `APP_WEB_URL` https://example.org/art. The router reads its addresses below it.
+ * @param {string} appWebUrl
  */
 export function webBasePath(appWebUrl) {
   if (!appWebUrl) return '/';
@@ -106,7 +133,10 @@ export function webBasePath(appWebUrl) {
   return `${path}/`;
 }
 
-/** The hosts of the service addresses reached over plain http, which a phone must be allowed to reach. */
+/**
+ * The hosts of the service addresses reached over plain http, which a phone must be allowed to reach.
+ * @param {Pick<ServiceSettings, 'apiBaseUrl' | 'bucketBaseUrl' | 'redirectBaseUrl' | 'privacyPolicyUrl'>} service
+ */
 export function plainHttpHosts(service) {
   const addresses = [
     service.apiBaseUrl,
@@ -120,13 +150,20 @@ export function plainHttpHosts(service) {
   return [...new Set(hosts)].sort();
 }
 
-/** The packaged pair of an app: `gui-<id>.json` and `data-<id>.json`, or `gui.json` and `data.json` for 0. */
+/**
+ * The packaged pair of an app: `gui-<id>.json` and `data-<id>.json`, or `gui.json` and `data.json` for 0.
+ * @param {number} appId
+ */
 export function documentNames(appId) {
-  const suffix = appId === 0 ? '' : `-${appId}`;
-  return { gui: `gui${suffix}.json`, data: `data${suffix}.json` };
+  return { gui: packagedFileName('gui', appId), data: packagedFileName('data', appId) };
 }
 
-/** The documents folder (`DOCUMENTS_DIR`), which must hold the pair of the build's app. */
+/**
+ * The documents folder (`DOCUMENTS_DIR`), which must hold the pair of the build's app.
+ * @param {Env} env
+ * @param {string} root
+ * @param {number} appId
+ */
 export function readDocumentsDir(env, root, appId) {
   const dir = resolve(root, setting(env, 'DOCUMENTS_DIR') || 'documents/sample');
   if (!existsSync(dir)) throw new SettingError(`DOCUMENTS_DIR ${dir} does not exist`);
@@ -138,15 +175,20 @@ export function readDocumentsDir(env, root, appId) {
   return dir;
 }
 
-/** The app IDs whose whole pair `dir` holds, in order. */
+/**
+ * The app IDs whose whole pair `dir` holds, in order.
+ * @param {string} dir
+ * @returns {number[]}
+ */
 export function pairAppIds(dir) {
   const guiIds = readdirSync(dir).flatMap((name) => {
-    const match = /^gui(?:-(\d+))?\.json$/.exec(name);
-    return match ? [match[1] === undefined ? 0 : Number(match[1])] : [];
+    const named = namedDocument(name);
+    return named?.kind === 'gui' ? [named.appId] : [];
   });
   return guiIds.filter((id) => existsSync(join(dir, documentNames(id).data))).sort((a, b) => a - b);
 }
 
+/** @param {string} dir */
 function pairsHeld(dir) {
   const ids = pairAppIds(dir);
   return ids.length > 0 ? `it holds the pairs of APP_ID ${ids.join(', ')}` : 'it holds no pair';
@@ -156,6 +198,10 @@ function pairsHeld(dir) {
  * The app IDs whose pair the build packages: its own, those named in `PACKAGED_APP_IDS` (numbers
  * separated by spaces or commas, for a build that serves several apps), and 0 when the folder has
  * the generic pair. Each named pair must be in the folder.
+ * @param {Env} env
+ * @param {string} dir
+ * @param {number} appId
+ * @returns {number[]}
  */
 export function readPackagedAppIds(env, dir, appId) {
   const named = setting(env, 'PACKAGED_APP_IDS')
@@ -164,7 +210,8 @@ export function readPackagedAppIds(env, dir, appId) {
   const invalid = named.filter((id) => !/^\d+$/.test(id));
   if (invalid.length > 0)
     throw new SettingError(`PACKAGED_APP_IDS must list whole numbers, got "${invalid.join(' ')}"`);
-  const hasPair = (id) => Object.values(documentNames(id)).every((name) => existsSync(join(dir, name)));
+  const hasPair = (/** @type {number} */ id) =>
+    Object.values(documentNames(id)).every((name) => existsSync(join(dir, name)));
   const ids = new Set([appId, ...named.map(Number)]);
   const missing = [...ids].filter((id) => !hasPair(id));
   if (missing.length > 0)
@@ -175,18 +222,28 @@ export function readPackagedAppIds(env, dir, appId) {
   return [...ids].sort((a, b) => a - b);
 }
 
-function readDocument(dir, name) {
+/**
+ * One document of the folder, parsed: a JSON object, or a refusal naming the file.
+ * @param {string} dir
+ * @param {string} name
+ * @returns {Record<string, unknown>}
+ */
+export function readDocument(dir, name) {
   try {
     const document = JSON.parse(readFileSync(join(dir, name), 'utf8'));
-    if (document === null || typeof document !== 'object' || Array.isArray(document))
-      throw new Error('not an object');
+    if (!isJsonObject(document)) throw new Error('not an object');
     return document;
   } catch (error) {
-    throw new SettingError(`${name} in DOCUMENTS_DIR ${dir} is not a JSON document: ${error.message}`);
+    throw new SettingError(`${name} in DOCUMENTS_DIR ${dir} is not a JSON document: ${errorMessage(error)}`);
   }
 }
 
-/** The parsed packaged pair of the build's app. */
+/**
+ * The parsed packaged pair of the build's app.
+ * @param {string} dir
+ * @param {number} appId
+ * @returns {DocumentPair}
+ */
 export function readPackagedPair(dir, appId) {
   const names = documentNames(appId);
   return { gui: readDocument(dir, names.gui), data: readDocument(dir, names.data) };
@@ -195,6 +252,8 @@ export function readPackagedPair(dir, appId) {
 /**
  * Lower-case letters and digits only: Android names the Java source folders after the segments,
  * and a capital turns into a folder that differs from the id on file systems that ignore case.
+ * @param {Env} env
+ * @param {number} appId
  */
 function readPackageId(env, appId) {
   const packageId = setting(env, 'APP_PACKAGE_ID') || `it.plumaret.app${appId}`;
@@ -215,6 +274,7 @@ function readPackageId(env, appId) {
 }
 
 // Read as written: a space or a leading zero is a typing slip, not the number it resembles.
+/** @param {Env} env */
 function readVersionCode(env) {
   const text = env.APP_VERSION_CODE ?? '';
   if (text === '') return 1;
@@ -227,7 +287,10 @@ function readVersionCode(env) {
 
 const MAX_VERSION_NAME = 64;
 
-/** Dot-separated numbers with an optional `-suffix` (letters, digits, dots): what both stores show. */
+/**
+ * Dot-separated numbers with an optional `-suffix` (letters, digits, dots): what both stores show.
+ * @param {Env} env
+ */
 function readVersionName(env) {
   const text = env.APP_VERSION_NAME ?? '';
   if (text === '') return '1.0';
@@ -239,8 +302,15 @@ function readVersionName(env) {
   return text;
 }
 
+/**
+ * @param {Env} env
+ * @param {Record<string, unknown>} data
+ * @param {string} dir
+ */
 function readAppName(env, data, dir) {
-  const name = setting(env, 'APP_NAME') || (typeof data.user?.name === 'string' ? data.user.name.trim() : '');
+  const user = data.user;
+  const artist = isJsonObject(user) && typeof user.name === 'string' ? user.name.trim() : '';
+  const name = setting(env, 'APP_NAME') || artist;
   if (!name) throw new SettingError(`APP_NAME is unset and the data document in ${dir} names no artist`);
   // Xcode expands build settings written so in Info.plist, and has no escape for them.
   if (/\$[({]/.test(name))
@@ -248,7 +318,15 @@ function readAppName(env, data, dir) {
   return name;
 }
 
-/** A picture setting, else `<kind>-<id>.<ext>` in the documents folder, else null (the default). */
+/**
+ * A picture setting, else `<kind>-<id>.<ext>` in the documents folder, else null (the default).
+ * @param {Env} env
+ * @param {string} name
+ * @param {string} dir
+ * @param {string} kind
+ * @param {number} appId
+ * @returns {string | null}
+ */
 function readPicture(env, name, dir, kind, appId) {
   const chosen = setting(env, name);
   if (chosen) {
@@ -263,6 +341,10 @@ function readPicture(env, name, dir, kind, appId) {
 /**
  * Who the installed app is: package id, name, version, and the source pictures of its icon and
  * splash screen (null where the build draws its own).
+ * @param {Env} env
+ * @param {string} dir
+ * @param {number} appId
+ * @param {DocumentPair} pair
  */
 export function readAppIdentity(env, dir, appId, pair) {
   return {
@@ -272,6 +354,21 @@ export function readAppIdentity(env, dir, appId, pair) {
     versionName: readVersionName(env),
     iconSource: readPicture(env, 'APP_ICON', dir, 'icon', appId),
     splashSource: readPicture(env, 'APP_SPLASH', dir, 'splash', appId),
-    themeId: String(pair.gui.theme?.theme_id ?? ''),
+    themeId: themeIdOf(pair.gui),
   };
 }
+
+/**
+ * @param {Record<string, unknown>} gui
+ * @returns {string}
+ */
+function themeIdOf(gui) {
+  const theme = gui.theme;
+  return isJsonObject(theme) ? String(theme.theme_id ?? '') : '';
+}
+
+/**
+ * What went wrong, as a refusal's line says it.
+ * @param {unknown} error
+ */
+export const errorMessage = (error) => (error instanceof Error ? error.message : String(error));

@@ -10,12 +10,22 @@ import {
 } from '../html-tree.mjs';
 import { WEB_ICON_SIZES } from './pictures.mjs';
 
+/** @typedef {import('../html-tree.mjs').Document} Document */
+/** @typedef {import('../html-tree.mjs').Element} Element */
+
 /** Where the manifest is served, beside the page (`.generated/web/` is copied to the output's root). */
 export const MANIFEST_ADDRESS = 'manifest.webmanifest';
 
-/** One element of the head, found by `match` or else added at its end. */
+/**
+ * One element of the head, found by `match` or else added at its end.
+ * @param {Document} document
+ * @param {string} tagName
+ * @param {(element: Element) => boolean} match
+ * @returns {Element}
+ */
 function headElement(document, tagName, match) {
   const head = headOf(document);
+  if (!head) throw new Error('index.html has no <head>');
   const found = findElement(head, (element) => element.tagName === tagName && match(element));
   if (found) return found;
   const element = createElement(tagName, {});
@@ -23,7 +33,11 @@ function headElement(document, tagName, match) {
   return element;
 }
 
-/** The page titled with the app's name, with the theme colour as the browser's bar colour and the manifest linked. */
+/**
+ * The page titled with the app's name, with the theme colour as the browser's bar colour and the manifest linked.
+ * @param {Document} document
+ * @param {{ appName: string, themeColour: string }} identity
+ */
 export function writePageIdentity(document, { appName, themeColour }) {
   setText(
     headElement(document, 'title', () => true),
@@ -40,6 +54,7 @@ export function writePageIdentity(document, { appName, themeColour }) {
 /**
  * The web app manifest; its icons sit in `assets/icon/app-<size>.png` beside the page. An installed web
  * app opens, and stays, under the path the build is served at (`basePath`, as the page's base address).
+ * @param {{ appName: string, themeColour: string, basePath?: string }} identity
  */
 export function webManifest({ appName, themeColour, basePath = '/' }) {
   return {

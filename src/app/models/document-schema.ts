@@ -1,5 +1,6 @@
 import { DocumentKind } from './document-text';
 import { DocumentCheck, SchemaValidator, checkDocument } from './document-check.mjs';
+import { bucketFileName } from './document-files.mjs';
 import { validateDataDocument, validateGuiDocument } from './document-validators.generated';
 
 const VALIDATORS: Record<DocumentKind, SchemaValidator> = {
@@ -7,18 +8,13 @@ const VALIDATORS: Record<DocumentKind, SchemaValidator> = {
   data: validateDataDocument,
 };
 
-/** The bucket file a document of the app comes from, as the build names it too. */
-export function documentFileName(kind: DocumentKind, appId: number): string {
-  return `${kind}-${appId}.json`;
-}
-
 /**
  * What the app makes of a downloaded document: the document to hold (without the records its
  * schema drops), or a refusal naming the file, the member and the rule. The validators are plain
  * code generated ahead of time from the schemas beside this file; the build checks with the same.
  */
 export function checkDownloaded<T>(kind: DocumentKind, appId: number, document: T): DocumentCheck<T> {
-  return checkDocument(documentFileName(kind, appId), kind, document, VALIDATORS[kind]);
+  return checkDocument(bucketFileName(kind, appId), kind, document, VALIDATORS[kind]);
 }
 
 /** Why a parsed document cannot be held, or null when it can (some records dropped, perhaps). */

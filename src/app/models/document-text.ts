@@ -1,3 +1,5 @@
+import { isJsonObject } from '../models/json-object.mjs';
+
 /** Document kinds as they name the stored keys and the files. */
 export type DocumentKind = 'gui' | 'data';
 
@@ -10,8 +12,4 @@ export function parseDocumentText<T extends object = Record<string, unknown>>(te
   const value: unknown = JSON.parse(text);
   if (!isJsonObject(value)) throw new SyntaxError('The text is not a JSON object');
   return value as T;
-}
-
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,6 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
+import { isJsonObject } from '../models/json-object.mjs';
+
 /** Where the last block answer is kept (JSON text of `{appID, blocked}`), beside the stored pair. */
 export const BLOCK_ANSWER_KEY = 'block-answer';
 
@@ -20,12 +22,7 @@ export class BlockAnswerRecord {
   lastWasOpen(appID: number): boolean {
     let answer: unknown;
     this.attempt((storage) => (answer = JSON.parse(storage.getItem(BLOCK_ANSWER_KEY) ?? 'null')));
-    return (
-      typeof answer === 'object' &&
-      answer !== null &&
-      (answer as Record<string, unknown>)['appID'] === appID &&
-      (answer as Record<string, unknown>)['blocked'] === false
-    );
+    return isJsonObject(answer) && answer['appID'] === appID && answer['blocked'] === false;
   }
 
   // A page may refuse its localStorage altogether: even reading the property throws then. Without

@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 
 import { DataDocument } from '../models/data-document';
+import { packagedFileName } from '../models/document-files.mjs';
 import { GuiDocument } from '../models/gui-document';
+import { isJsonObject } from '../models/json-object.mjs';
 import { KeyValueStore } from '../platform/key-value-store';
 import { PageLocation } from '../platform/page-location';
 import { SplashScreenService } from '../platform/splash-screen.service';
@@ -11,7 +13,7 @@ import { APP_SETTINGS } from '../settings/settings';
 import { swallowed } from '../logging/swallowed';
 import { appChoiceOf } from './app-choice';
 import { BlockState } from './block-state';
-import { isJsonObject, parseDocumentText } from '../models/document-text';
+import { DocumentKind, parseDocumentText } from '../models/document-text';
 import { Downloader } from './downloader';
 import { errorMessage } from './error-message';
 import { GlobalFooService } from './global-foo.service';
@@ -180,11 +182,12 @@ export class DataProvider {
     return parseDocumentText(await this.http.getText(String(path), this.getJSONWithCredentials));
   }
 
-  /** The generic packaged document `assets/<kind>.json`, relative to the app's page. */
+  /** The generic packaged document of app 0, relative to the app's page. */
   loadFileData(kind: 'gui'): Promise<GuiDocument>;
-  loadFileData(kind: string): Promise<DataDocument>;
-  async loadFileData(kind: string): Promise<object> {
-    return parseDocumentText(await this.http.getText(`assets/${kind}.json`, false));
+  loadFileData(kind: 'data'): Promise<DataDocument>;
+  loadFileData(kind: DocumentKind): Promise<object>;
+  async loadFileData(kind: DocumentKind): Promise<object> {
+    return parseDocumentText(await this.http.getText(`assets/${packagedFileName(kind, 0)}`, false));
   }
 
   loadStoredValue(key: string): Promise<string | null> {
@@ -213,8 +216,8 @@ export class DataProvider {
     }
     if (this.appID === 0) return;
     const origin = this.location.origin();
-    this.guiJSONPath = `${origin}/assets/gui-${this.appID}.json`;
-    this.dataJSONPath = `${origin}/assets/data-${this.appID}.json`;
+    this.guiJSONPath = `${origin}/assets/${packagedFileName('gui', this.appID)}`;
+    this.dataJSONPath = `${origin}/assets/${packagedFileName('data', this.appID)}`;
   }
 
   /** The source rule's load outside preview: the stored copy first, then the fallback of the app ID. */

@@ -1,5 +1,6 @@
 import { DataDocument, Lookup, RecordId } from '../models/data-document';
 import { GuiDocument, GuiSection } from '../models/gui-document';
+import COLOUR_ROLES from '../../theme/colour-roles.json';
 import { INTRO_PLACEHOLDER } from '../models/intro-frame-contract.mjs';
 
 // Pure lookups over the held documents. Each gives the held value itself (no copies); a missing
@@ -8,7 +9,6 @@ import { INTRO_PLACEHOLDER } from '../models/intro-frame-contract.mjs';
 export const APP_PLACEHOLDER = 'assets/imgs/app_placeholder.gif';
 export const AVATAR_PLACEHOLDER = 'assets/imgs/avatar_placeholder.png';
 
-const COLOUR_ROLES = ['primo', 'secondo', 'terzo', 'quarto'] as const;
 const SECTION_NAMES = ['user', 'works', 'press', 'shop'] as const;
 
 export type SectionIndex = 0 | 1 | 2 | 3;

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { bucketFileName } from '../models/document-files.mjs';
 import { KeyValueStore } from '../platform/key-value-store';
 import { TextHttp } from '../platform/text-http';
 import { APP_SETTINGS } from '../settings/settings';
@@ -79,7 +80,7 @@ export class Downloader {
 
   /** The bucket address of one document; `v` keeps HTTP caches out of the way. */
   bucketUrl(kind: DocumentKind, id: number): string {
-    return `${this.settings.bucketBaseUrl}/apps/${id}/${kind}-${id}.json?v=${Date.now()}`;
+    return `${this.settings.bucketBaseUrl}/apps/${id}/${bucketFileName(kind, id)}?v=${Date.now()}`;
   }
 
   /** The bucket copy's text, unparsed. */

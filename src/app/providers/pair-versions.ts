@@ -1,4 +1,4 @@
-import { isJsonObject } from '../models/document-text';
+import { isJsonObject } from '../models/json-object.mjs';
 
 /**
  * The versions of one publish: the service raises one of them with every publish and never lowers

@@ -2,9 +2,9 @@ import { HttpClient, HttpErrorResponse, HttpEvent, HttpHeaders } from '@angular/
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
+import { isJsonObject } from '../models/json-object.mjs';
 import { REQUEST_DEADLINE_MS, withDeadline } from '../platform/text-http';
 import { APP_SETTINGS } from '../settings/settings';
-import { isJsonObject } from '../models/document-text';
 
 /** The service's answer to an enquiry; `status` 1 means it was accepted and sent. */
 export interface ContactSendResponse {

@@ -1,6 +1,7 @@
 import { DataDocument } from '../models/data-document';
 import { GuiDocument } from '../models/gui-document';
-import { isJsonObject, parseDocumentText } from '../models/document-text';
+import { isJsonObject } from '../models/json-object.mjs';
+import { parseDocumentText } from '../models/document-text';
 
 /** The key of the record that holds both documents, written in one store write. */
 export const PAIR_KEY = 'documents';

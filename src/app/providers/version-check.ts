@@ -1,12 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 
+import { isJsonObject } from '../models/json-object.mjs';
 import { AppRecord, DataDocument } from '../models/data-document';
 import { NetworkStatus } from '../platform/network-status';
 import { Overlays } from '../platform/overlays';
 import { PageLocation } from '../platform/page-location';
 import { TextHttp } from '../platform/text-http';
 import { APP_SETTINGS } from '../settings/settings';
-import { isJsonObject, parseDocumentText } from '../models/document-text';
+import { parseDocumentText } from '../models/document-text';
 import { Downloader } from './downloader';
 import { errorMessage } from './error-message';
 import { StoredCopy } from './stored-copy';

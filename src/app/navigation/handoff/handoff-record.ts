@@ -1,3 +1,5 @@
+import { isJsonObject } from '../../models/json-object.mjs';
+
 /** A screen's parameters as its address carries them, one decoded text per route parameter. */
 export type RouteParams = Readonly<Record<string, string>>;
 
@@ -46,7 +48,5 @@ export function handoffValue(text: string | undefined): unknown {
 /** The JSON object of a handoff text; absent when there is none or it is not an object. */
 export function handoffRecord(text: string | undefined): Record<string, unknown> | undefined {
   const value = handoffValue(text);
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
+  return isJsonObject(value) ? value : undefined;
 }

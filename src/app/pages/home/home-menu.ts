@@ -1,7 +1,10 @@
-/** The colour role of each section, by section index. */
-export const SECTION_ROLES = ['primo', 'secondo', 'terzo', 'quarto'] as const;
+import COLOUR_ROLES from '../../../theme/colour-roles.json';
 
-export type SectionRole = (typeof SECTION_ROLES)[number];
+/** A section's colour role, such as "terzo": the palette's word for the section's colours. */
+export type SectionRole = string;
+
+/** The colour role of each section, by section index. */
+export const SECTION_ROLES: readonly SectionRole[] = COLOUR_ROLES;
 
 /** One section's button on the home screen. */
 export interface SectionButton {
@@ -13,6 +16,11 @@ export interface SectionButton {
 
 /** The four section buttons, one member per colour role. */
 export type HomeMenu = Record<SectionRole, SectionButton>;
+
+/** The menu of the section buttons, given in section order. */
+export function homeMenu(buttons: readonly SectionButton[]): HomeMenu {
+  return Object.fromEntries(SECTION_ROLES.map((role, index) => [role, buttons[index]]));
+}
 
 /** A button as the view lays it out: with the section index that its tap opens. */
 export interface ShownSectionButton extends SectionButton {

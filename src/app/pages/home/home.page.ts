@@ -6,7 +6,7 @@ import { BackgroundPage } from '../../shared/background-page';
 import { PhotoViewer } from '../../shared/photo-viewer';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
 import { PictureFallbackDirective } from '../../shared/picture-fallback.directive';
-import { HomeMenu, SECTION_ROLES, SectionButton, shownSectionButtons } from './home-menu';
+import { HomeMenu, SECTION_ROLES, SectionButton, homeMenu, shownSectionButtons } from './home-menu';
 import { swallowed } from '../../logging/swallowed';
 
 const AVATAR_PLACEHOLDER = 'assets/imgs/placeholder.png';
@@ -108,7 +108,6 @@ export class HomePage extends BackgroundPage {
       const color = await this.dataProvider.getTopBarColor(index);
       buttons.push({ exist, label, color });
     }
-    const [primo, secondo, terzo, quarto] = buttons;
-    return { primo, secondo, terzo, quarto };
+    return homeMenu(buttons);
   }
 }

@@ -1,0 +1,1 @@
+export function isJsonObject(value: unknown): value is Record<string, unknown>;
