@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { nameSegment } from '../../src/app/name-segment';
-import { test, expect, enterHome } from '../support/fixtures';
+import { test, expect } from '../support/fixtures';
 import {
+  openHome,
   pressHardwareBack,
   shownScreen,
   stackDepth,
@@ -18,8 +19,7 @@ test.describe('moving between screens', () => {
     page,
     app,
   }) => {
-    await app.open('/');
-    await enterHome(page);
+    await openHome(page, app);
     await tapButton(shownScreen(page, 'page-home'), 'Artista');
     await tapButton(shownScreen(page, 'page-menu'), 'Biografia');
     await expect(shownScreen(page, 'page-biography').getByText('è nata a Firenze nel 1986')).toBeVisible();
@@ -37,8 +37,7 @@ test.describe('moving between screens', () => {
     page,
     app,
   }) => {
-    await app.open('/');
-    await enterHome(page);
+    await openHome(page, app);
     await tapButton(shownScreen(page, 'page-home'), 'Opere');
     await tapButton(shownScreen(page, 'page-menu'), 'Acquerelli');
     const gallery = shownScreen(page, 'page-gallery');
@@ -58,8 +57,7 @@ test.describe('moving between screens', () => {
     page,
     app,
   }) => {
-    await app.open('/');
-    await enterHome(page);
+    await openHome(page, app);
     await tapButton(shownScreen(page, 'page-home'), 'Opere');
     await tapButton(shownScreen(page, 'page-menu'), "Scritti sull'arte");
     await shownScreen(page, 'page-library').getByText('Il colore come memoria').click();
@@ -82,8 +80,7 @@ test.describe('moving between screens', () => {
     page,
     app,
   }) => {
-    await app.open('/');
-    await enterHome(page);
+    await openHome(page, app);
     await tapButton(shownScreen(page, 'page-home'), 'Stampa');
     await tapBackArrow(page);
     await tapButton(shownScreen(page, 'page-home'), 'Chiudi');
