@@ -14,6 +14,13 @@ import {
 
 const EXIT_TOAST = "Premi due volte per uscire dall'app";
 
+/** The home screen shows, at its address, as the only screen of the stack. */
+async function expectOnlyHome(page: Page): Promise<void> {
+  await expect(shownScreen(page, 'page-home').getByRole('button', { name: 'Chiudi' })).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await stackDepth(page)).toBe(1);
+}
+
 test.describe('moving between screens', () => {
   test('hardware back on an inner screen goes back one screen at a time, to the home screen', async ({
     page,
@@ -28,9 +35,7 @@ test.describe('moving between screens', () => {
     await expect(shownScreen(page, 'page-menu').getByText('ARTISTA', { exact: true })).toBeVisible();
     await expect(page).toHaveURL(/\/menu\/0$/);
     await pressHardwareBack(page);
-    await expect(shownScreen(page, 'page-home').getByRole('button', { name: 'Chiudi' })).toBeVisible();
-    await expect(page).toHaveURL(/\/home$/);
-    expect(await stackDepth(page)).toBe(1);
+    await expectOnlyHome(page);
   });
 
   test("the browser's back button goes back one screen, and the screen shows as it was left", async ({
@@ -71,9 +76,7 @@ test.describe('moving between screens', () => {
 
     await pressHardwareBack(page);
     await expect(page.locator('ion-toast')).toHaveCount(0);
-    await expect(home.getByRole('button', { name: 'Chiudi' })).toBeVisible();
-    await expect(page).toHaveURL(/\/home$/);
-    expect(await stackDepth(page)).toBe(1);
+    await expectOnlyHome(page);
   });
 
   test('"Chiudi" on home leaves the intro as the only screen; hardware back there shows the exit toast', async ({
@@ -123,10 +126,7 @@ test.describe('back from a screen opened by its address goes up its way from hom
       await expect(page).toHaveURL(/\/menu\/1$/);
       await expect(shownScreen(page, 'page-menu').getByText('OPERE', { exact: true })).toBeVisible();
       await press(page);
-      const home = shownScreen(page, 'page-home');
-      await expect(home.getByRole('button', { name: 'Chiudi' })).toBeVisible();
-      await expect(page).toHaveURL(/\/home$/);
-      expect(await stackDepth(page)).toBe(1);
+      await expectOnlyHome(page);
     });
   }
 
