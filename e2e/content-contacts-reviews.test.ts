@@ -1,40 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import type { Standin } from '../standin/server';
 import { test, expect } from './support/fixtures';
-
-/**
- * The network is closed: YouTube's thumbnails and players are stood in for by local answers, the
- * thumbnails by pictures of the test's stand-in.
- */
-async function standInForYoutube(page: Page, standin: Standin): Promise<void> {
-  await page.route(/^https:\/\/img\.youtube\.com\//, (route) =>
-    route.fulfill({
-      status: 302,
-      headers: { location: `${standin.url}/img/youtube-thumbnail?width=480&height=360` },
-    }),
-  );
-  await page.route(/^https:\/\/www\.youtube\.com\/embed\//, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>player</title><p>video</p>' }),
-  );
-}
-
-/** Opens a section menu by its address and taps the option with that label (or at that position). */
-async function openOption(
-  page: Page,
-  open: (path: string) => Promise<void>,
-  section: number,
-  option: string | number,
-) {
-  await open(`/menu/${section}`);
-  const buttons = page.locator('page-menu:not(.ion-page-hidden) ion-button.option-button');
-  await expect(buttons.first()).toBeVisible();
-  const button =
-    typeof option === 'number'
-      ? buttons.nth(option)
-      : buttons.filter({ has: page.getByText(option, { exact: true }) });
-  await button.click();
-}
+import { openOption } from './support/journey-visitor';
+import { standInForYoutube } from './support/youtube-stand-in';
 
 const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
 

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { Standin } from '../standin/server';
+import { ENQUIRER, fillEnquiry } from './support/enquiry-sheet';
 import { test, expect, enterHome } from './support/fixtures';
 import { gridSquare, gridSquareCount } from './support/gallery-grid';
 import { shownScreen, swipeLeft, swipeRight, tapBackArrow, tapButton } from './support/journey-visitor';
@@ -19,12 +20,13 @@ async function openSlide(page: Page, position: number): Promise<Locator> {
   return shownScreen(page, 'page-slides').locator('swiper-slide.swiper-slide-active');
 }
 
-async function fillEnquiry(sheet: Locator): Promise<void> {
-  await sheet.getByLabel('Nome', { exact: true }).fill('Giulia');
-  await sheet.getByLabel('Cognome', { exact: true }).fill('Ferri Neri');
-  await sheet.getByLabel('Email', { exact: true }).fill('giulia.ferri@example.it');
-  await sheet.getByLabel('Telefono', { exact: true }).fill('3471234567');
-  await sheet.getByLabel('Messaggio', { exact: true }).fill('È ancora disponibile la stampa?');
+/** The whole sheet filled, with a two-word surname and a message, and consent given. */
+async function fillAndConsent(sheet: Locator): Promise<void> {
+  await fillEnquiry(sheet, {
+    ...ENQUIRER,
+    lastName: 'Ferri Neri',
+    message: 'È ancora disponibile la stampa?',
+  });
   await sheet.getByRole('checkbox').click();
 }
 
@@ -170,7 +172,7 @@ test.describe('app 103: the 161-work gallery', () => {
     await sheet.getByLabel('Telefono', { exact: true }).focus();
     await expect(sheet.getByText('Formato Email non valido')).toBeVisible();
 
-    await fillEnquiry(sheet);
+    await fillAndConsent(sheet);
     await expect(sheet.locator('.field-message')).toHaveCount(0);
     await expect(send).toBeEnabled();
     await send.click();
@@ -182,38 +184,30 @@ test.describe('app 103: the 161-work gallery', () => {
     await expectEnquiry(standin, { app_id: 103, work_id: 2101 });
   });
 
-  test('an enquiry the service refuses ends in the error block', async ({ page, app, standin }) => {
-    standin.control.setContactMode('refuse');
-    await app.open('/');
-    const active = await openSlide(page, 0);
-    await active.getByRole('button', { name: 'Acquista' }).click();
-    const sheet = enquirySheet(page);
-    await fillEnquiry(sheet);
-    await sheet.getByRole('button', { name: 'Invia' }).click();
-    await expect(sheet.locator('.message-error')).toHaveText(
-      "Attenzione: c'è stato un imprevisto. Riprovare più tardi.",
-    );
-    await expect(sheet.locator('.success')).toHaveCount(0);
-    expect(standin.control.enquiries(103)).toEqual([]);
+  const FAILED_SENDS: { name: string; mode: 'refuse' | 'error' }[] = [
+    { name: 'an enquiry the service refuses ends in the error block', mode: 'refuse' },
+    { name: 'a service that answers with an error status ends in the error block too', mode: 'error' },
+  ];
 
-    await sheet.getByRole('button', { name: 'Chiudi' }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
-  });
+  for (const { name, mode } of FAILED_SENDS) {
+    test(name, async ({ page, app, standin }) => {
+      standin.control.setContactMode(mode);
+      await app.open('/');
+      const active = await openSlide(page, 0);
+      await active.getByRole('button', { name: 'Acquista' }).click();
+      const sheet = enquirySheet(page);
+      await fillAndConsent(sheet);
+      await sheet.getByRole('button', { name: 'Invia' }).click();
+      await expect(sheet.locator('.message-error')).toHaveText(
+        "Attenzione: c'è stato un imprevisto. Riprovare più tardi.",
+      );
+      await expect(sheet.locator('.success')).toHaveCount(0);
+      expect(standin.control.enquiries(103)).toEqual([]);
 
-  test('a service that answers with an error status ends in the error block too', async ({
-    page,
-    app,
-    standin,
-  }) => {
-    standin.control.setContactMode('error');
-    await app.open('/');
-    const active = await openSlide(page, 0);
-    await active.getByRole('button', { name: 'Acquista' }).click();
-    const sheet = enquirySheet(page);
-    await fillEnquiry(sheet);
-    await sheet.getByRole('button', { name: 'Invia' }).click();
-    await expect(sheet.locator('.message-error')).toBeVisible();
-  });
+      await sheet.getByRole('button', { name: 'Chiudi' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('app 101: library', () => {

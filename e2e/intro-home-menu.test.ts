@@ -1,13 +1,8 @@
 import type { Page } from '@playwright/test';
 
+import { waitForStored } from './support/app-store';
 import { test, expect, enterHome } from './support/fixtures';
-import {
-  pressHardwareBack,
-  shownScreen,
-  tapButton,
-  tapHomeIcon,
-  waitForStored,
-} from './support/journey-visitor';
+import { pressHardwareBack, shownScreen, tapButton, tapHomeIcon } from './support/journey-visitor';
 
 interface SectionTour {
   button: string;

@@ -3,7 +3,7 @@
 // again rewrites the same bytes. Usage: node scripts/generate-large-sample.mjs
 // The benchmark asks for larger galleries of the same artist: --works N --out DIR, with the
 // pictures on a server of its own: --image-server http://host:port/img/.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -13,6 +13,13 @@ import { packagedFileName } from '../src/app/models/document-files.mjs';
 const { values: options } = parseArgs({
   options: { works: { type: 'string' }, out: { type: 'string' }, 'image-server': { type: 'string' } },
 });
+/** The app record of an app open to visitors at its first publish, which the unit tests' documents share. */
+const OPEN_APP_RECORD = JSON.parse(
+  readFileSync(
+    join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'testing', 'open-app-record.json'),
+    'utf8',
+  ),
+);
 const APP_ID = 103;
 const WORK_COUNT = Number(options.works ?? 161);
 if (!Number.isInteger(WORK_COUNT) || WORK_COUNT < 1)
@@ -294,18 +301,7 @@ const CONTENTS = {
 function dataDocument() {
   const { images, works } = buildWorksAndImages();
   return {
-    app: {
-      id: APP_ID,
-      version: 1,
-      data_version: 1,
-      gui_version: 1,
-      data_schema: 1,
-      gui_schema: 1,
-      gui_type: 'default',
-      blocked: false,
-      app_disabled: false,
-      site_disabled: false,
-    },
+    app: { id: APP_ID, ...OPEN_APP_RECORD },
     user: {
       id: 2502,
       name: 'Marta Galli',

@@ -5,8 +5,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { nameSegment } from '../../src/app/navigation/name-segment';
 import { repoRoot } from '../support/builds';
-import { test, expect, enterHome } from '../support/fixtures';
-import { shownScreen, stackDepth, tapBackArrow, tapButton } from '../support/journey-visitor';
+import { test, expect } from '../support/fixtures';
+import { openHome, shownScreen, stackDepth, tapBackArrow, tapButton } from '../support/journey-visitor';
 
 const GALLERY_ID = '11/a%b?c#d';
 const OPERE = nameSegment('Opere già esposte');
@@ -34,8 +34,7 @@ test.describe('ids and types with reserved characters stay one segment of their 
     app,
   }) => {
     await serveGui(page, guiWithReservedCharacters());
-    await app.open('/');
-    await enterHome(page);
+    await openHome(page, app);
     await tapButton(shownScreen(page, 'page-home'), 'Opere');
     await tapButton(shownScreen(page, 'page-menu'), 'Opere già esposte');
     const squares = shownScreen(page, 'page-gallery').locator('button.square');
@@ -46,8 +45,7 @@ test.describe('ids and types with reserved characters stay one segment of their 
 
   test('a content whose type holds them opens the content screen', async ({ page, app }) => {
     await serveGui(page, guiWithReservedCharacters());
-    await app.open('/');
-    await enterHome(page);
+    await openHome(page, app);
     await tapButton(shownScreen(page, 'page-home'), 'Artista');
     await tapButton(shownScreen(page, 'page-menu'), 'Nello studio');
     await expect(shownScreen(page, 'page-content').locator('#content')).toBeVisible();

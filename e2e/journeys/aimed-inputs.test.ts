@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { nameSegment } from '../../src/app/navigation/name-segment';
 import { test, expect, enterHome } from '../support/fixtures';
 import { gridSquare } from '../support/gallery-grid';
-import { pressHardwareBack, shownScreen, stackDepth, tapButton } from '../support/journey-visitor';
+import { openHome, pressHardwareBack, shownScreen, stackDepth, tapButton } from '../support/journey-visitor';
 
 // Each press carries the time the visitor made it, so the rhythm holds however busy the page is.
 type Place = { x: number; y: number };
@@ -68,8 +68,7 @@ test("a mouse double click on home's works button, 150 ms apart, opens the works
   page,
   app,
 }) => {
-  await app.open('/');
-  await enterHome(page);
+  await openHome(page, app);
   const works = await middleOf(homeButton(page, 'Opere'));
   await pressInTurn(page, [works, works], 150, 'mouse');
   await expectOneScreenOpened(page, menuEntry(page, 'Acquerelli'), 'page-home', 2);
@@ -143,8 +142,7 @@ for (const pointer of ['touch', 'mouse'] as const) {
 }
 
 test("a double Enter on home's works button opens the works menu alone", async ({ page, app }) => {
-  await app.open('/');
-  await enterHome(page);
+  await openHome(page, app);
   await homeButton(page, 'Opere').focus();
   // The second press comes while the menu is on its way in.
   await page.keyboard.press('Enter');
@@ -156,8 +154,7 @@ test('the keyboard goes on at once: Enter on the next screen, once the focus is 
   page,
   app,
 }) => {
-  await app.open('/');
-  await enterHome(page);
+  await openHome(page, app);
   await homeButton(page, 'Opere').focus();
   await page.keyboard.press('Enter');
   await menuEntry(page, 'Acquerelli').focus();
@@ -199,8 +196,7 @@ test('a tap on the new screen once it has been seen for a reaction time opens wh
   page,
   app,
 }) => {
-  await app.open('/');
-  await enterHome(page);
+  await openHome(page, app);
   await pressInTurn(page, [await middleOf(homeButton(page, 'Opere'))], 0, 'touch');
   const entry = menuEntry(page, 'Acquerelli');
   await expect(entry).toBeVisible();

@@ -4,6 +4,7 @@ import type { Standin } from '../../standin/server';
 import { test, expect, enterHome } from '../support/fixtures';
 import {
   isBucketDownload,
+  openHomeLoaded,
   pressHardwareBack,
   shownScreen,
   tapButton,
@@ -19,10 +20,7 @@ test.describe('the service closes the app', () => {
     app,
     standin,
   }) => {
-    await app.open('/');
-    await enterHome(page);
-    await waitForLoadAfterDownload(standin, 101);
-    await waitForPushChannel(standin, 101);
+    await openHomeLoaded(page, app, standin, { listening: true });
 
     standin.control.setBlocked(101, true);
     const since = standin.requests().length;

@@ -1,10 +1,10 @@
 import { test, expect } from '../support/fixtures';
+import { waitForStored } from '../support/app-store';
 import {
   holdRequests,
   isBucketDownload,
   shownScreen,
   waitForLoadAfterDownload,
-  waitForStored,
 } from '../support/journey-visitor';
 
 const PACKAGED_NAME = 'Elena Marchetti';

@@ -1,10 +1,6 @@
 import { test, expect } from '../support/fixtures';
-import {
-  shownScreen,
-  storedText,
-  waitForLoadAfterDownload,
-  waitForPushChannel,
-} from '../support/journey-visitor';
+import { storedText } from '../support/app-store';
+import { shownScreen, waitForLoadAfterDownload, waitForPushChannel } from '../support/journey-visitor';
 
 const OTHER_APP = 102;
 

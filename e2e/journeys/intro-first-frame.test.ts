@@ -2,12 +2,12 @@ import type { Page } from '@playwright/test';
 
 import type { Standin } from '../../standin/server';
 import { test, expect } from '../support/fixtures';
+import { waitForStored } from '../support/app-store';
 import {
   holdRequests,
   shownScreen,
   waitForLoadAfterDownload,
   waitForPushChannel,
-  waitForStored,
 } from '../support/journey-visitor';
 
 const APP_SCRIPT = /\/main-[\w-]+\.js$/;

@@ -1,10 +1,10 @@
-import { test, expect, enterHome } from '../support/fixtures';
+import { test, expect } from '../support/fixtures';
 import {
+  openHomeLoaded,
   shownScreen,
   tapBackArrow,
   tapButton,
   waitForLoadAfterDownload,
-  waitForPushChannel,
 } from '../support/journey-visitor';
 
 test('an edit published while the app is open: shown screens keep their content, screens built afterwards show it', async ({
@@ -12,10 +12,7 @@ test('an edit published while the app is open: shown screens keep their content,
   app,
   standin,
 }) => {
-  await app.open('/');
-  await enterHome(page);
-  await waitForLoadAfterDownload(standin, 101);
-  await waitForPushChannel(standin, 101);
+  await openHomeLoaded(page, app, standin, { listening: true });
   await tapButton(shownScreen(page, 'page-home'), 'Artista');
   const firstMenu = shownScreen(page, 'page-menu');
   await expect(firstMenu.getByText('ARTISTA', { exact: true })).toBeVisible();

@@ -1,8 +1,8 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
-import { test, expect, enterHome } from '../support/fixtures';
+import { test, expect, type AppDriver } from '../support/fixtures';
 import { gridSquare } from '../support/gallery-grid';
-import { shownScreen, tapButton } from '../support/journey-visitor';
+import { openHome, shownScreen, tapButton } from '../support/journey-visitor';
 
 test.use({ appId: 103 });
 
@@ -96,10 +96,25 @@ const SCREENS_AHEAD = ['page-gallery', 'page-slides'];
 
 const notice = (page: Page) => page.getByRole('status').filter({ hasText: 'Nessuna connessione' });
 
-async function openWorksMenu(page: Page): Promise<void> {
-  await enterHome(page);
+/** Opens the app and the photographer's works menu. */
+async function openWorksMenu(page: Page, app: AppDriver): Promise<void> {
+  await openHome(page, app);
   await tapButton(shownScreen(page, 'page-home'), 'Portfolio');
   await expect(shownScreen(page, 'page-menu').getByRole('button', { name: GALLERY })).toBeVisible();
+}
+
+/**
+ * The works menu open once the gallery's and the slideshow's code has come (Swiper comes with a
+ * grid), then the connection lost and the gallery entered: its grid shows, from what has come.
+ */
+async function galleryEnteredOffline(page: Page, app: AppDriver, net: Network): Promise<Locator> {
+  await openWorksMenu(page, app);
+  await expect.poll(() => SCREENS_AHEAD.every((screen) => net.received.has(screen))).toBe(true);
+  await net.setOnline(false);
+  await tapButton(shownScreen(page, 'page-menu'), GALLERY);
+  const gallery = shownScreen(page, 'page-gallery');
+  await expect(gallery.locator('.square').first()).toBeVisible();
+  return gallery;
 }
 
 /** The slideshow is whole: Swiper runs it, and the header's icons are pictures that have come. */
@@ -122,16 +137,7 @@ for (const browser of BROWSERS) {
       app,
     }) => {
       const net = await network(page, browser);
-      await app.open('/');
-      await openWorksMenu(page);
-      // The gallery's and the slideshow's screens have come with the others; Swiper comes with a grid.
-      await expect
-        .poll(() => ['page-gallery', 'page-slides'].every((screen) => net.received.has(screen)))
-        .toBe(true);
-      await net.setOnline(false);
-      await tapButton(shownScreen(page, 'page-menu'), GALLERY);
-      const gallery = shownScreen(page, 'page-gallery');
-      await expect(gallery.locator('.square').first()).toBeVisible();
+      const gallery = await galleryEnteredOffline(page, app, net);
       await expect(notice(page)).toBeVisible();
 
       await net.setOnline(true);
@@ -146,13 +152,7 @@ for (const browser of BROWSERS) {
       app,
     }) => {
       const net = await network(page, browser);
-      await app.open('/');
-      await openWorksMenu(page);
-      await expect.poll(() => SCREENS_AHEAD.every((screen) => net.received.has(screen))).toBe(true);
-      await net.setOnline(false);
-      await tapButton(shownScreen(page, 'page-menu'), GALLERY);
-      const gallery = shownScreen(page, 'page-gallery');
-      await expect(gallery.locator('.square').first()).toBeVisible();
+      const gallery = await galleryEnteredOffline(page, app, net);
       await (await gridSquare(gallery, 0)).click();
       const slides = shownScreen(page, 'page-slides');
       await expect(slides.getByText('Le immagini si apriranno appena torna la connessione.')).toBeVisible();
@@ -174,8 +174,7 @@ for (const browser of BROWSERS) {
       app,
     }) => {
       const net = await network(page, browser, { lateFailures: true });
-      await app.open('/');
-      await openWorksMenu(page);
+      await openWorksMenu(page, app);
       await tapButton(shownScreen(page, 'page-menu'), GALLERY);
       await (await gridSquare(shownScreen(page, 'page-gallery'), 0)).click();
       await expectWholeSlideshow(page);
@@ -203,8 +202,7 @@ for (const browser of BROWSERS) {
 
     test('a screen whose code has not come: it opens once the connection is back', async ({ page, app }) => {
       const net = await network(page, browser, { withheld: 'page-gallery' });
-      await app.open('/');
-      await openWorksMenu(page);
+      await openWorksMenu(page, app);
       await expect.poll(() => net.refused.size).toBeGreaterThan(0);
       await net.setOnline(false);
       await tapButton(shownScreen(page, 'page-menu'), GALLERY);

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { nameSegment } from '../../src/app/navigation/name-segment';
-import { test, expect, enterHome } from '../support/fixtures';
+import { test, expect } from '../support/fixtures';
 import {
+  openHome,
   pressHardwareBack,
   shownScreen,
   stackDepth,
@@ -13,13 +14,19 @@ import {
 
 const EXIT_TOAST = "Premi due volte per uscire dall'app";
 
+/** The home screen shows, at its address, as the only screen of the stack. */
+async function expectOnlyHome(page: Page): Promise<void> {
+  await expect(shownScreen(page, 'page-home').getByRole('button', { name: 'Chiudi' })).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await stackDepth(page)).toBe(1);
+}
+
 test.describe('moving between screens', () => {
   test('hardware back on an inner screen goes back one screen at a time, to the home screen', async ({
     page,
     app,
   }) => {
-    await app.open('/');
-    await enterHome(page);
+    await openHome(page, app);
     await tapButton(shownScreen(page, 'page-home'), 'Artista');
     await tapButton(shownScreen(page, 'page-menu'), 'Biografia');
     await expect(shownScreen(page, 'page-biography').getByText('è nata a Firenze nel 1986')).toBeVisible();
@@ -28,17 +35,14 @@ test.describe('moving between screens', () => {
     await expect(shownScreen(page, 'page-menu').getByText('ARTISTA', { exact: true })).toBeVisible();
     await expect(page).toHaveURL(/\/menu\/0$/);
     await pressHardwareBack(page);
-    await expect(shownScreen(page, 'page-home').getByRole('button', { name: 'Chiudi' })).toBeVisible();
-    await expect(page).toHaveURL(/\/home$/);
-    expect(await stackDepth(page)).toBe(1);
+    await expectOnlyHome(page);
   });
 
   test("the browser's back button goes back one screen, and the screen shows as it was left", async ({
     page,
     app,
   }) => {
-    await app.open('/');
-    await enterHome(page);
+    await openHome(page, app);
     await tapButton(shownScreen(page, 'page-home'), 'Opere');
     await tapButton(shownScreen(page, 'page-menu'), 'Acquerelli');
     const gallery = shownScreen(page, 'page-gallery');
@@ -58,8 +62,7 @@ test.describe('moving between screens', () => {
     page,
     app,
   }) => {
-    await app.open('/');
-    await enterHome(page);
+    await openHome(page, app);
     await tapButton(shownScreen(page, 'page-home'), 'Opere');
     await tapButton(shownScreen(page, 'page-menu'), "Scritti sull'arte");
     await shownScreen(page, 'page-library').getByText('Il colore come memoria').click();
@@ -73,17 +76,14 @@ test.describe('moving between screens', () => {
 
     await pressHardwareBack(page);
     await expect(page.locator('ion-toast')).toHaveCount(0);
-    await expect(home.getByRole('button', { name: 'Chiudi' })).toBeVisible();
-    await expect(page).toHaveURL(/\/home$/);
-    expect(await stackDepth(page)).toBe(1);
+    await expectOnlyHome(page);
   });
 
   test('"Chiudi" on home leaves the intro as the only screen; hardware back there shows the exit toast', async ({
     page,
     app,
   }) => {
-    await app.open('/');
-    await enterHome(page);
+    await openHome(page, app);
     await tapButton(shownScreen(page, 'page-home'), 'Stampa');
     await tapBackArrow(page);
     await tapButton(shownScreen(page, 'page-home'), 'Chiudi');
@@ -126,10 +126,7 @@ test.describe('back from a screen opened by its address goes up its way from hom
       await expect(page).toHaveURL(/\/menu\/1$/);
       await expect(shownScreen(page, 'page-menu').getByText('OPERE', { exact: true })).toBeVisible();
       await press(page);
-      const home = shownScreen(page, 'page-home');
-      await expect(home.getByRole('button', { name: 'Chiudi' })).toBeVisible();
-      await expect(page).toHaveURL(/\/home$/);
-      expect(await stackDepth(page)).toBe(1);
+      await expectOnlyHome(page);
     });
   }
 

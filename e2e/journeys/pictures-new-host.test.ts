@@ -1,5 +1,6 @@
-import { test, expect, enterHome } from '../support/fixtures';
-import { shownScreen, tapButton, waitForPushChannel, waitForStored } from '../support/journey-visitor';
+import { test, expect } from '../support/fixtures';
+import { waitForStored } from '../support/app-store';
+import { openHome, shownScreen, tapButton, waitForPushChannel } from '../support/journey-visitor';
 
 // The new picture host of a later publish: a host that no build names. Chromium checks the page's
 // policy before a request leaves the page, so the route below, which stands in for that host with
@@ -29,8 +30,7 @@ test('a publish moves the pictures to a new https host: the next start shows the
   standin.control.publish(101, { gui: moved(gui), data: moved(data) });
   await waitForStored(page, 'data', NEW_HOST);
 
-  await app.open('/');
-  await enterHome(page);
+  await openHome(page, app);
   await tapButton(shownScreen(page, 'page-home'), 'Opere');
   await tapButton(shownScreen(page, 'page-menu'), 'Opere già esposte');
   const gallery = shownScreen(page, 'page-gallery');

@@ -8,7 +8,7 @@ import type { GuiDocument } from '../../src/app/models/gui-document';
 import { withPicturesAt } from '../../standin/sample-pictures';
 import { repoRoot } from '../support/builds';
 import { test, expect, enterHome } from '../support/fixtures';
-import { shownScreen, tapBackArrow, tapButton } from '../support/journey-visitor';
+import { openHome, shownScreen, tapBackArrow, tapButton } from '../support/journey-visitor';
 
 const UNAVAILABLE = 'Immagine non disponibile';
 
@@ -182,8 +182,7 @@ test('a gallery never opened shows its whole grid offline, once the app has fetc
 }) => {
   const files = recordAppFiles(page.context(), standin.url);
   const thumbnails = galleryThumbnails(sampleDocuments(101, standin.url), 'Acquerelli');
-  await app.open('/');
-  await enterHome(page);
+  await openHome(page, app);
   await waitForStoredPictures(page, thumbnails);
 
   const offline = await restartOffline(page, files, `${standin.url}/`);
@@ -198,8 +197,7 @@ test('a publish that drops a work drops its pictures from the store, and keeps t
 }) => {
   const documents = sampleDocuments(101, standin.url);
   const kept = galleryThumbnails(documents, 'Acquerelli');
-  await app.open('/');
-  await enterHome(page);
+  await openHome(page, app);
   const gallery = await openGallery(page, 'Acquerelli');
   const dropped = await showSlide(page, gallery, 0);
   await waitForStoredPictures(page, [...kept, dropped]);

@@ -1,5 +1,6 @@
 import { test, expect, enterHome } from '../support/fixtures';
-import { shownScreen, tapButton, waitForStored } from '../support/journey-visitor';
+import { waitForStored } from '../support/app-store';
+import { openHome, shownScreen, tapButton } from '../support/journey-visitor';
 
 // The address the sample documents give their pictures; whatever listens there is not this test's.
 const SAMPLE_PICTURE_HOST = /^http:\/\/127\.0\.0\.1:8100\//;
@@ -28,8 +29,7 @@ test('the packaged and the downloaded pictures come from the stand-in that serve
   await waitForStored(page, 'data', 'Elena Marchetti');
 
   // Next start: the downloaded copy draws a gallery.
-  await app.open('/');
-  await enterHome(page);
+  await openHome(page, app);
   await tapButton(shownScreen(page, 'page-home'), 'Opere');
   await tapButton(shownScreen(page, 'page-menu'), 'Opere già esposte');
   await expect(shownScreen(page, 'page-gallery').locator('button.square')).toHaveCount(14);

@@ -1,13 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { test, expect, enterHome } from '../support/fixtures';
-import {
-  shownScreen,
-  storedText,
-  waitForLoadAfterDownload,
-  waitForPushChannel,
-  waitForStored,
-} from '../support/journey-visitor';
+import { storedText, waitForStored } from '../support/app-store';
+import { shownScreen, waitForLoadAfterDownload, waitForPushChannel } from '../support/journey-visitor';
 
 // The app and the service share one origin here, so the browser sends the session cookie either way;
 // what the app asks for shows in the credentials flag of each request it makes.

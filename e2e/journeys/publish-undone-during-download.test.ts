@@ -1,8 +1,10 @@
-import type { Standin } from '../../standin/server';
+import type { RequestLogEntry, Standin } from '../../standin/server';
 import { test, expect, enterHome } from '../support/fixtures';
-import { shownScreen, storedPairMarks, waitForPushChannel } from '../support/journey-visitor';
+import { storedPairMarks } from '../support/app-store';
+import { shownScreen, waitForPushChannel, waitForRequests } from '../support/journey-visitor';
 
 const APP = 101;
+const isBucketRequest = (entry: RequestLogEntry) => entry.path.startsWith('/bucket/');
 
 interface Round {
   gui: Record<string, unknown> & { user: { label: string } };
@@ -16,23 +18,6 @@ function round(standin: Standin, gui: string, data: string): Round {
   next.gui.user.label = gui;
   next.data.user.name = data;
   return next;
-}
-
-/** Until the `count`-th bucket request since `since` has come in (its answer may still be held). */
-async function bucketRequests(standin: Standin, since: number, count: number): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        standin
-          .requests()
-          .slice(since)
-          .filter((entry) => entry.path.startsWith('/bucket/')).length,
-      {
-        intervals: [20],
-        message: `bucket request ${count} of the download`,
-      },
-    )
-    .toBeGreaterThanOrEqual(count);
 }
 
 test('a publish undone during a download, its pushes lost, never leaves a pair that no publish made', async ({
@@ -53,9 +38,9 @@ test('a publish undone during a download, its pushes lost, never leaves a pair t
   standin.control.emit(APP);
   // B changes both documents once the download's first request has been answered by the bucket;
   // C sets the gui back to A's very text, with new data, once its second one has. Neither is pushed.
-  await bucketRequests(standin, since, 1);
+  await waitForRequests(standin, since, isBucketRequest, 1);
   standin.control.publish(APP, { ...round(standin, 'Giro B', 'Nome B'), notify: false });
-  await bucketRequests(standin, since, 2);
+  await waitForRequests(standin, since, isBucketRequest, 2);
   standin.control.publish(APP, { gui: a.gui, data: round(standin, 'Giro A', 'Nome C').data, notify: false });
   expect(standin.control.documents(APP).gui).toBe(guiTextOfA);
 

@@ -9,7 +9,8 @@ import {
 } from '../../src/testing/publishable-shapes';
 import { test, expect, enterHome } from '../support/fixtures';
 import { gridSquare, gridSquareCount } from '../support/gallery-grid';
-import { shownScreen, storedText, tapButton } from '../support/journey-visitor';
+import { storedText } from '../support/app-store';
+import { shownScreen, tapButton } from '../support/journey-visitor';
 
 const APP = 101;
 

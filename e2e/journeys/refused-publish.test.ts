@@ -1,12 +1,7 @@
 import type { RequestLogEntry, Standin } from '../../standin/server';
 import { test, expect } from '../support/fixtures';
-import {
-  shownScreen,
-  storedText,
-  waitForLoadAfterDownload,
-  waitForPushChannel,
-  waitForStored,
-} from '../support/journey-visitor';
+import { storedText, waitForStored } from '../support/app-store';
+import { shownScreen, waitForLoadAfterDownload, waitForPushChannel } from '../support/journey-visitor';
 
 const APP = 101;
 const REFUSAL =

@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { repoRoot } from '../support/builds';
-import { test, expect, enterHome } from '../support/fixtures';
-import { shownScreen, tapButton } from '../support/journey-visitor';
+import { test, expect } from '../support/fixtures';
+import { openHome, shownScreen, tapButton } from '../support/journey-visitor';
 
 /** Paragraphs as the rich-text editor writes them: direction and alignment classes together. */
 const TEXT = [
@@ -27,8 +27,7 @@ test('a right-to-left paragraph keeps its alignment class', async ({ page, app }
   await page.route(/\/data-101\.json(\?.*)?$/, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(data) }),
   );
-  await app.open('/');
-  await enterHome(page);
+  await openHome(page, app);
   await tapButton(shownScreen(page, 'page-home'), 'Artista');
   await tapButton(shownScreen(page, 'page-menu'), 'Nello studio');
   const content = shownScreen(page, 'page-content').locator('#content');

@@ -1,5 +1,6 @@
 import { test, expect, enterHome } from '../support/fixtures';
-import { shownScreen, storedText, tapButton, waitForStored } from '../support/journey-visitor';
+import { storedText, waitForStored } from '../support/app-store';
+import { shownScreen, tapButton } from '../support/journey-visitor';
 
 const PUBLISHED_NAME = 'Nome Pubblicato';
 

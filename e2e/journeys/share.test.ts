@@ -5,7 +5,8 @@ import type { Standin } from '../../standin/server';
 import { nameSegment } from '../../src/app/navigation/name-segment';
 import { SHARING_BUILD } from '../support/builds';
 import { test, expect } from '../support/fixtures';
-import { shownScreen, storedText } from '../support/journey-visitor';
+import { storedText } from '../support/app-store';
+import { shownScreen } from '../support/journey-visitor';
 
 const WEB_URL = SHARING_BUILD.env.APP_WEB_URL;
 const OPERE = nameSegment('Opere già esposte');
@@ -47,43 +48,45 @@ test.describe('sharing a work, with the public web address set', () => {
   test.describe('in a browser with a share sheet', () => {
     test.use({ beforeApp: WEB_SHARE });
 
-    test('the slideshow hands over the shown work: its address, title and the artist', async ({
-      page,
-      app,
-    }) => {
-      await app.open(SLIDE);
-      const slides = shownScreen(page, 'page-slides');
-      await expect(slides.locator('swiper-slide.swiper-slide-active .image-title')).toHaveText(
-        'Mattino a San Frediano',
-      );
-      await slides.getByRole('button', { name: 'Condividi' }).click();
-      await expect
-        .poll(() => recorded(page, '__shared'))
-        .toEqual([
-          {
-            title: 'Mattino a San Frediano',
-            text: 'Mattino a San Frediano di Elena Marchetti',
-            url: `${WEB_URL}${SHARED_SLIDE}`,
-          },
-        ]);
-      await expect(page.locator('ion-toast')).toHaveCount(0);
-    });
+    /** Each screen that shares: the address opened, the title it shows and shares, the address it shares. */
+    const SHARED: {
+      name: string;
+      path: string;
+      screen: string;
+      title: string;
+      shared: string;
+      address: string;
+    }[] = [
+      {
+        name: 'the slideshow hands over the shown work: its address, title and the artist',
+        path: SLIDE,
+        screen: 'page-slides',
+        title: 'swiper-slide.swiper-slide-active .image-title',
+        shared: 'Mattino a San Frediano',
+        address: SHARED_SLIDE,
+      },
+      {
+        name: 'a content screen hands over its content',
+        path: '/content/2/705/text_content',
+        screen: 'page-content',
+        title: '.title-work',
+        shared: 'Recensione su «Arte Oggi»',
+        address: '/content/2/705/text_content',
+      },
+    ];
 
-    test('a content screen hands over its content', async ({ page, app }) => {
-      await app.open('/content/2/705/text_content');
-      const content = shownScreen(page, 'page-content');
-      await expect(content.locator('.title-work')).toBeVisible();
-      await content.getByRole('button', { name: 'Condividi' }).click();
-      await expect
-        .poll(() => recorded(page, '__shared'))
-        .toEqual([
-          {
-            title: 'Recensione su «Arte Oggi»',
-            text: 'Recensione su «Arte Oggi» di Elena Marchetti',
-            url: `${WEB_URL}/content/2/705/text_content`,
-          },
-        ]);
-    });
+    for (const { name, path, screen, title, shared, address } of SHARED) {
+      test(name, async ({ page, app }) => {
+        await app.open(path);
+        const shown = shownScreen(page, screen);
+        await expect(shown.locator(title)).toHaveText(shared);
+        await shown.getByRole('button', { name: 'Condividi' }).click();
+        await expect
+          .poll(() => recorded(page, '__shared'))
+          .toEqual([{ title: shared, text: `${shared} di Elena Marchetti`, url: `${WEB_URL}${address}` }]);
+        await expect(page.locator('ion-toast')).toHaveCount(0);
+      });
+    }
   });
 
   test.describe('in a browser without one', () => {

@@ -1,13 +1,13 @@
-import { test, expect, enterHome } from '../support/fixtures';
-import { shownScreen, swipeLeft, tapBackArrow, tapButton } from '../support/journey-visitor';
+import { ENQUIRER, fillEnquiry } from '../support/enquiry-sheet';
+import { test, expect } from '../support/fixtures';
+import { openHome, shownScreen, swipeLeft, tapBackArrow, tapButton } from '../support/journey-visitor';
 
 test('gallery → slideshow → swipe → "Acquista": the enquiry reaches the service for the slide shown', async ({
   page,
   app,
   standin,
 }) => {
-  await app.open('/');
-  await enterHome(page);
+  await openHome(page, app);
   await tapButton(shownScreen(page, 'page-home'), 'Opere');
   await tapButton(shownScreen(page, 'page-menu'), 'Opere già esposte');
   const gallery = shownScreen(page, 'page-gallery');
@@ -30,13 +30,7 @@ test('gallery → slideshow → swipe → "Acquista": the enquiry reaches the se
   await expect(send).toBeDisabled();
   await expect(sheet.getByText('0/350')).toBeVisible();
 
-  await sheet.getByLabel('Nome', { exact: true }).fill('Giulia');
-  await sheet.getByLabel('Cognome', { exact: true }).fill('Ferri');
-  await sheet.getByLabel('Email', { exact: true }).fill('giulia.ferri@example.it');
-  await sheet.getByLabel('Telefono', { exact: true }).fill('3471234567');
-  await sheet
-    .getByLabel('Messaggio', { exact: true })
-    .fill('Vorrei sapere se il quadro è ancora disponibile.');
+  await fillEnquiry(sheet, { ...ENQUIRER, message: 'Vorrei sapere se il quadro è ancora disponibile.' });
   await expect(sheet.getByText('48/350')).toBeVisible();
   await expect(send).toBeDisabled();
   await sheet.getByRole('checkbox').click();
@@ -85,8 +79,7 @@ test('a sheet closed while the enquiry is on its way shows the send, then its ou
     await released;
     await route.continue();
   });
-  await app.open('/');
-  await enterHome(page);
+  await openHome(page, app);
   await tapButton(shownScreen(page, 'page-home'), 'Opere');
   await tapButton(shownScreen(page, 'page-menu'), 'Opere già esposte');
   await shownScreen(page, 'page-gallery').locator('.square').first().click();
@@ -94,10 +87,7 @@ test('a sheet closed while the enquiry is on its way shows the send, then its ou
   const sheet = page.locator('ion-modal.select-modal');
 
   await active.getByRole('button', { name: 'Acquista' }).click();
-  await sheet.getByLabel('Nome', { exact: true }).fill('Giulia');
-  await sheet.getByLabel('Cognome', { exact: true }).fill('Ferri');
-  await sheet.getByLabel('Email', { exact: true }).fill('giulia.ferri@example.it');
-  await sheet.getByLabel('Telefono', { exact: true }).fill('3471234567');
+  await fillEnquiry(sheet);
   await sheet.getByRole('checkbox').click();
   await sheet.getByRole('button', { name: 'Invia' }).click();
   await expect(sheet.locator('.loading')).toBeVisible();

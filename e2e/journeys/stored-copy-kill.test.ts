@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { type Page, expect, test } from '@playwright/test';
 
 import { type Standin, startStandin } from '../../standin/server';
+import { storedPairMarks } from '../support/app-store';
 import { buildDir } from '../support/builds';
 import { kill, launch, newPage } from '../support/killable-browser';
 
@@ -13,47 +14,11 @@ const KILLS = 32;
 /** Enough text that downloading, parsing and writing the data document take a while. */
 const FILLER = `<p>${'Archivio di opere, schede e note. '.repeat(150_000)}</p>`;
 
-/** The round that each stored document names; null when the store holds no whole pair. */
-type StoredRounds = { gui: number; data: number } | null;
-
-/**
- * The rounds of the pair that the app would read at its next start (the record, else the old
- * keys), worked out in the page so that only two numbers cross over, however large the texts.
- */
-function storedRounds(page: Page): Promise<StoredRounds> {
-  return page.evaluate(
-    () =>
-      new Promise<StoredRounds>((resolve, reject) => {
-        const opening = indexedDB.open('__plumaret');
-        opening.onerror = () => reject(opening.error ?? new Error('IndexedDB refused'));
-        opening.onsuccess = () => {
-          const db = opening.result;
-          if (!db.objectStoreNames.contains('_ionickv')) {
-            db.close();
-            resolve(null);
-            return;
-          }
-          const raw: Record<string, unknown> = {};
-          const reading = db.transaction('_ionickv', 'readonly');
-          const kv = reading.objectStore('_ionickv');
-          for (const key of ['documents', 'gui', 'data']) {
-            const request = kv.get(key);
-            request.onsuccess = () => (raw[key] = request.result);
-          }
-          reading.oncomplete = () => {
-            db.close();
-            const round = (text: string) => Number(/Giro (\d+)/.exec(text)?.[1] ?? -1);
-            let pair: { gui: { user: { label: string } }; data: { user: { name: string } } };
-            if (typeof raw['documents'] === 'string') pair = JSON.parse(raw['documents']);
-            else if (typeof raw['gui'] === 'string' && typeof raw['data'] === 'string')
-              pair = { gui: JSON.parse(raw['gui']), data: JSON.parse(raw['data']) };
-            else return resolve(null);
-            resolve({ gui: round(pair.gui.user.label), data: round(pair.data.user.name) });
-          };
-          reading.onerror = () => reject(reading.error ?? new Error('IndexedDB refused'));
-        };
-      }),
-  );
+/** The rounds of the pair that the app would read at its next start; null when the store holds no whole pair. */
+async function storedRounds(page: Page): Promise<{ gui: number; data: number } | null> {
+  const marks = await storedPairMarks(page);
+  const round = (text: string) => Number(/Giro (\d+)/.exec(text)?.[1] ?? -1);
+  return marks && { gui: round(marks.gui), data: round(marks.data) };
 }
 
 function publishRound(

@@ -1,6 +1,7 @@
 import type { FaultRule, Standin } from '../../standin/server';
 import { test, expect, enterHome } from '../support/fixtures';
-import { isBucketDownload, shownScreen, storedPairMarks } from '../support/journey-visitor';
+import { storedPairMarks } from '../support/app-store';
+import { isBucketDownload, shownScreen, waitForRequests } from '../support/journey-visitor';
 
 const APP = 101;
 const GUI_PATH = `/bucket/apps/${APP}/gui-${APP}.json`;
@@ -13,22 +14,6 @@ function publishRound(standin: Standin, base: { gui: string; data: string }, rou
   data.user.name = round;
   // The push is lost (a phone asleep, a socket reconnecting): only a download can find out.
   standin.control.publish(APP, { gui, data, notify: false });
-}
-
-/** Until a request for the path has come in since `since` (it may not be answered yet). */
-async function requested(standin: Standin, path: string, since: number): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        standin
-          .requests()
-          .slice(since)
-          .some((entry) => entry.path === path),
-      {
-        message: `a request for ${path}`,
-      },
-    )
-    .toBe(true);
 }
 
 /** Until every bucket request has been answered and no new one came between two looks. */
@@ -73,7 +58,7 @@ for (const { name, fault, heldAt } of orders) {
     const since = standin.requests().length;
 
     await app.open('/');
-    await requested(standin, heldAt, since);
+    await waitForRequests(standin, since, (entry) => entry.path === heldAt);
     publishRound(standin, base, 'Giro Secondo');
     await bucketQuiet(standin);
 

@@ -2,15 +2,13 @@ import type { Page } from '@playwright/test';
 
 import type { Standin } from '../../standin/server';
 import { test, expect, enterHome } from '../support/fixtures';
+import { replaceStored, storedText, waitForStored } from '../support/app-store';
 import {
   isBucketDownload,
+  openHomeLoaded,
   shownScreen,
-  storedText,
   tapBackArrow,
   tapButton,
-  waitForLoadAfterDownload,
-  waitForPushChannel,
-  waitForStored,
 } from '../support/journey-visitor';
 
 const APP = 101;
@@ -28,17 +26,6 @@ async function menuTitleShows(page: Page, label: string): Promise<void> {
   await tapButton(shownScreen(page, 'page-home'), 'Artista');
   await expect(shownScreen(page, 'page-menu').getByText(label.toUpperCase(), { exact: true })).toBeVisible();
   await tapBackArrow(page);
-}
-
-async function startedAndListening(
-  page: Page,
-  app: { open(path?: string): Promise<void> },
-  standin: Standin,
-) {
-  await app.open('/');
-  await enterHome(page);
-  await waitForLoadAfterDownload(standin, APP);
-  await waitForPushChannel(standin, APP);
 }
 
 /** Until every bucket request since `since` has been answered and nothing new came for a second. */
@@ -65,7 +52,7 @@ test('two pushes whose first answer comes last: the newer pair is stored and sho
   app,
   standin,
 }) => {
-  await startedAndListening(page, app, standin);
+  await openHomeLoaded(page, app, standin, { appId: APP, listening: true });
   const since = standin.requests().length;
   // The first push's gui answer is made at once (the first label) but arrives 3 s later.
   standin.control.setFaults([{ pathPrefix: GUI_PATH, lateMs: 3000, times: 1 }]);
@@ -84,7 +71,7 @@ test('a burst of pushes while the visitor moves: one more download after the run
   app,
   standin,
 }) => {
-  await startedAndListening(page, app, standin);
+  await openHomeLoaded(page, app, standin, { appId: APP, listening: true });
   const since = standin.requests().length;
   // A phone's connection: each document takes a while, so the pushes land during downloads.
   standin.control.setFaults([{ pathPrefix: '/bucket/', delayMs: 400 }]);
@@ -137,32 +124,12 @@ test('a phone updated from a version that stored the old keys starts on that cop
   app,
   standin,
 }) => {
-  await startedAndListening(page, app, standin);
+  await openHomeLoaded(page, app, standin, { appId: APP, listening: true });
   const { gui, data } = standin.control.documents(APP);
   const oldData = JSON.parse(data);
   oldData.user.name = 'Copia della versione prima';
   // What an earlier version left: the two texts under "gui" and "data", and no record.
-  await page.evaluate(
-    ({ gui, data }) =>
-      new Promise<void>((resolve, reject) => {
-        const opening = indexedDB.open('__plumaret');
-        opening.onerror = () => reject(opening.error ?? new Error('IndexedDB refused'));
-        opening.onsuccess = () => {
-          const db = opening.result;
-          const writing = db.transaction('_ionickv', 'readwrite');
-          const kv = writing.objectStore('_ionickv');
-          kv.clear();
-          kv.put(gui, 'gui');
-          kv.put(data, 'data');
-          writing.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          writing.onerror = () => reject(writing.error ?? new Error('IndexedDB refused'));
-        };
-      }),
-    { gui, data: JSON.stringify(oldData) },
-  );
+  await replaceStored(page, { gui, data: JSON.stringify(oldData) });
   standin.control.setFaults([{ pathPrefix: '/bucket/', status: 503 }]);
 
   await app.open('/');

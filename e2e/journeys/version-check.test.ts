@@ -1,12 +1,13 @@
 import type { EditRequest, PublishedVersions, RequestLogEntry } from '../../standin/server';
 import { test, expect, enterHome } from '../support/fixtures';
+import { storedText, waitForStored } from '../support/app-store';
 import {
   isBucketDownload,
+  openHome,
+  openHomeLoaded,
   shownScreen,
-  storedText,
   tapButton,
   waitForLoadAfterDownload,
-  waitForStored,
 } from '../support/journey-visitor';
 
 interface VersionCase {
@@ -36,9 +37,7 @@ for (const { name, edit, downloads } of cases) {
     app,
     standin,
   }) => {
-    await app.open('/');
-    await enterHome(page);
-    await waitForLoadAfterDownload(standin, 101);
+    await openHomeLoaded(page, app, standin);
     expect(storedVersions(await storedText(page, 'data'))).toEqual({ data_version: 1, gui_version: 1 });
 
     const published = standin.control.edit(101, edit);
@@ -76,9 +75,7 @@ test('both documents newer and the gui download fails: nothing is stored, no ale
   app,
   standin,
 }) => {
-  await app.open('/');
-  await enterHome(page);
-  await waitForLoadAfterDownload(standin, 101);
+  await openHomeLoaded(page, app, standin);
   const before = { gui: await storedText(page, 'gui'), data: await storedText(page, 'data') };
 
   const gui = JSON.parse(standin.control.documents(101).gui);
@@ -105,8 +102,7 @@ test('both documents newer and the gui download fails: nothing is stored, no ale
   const restart = standin.requests().length;
   await app.open('/');
   await waitForLoadAfterDownload(standin, 101, restart);
-  await app.open('/');
-  await enterHome(page);
+  await openHome(page, app);
   const home = shownScreen(page, 'page-home');
   await expect(home.getByText('Nome Pubblicato')).toBeVisible();
   await expect(home.getByRole('button', { name: 'Opere scelte', exact: true })).toBeVisible();

@@ -1,38 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import type { Standin } from '../../standin/server';
 import { test, expect } from '../support/fixtures';
-
-/**
- * The network is closed: YouTube's thumbnails and players are stood in for by local answers, the
- * thumbnails by pictures of the test's stand-in.
- */
-async function standInForYoutube(page: Page, standin: Standin): Promise<void> {
-  await page.route(/^https:\/\/img\.youtube\.com\//, (route) =>
-    route.fulfill({
-      status: 302,
-      headers: { location: `${standin.url}/img/youtube-thumbnail?width=480&height=360` },
-    }),
-  );
-  await page.route(/^https:\/\/www\.youtube\.com\/embed\//, (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: '<!doctype html><body style="margin:0;background:#222;color:#fff;font:16px sans-serif">lettore video</body>',
-    }),
-  );
-}
-
-async function openOption(
-  page: Page,
-  open: (path: string) => Promise<void>,
-  section: number,
-  option: string,
-) {
-  await open(`/menu/${section}`);
-  const buttons = page.locator('page-menu:not(.ion-page-hidden) ion-button.option-button');
-  await expect(buttons.first()).toBeVisible();
-  await buttons.filter({ has: page.getByText(option, { exact: true }) }).click();
-}
+import { openOption } from '../support/journey-visitor';
+import { standInForYoutube } from '../support/youtube-stand-in';
 
 /** Waits for the entrance animations (the text fades in after half a second) before the picture. */
 async function capture(page: Page, name: string): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { fillEnquiry } from '../support/enquiry-sheet';
 import { test, expect, enterHome } from '../support/fixtures';
 import { gridSquare } from '../support/gallery-grid';
 import { settleScreen } from '../support/settle-screen';
@@ -34,10 +35,7 @@ async function openSheet(page: Page): Promise<Locator> {
 }
 
 async function sendFilled(sheet: Locator): Promise<void> {
-  await sheet.getByLabel('Nome', { exact: true }).fill('Giulia');
-  await sheet.getByLabel('Cognome', { exact: true }).fill('Ferri');
-  await sheet.getByLabel('Email', { exact: true }).fill('giulia.ferri@example.it');
-  await sheet.getByLabel('Telefono', { exact: true }).fill('3471234567');
+  await fillEnquiry(sheet);
   await sheet.getByRole('checkbox').click();
   await sheet.getByRole('button', { name: 'Invia' }).click();
 }

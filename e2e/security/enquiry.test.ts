@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { Standin } from '../../standin/server';
+import { fillEnquiry } from '../support/enquiry-sheet';
 import { test, expect, enterHome } from '../support/fixtures';
 import { shownScreen, tapButton } from '../support/journey-visitor';
 
@@ -41,11 +42,7 @@ async function openSheet(page: Page, app: { open(path?: string): Promise<void> }
 
 async function fillForm(page: Page): Promise<void> {
   const sheet = sheetOf(page);
-  await sheet.getByLabel('Nome', { exact: true }).fill(VISITOR.firstName);
-  await sheet.getByLabel('Cognome', { exact: true }).fill(VISITOR.lastName);
-  await sheet.getByLabel('Email', { exact: true }).fill(VISITOR.email);
-  await sheet.getByLabel('Telefono', { exact: true }).fill(VISITOR.phone);
-  await sheet.getByLabel('Messaggio', { exact: true }).fill(VISITOR.message);
+  await fillEnquiry(sheet, VISITOR);
   await sheet.getByRole('checkbox').check();
   await expect(sendButton(page)).not.toHaveAttribute('disabled');
 }

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import type { BlockOverride, Standin } from '../../standin/server';
+import { replaceStored, storedInLocalStorage, storedText, waitForStoredText } from '../support/app-store';
 import { test, expect, type AppDriver } from '../support/fixtures';
 import { holdRequests } from '../support/journey-visitor';
 import { INSTALLED_APP_SCRIPT, walkToMenu, type WatchedPage } from './app-walk';
 import { APP_ID } from './rich-text-places';
-import { storedText, STORE_DATABASE, STORE_OBJECT_STORE, waitForStoredText } from './stored-copy';
 
 /** Every path of the service the app talks to; the app's own files stay reachable. */
 const SERVICE_PATHS = ['/bucket/', '/app/', '/socket.io/'];
@@ -36,6 +36,26 @@ function editName(standin: Standin, notify = false): string {
   return standin.control.documents(APP_ID).data;
 }
 
+/**
+ * A phone that has run the app once starts again, with an edit published, while `fail` has the
+ * service failing: the stored copy shows and stays. Gives the edited data text.
+ */
+async function laterStartFailing(
+  page: Page,
+  app: AppDriver,
+  standin: Standin,
+  fail: () => void,
+): Promise<string> {
+  await startedOnce(page, app, standin);
+  const stored = await storedText(page, 'data');
+  const edited = editName(standin);
+  fail();
+  await app.open('/');
+  expect((await walkedName(page, app))?.trim()).toBe(FIRST_NAME);
+  expect(await storedText(page, 'data')).toBe(stored);
+  return edited;
+}
+
 test.describe('the service down, failing or slow', () => {
   test('down at the first start: the packaged copy shows, nothing is stored, the next start downloads', async ({
     page,
@@ -56,13 +76,7 @@ test.describe('the service down, failing or slow', () => {
     app,
     standin,
   }) => {
-    await startedOnce(page, app, standin);
-    const stored = await storedText(page, 'data');
-    const edited = editName(standin);
-    standin.control.setDown(SERVICE_PATHS);
-    await app.open('/');
-    expect((await walkedName(page, app))?.trim()).toBe(FIRST_NAME);
-    expect(await storedText(page, 'data')).toBe(stored);
+    const edited = await laterStartFailing(page, app, standin, () => standin.control.setDown(SERVICE_PATHS));
 
     standin.control.setDown([]);
     await app.open('/');
@@ -76,17 +90,13 @@ test.describe('the service down, failing or slow', () => {
     app,
     standin,
   }) => {
-    await startedOnce(page, app, standin);
-    const stored = await storedText(page, 'data');
-    editName(standin);
-    standin.control.setFaults([
-      { pathPrefix: '/bucket/', status: 500, body: '{"error":"errore interno"}' },
-      { pathPrefix: '/app/isBlocked/', status: 500, body: '{"isBlocked":true}' },
-      { pathPrefix: '/app/versions/', status: 500, body: '{"data_version":99,"gui_version":99}' },
-    ]);
-    await app.open('/');
-    expect((await walkedName(page, app))?.trim()).toBe(FIRST_NAME);
-    expect(await storedText(page, 'data')).toBe(stored);
+    await laterStartFailing(page, app, standin, () =>
+      standin.control.setFaults([
+        { pathPrefix: '/bucket/', status: 500, body: '{"error":"errore interno"}' },
+        { pathPrefix: '/app/isBlocked/', status: 500, body: '{"isBlocked":true}' },
+        { pathPrefix: '/app/versions/', status: 500, body: '{"data_version":99,"gui_version":99}' },
+      ]),
+    );
     await expect(page.locator('page-block')).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
@@ -197,25 +207,7 @@ test.describe('key-value store', () => {
     standin,
   }) => {
     await startedOnce(page, app, standin);
-    await page.evaluate(
-      ({ database, objectStore }) =>
-        new Promise<void>((resolve, reject) => {
-          const opening = indexedDB.open(database);
-          opening.onerror = () => reject(opening.error ?? new Error('IndexedDB refused'));
-          opening.onsuccess = () => {
-            const clearing = opening.result
-              .transaction(objectStore, 'readwrite')
-              .objectStore(objectStore)
-              .clear();
-            clearing.onsuccess = () => {
-              opening.result.close();
-              resolve();
-            };
-            clearing.onerror = () => reject(clearing.error ?? new Error('IndexedDB refused'));
-          };
-        }),
-      { database: STORE_DATABASE, objectStore: STORE_OBJECT_STORE },
-    );
+    await replaceStored(page, {});
     expect(await storedText(page, 'data')).toBeNull();
     expect((await walkedName(page, app))?.trim()).toBe(FIRST_NAME);
 
@@ -254,15 +246,7 @@ test.describe('IndexedDB that fails to open', () => {
     await app.open('/');
     expect((await walkedName(page, app))?.trim()).toBe(FIRST_NAME);
     const downloaded = standin.control.documents(APP_ID).data;
-    await expect
-      .poll(() =>
-        page.evaluate(() => {
-          // localforage's localStorage driver keeps every value as JSON.
-          const raw = localStorage.getItem('__plumaret/_ionickv/data');
-          return raw === null ? null : (JSON.parse(raw) as unknown);
-        }),
-      )
-      .toBe(downloaded);
+    await expect.poll(() => storedInLocalStorage(page, 'data')).toBe(downloaded);
   });
 });
 

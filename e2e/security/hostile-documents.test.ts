@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext } from '@playwright/test';
 
 import { startStandin, type Standin } from '../../standin/server';
+import { storedText, waitForStoredText } from '../support/app-store';
 import {
   DATA_PATHS,
   GUI_PATHS,
@@ -25,7 +26,6 @@ import {
   type WatchedPage,
 } from './app-walk';
 import { APP_ID, PHONE } from './rich-text-places';
-import { storedText, waitForStoredText } from './stored-copy';
 
 const SAMPLE_DIR = join(repoRoot, 'documents', 'sample');
 const GOOD_GUI = readFileSync(join(SAMPLE_DIR, `gui-${APP_ID}.json`), 'utf8');

@@ -2,7 +2,7 @@ import type { Locator, Page, Route } from '@playwright/test';
 
 import { bucketFileName } from '../../src/app/models/document-files.mjs';
 import type { RequestLogEntry, Standin } from '../../standin/server';
-import { expect } from './fixtures';
+import { type AppDriver, enterHome, expect } from './fixtures';
 
 /** The screen on top of the stack (Ionic keeps the screens below in the page, hidden). */
 export function shownScreen(page: Page, selector: string): Locator {
@@ -70,55 +70,6 @@ async function swipe(page: Page, target: Locator, fromShare: number, toShare: nu
 }
 
 /**
- * The marks a test left in the stored pair, once one is stored: the gui's artist label and the data's
- * artist name, which tests set to say which publish each document came from.
- */
-export async function storedPairMarks(page: Page): Promise<{ gui: string; data: string } | null> {
-  const record = await storedText(page, 'documents');
-  if (record === null) return null;
-  const pair = JSON.parse(record) as { gui: { user: { label: string } }; data: { user: { name: string } } };
-  return { gui: pair.gui.user.label, data: pair.data.user.name };
-}
-
-/** The text the key-value store holds under a key (read the way the app's store keeps it: IndexedDB). */
-export function storedText(page: Page, key: string): Promise<string | null> {
-  return page.evaluate(
-    (storeKey) =>
-      new Promise<string | null>((resolve) => {
-        const opening = indexedDB.open('__plumaret');
-        opening.onerror = () => resolve(null);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          if (!db.objectStoreNames.contains('_ionickv')) {
-            db.close();
-            resolve(null);
-            return;
-          }
-          const reading = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(storeKey);
-          reading.onsuccess = () => {
-            db.close();
-            resolve(typeof reading.result === 'string' ? reading.result : null);
-          };
-          reading.onerror = () => {
-            db.close();
-            resolve(null);
-          };
-        };
-      }),
-    key,
-  );
-}
-
-/** Waits until the stored text under the key holds the given text. */
-export async function waitForStored(page: Page, key: string, text: string): Promise<void> {
-  await expect
-    .poll(async () => (await storedText(page, key))?.includes(text) ?? false, {
-      message: `stored "${key}" holds ${text}`,
-    })
-    .toBe(true);
-}
-
-/**
  * Holds the app's requests that match until `release` is called; they then go on to the stand-in
  * unchanged. Makes "the download has not answered yet" a state rather than a race.
  */
@@ -130,6 +81,24 @@ export async function holdRequests(page: Page, pattern: string | RegExp): Promis
     await route.continue();
   });
   return { release };
+}
+
+/**
+ * Waits until `count` requests that match have come in after the log position `since` (their answers
+ * may still be held), looking often: a test acts on a download between its requests.
+ */
+export async function waitForRequests(
+  standin: Standin,
+  since: number,
+  matches: (entry: RequestLogEntry) => boolean,
+  count = 1,
+): Promise<void> {
+  await expect
+    .poll(() => standin.requests().slice(since).filter(matches).length, {
+      intervals: [20],
+      message: `${count} such requests`,
+    })
+    .toBeGreaterThanOrEqual(count);
 }
 
 export function isBucketDownload(entry: RequestLogEntry, appId: number, kind: 'gui' | 'data'): boolean {
@@ -170,9 +139,47 @@ export async function waitForLoadAfterDownload(standin: Standin, appId: number, 
     .toBe(true);
 }
 
+/** Opens the app and taps through the intro to the home screen. */
+export async function openHome(page: Page, app: Pick<AppDriver, 'open'>): Promise<void> {
+  await app.open('/');
+  await enterHome(page);
+}
+
+/**
+ * Opens the app at home, then waits until the start's download has landed (the app holds its pair)
+ * and, when `listening`, until it has joined its push channel (a publish then reaches it by push).
+ */
+export async function openHomeLoaded(
+  page: Page,
+  app: Pick<AppDriver, 'open'>,
+  standin: Standin,
+  { appId = 101, listening = false } = {},
+): Promise<void> {
+  await openHome(page, app);
+  await waitForLoadAfterDownload(standin, appId);
+  if (listening) await waitForPushChannel(standin, appId);
+}
+
 /** Waits until the app has joined its push namespace. */
 export async function waitForPushChannel(standin: Standin, appId: number): Promise<void> {
   await expect
     .poll(() => standin.control.connectedCount(appId), { message: 'the app listens on its push channel' })
     .toBeGreaterThan(0);
+}
+
+/** Opens a section menu by its address and taps the option with that label (or at that position). */
+export async function openOption(
+  page: Page,
+  open: (path: string) => Promise<void>,
+  section: number,
+  option: string | number,
+): Promise<void> {
+  await open(`/menu/${section}`);
+  const buttons = page.locator('page-menu:not(.ion-page-hidden) ion-button.option-button');
+  await expect(buttons.first()).toBeVisible();
+  const button =
+    typeof option === 'number'
+      ? buttons.nth(option)
+      : buttons.filter({ has: page.getByText(option, { exact: true }) });
+  await button.click();
 }

@@ -1,9 +1,11 @@
-import { Provider } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider } from '@angular/core';
 
 import { checkDownloaded } from '../app/models/document-schema';
 import { KeyValueStore } from '../app/platform/key-value-store';
 import { SCHEMA_CHECK } from '../app/providers/pair-check';
-import { AppSettings } from '../app/settings/settings';
+import { APP_SETTINGS, AppSettings } from '../app/settings/settings';
 
 export const TEST_SETTINGS: AppSettings = {
   appId: 7,
@@ -65,4 +67,21 @@ export function settle(): Promise<void> {
 /** The schema check at hand (the app fetches it with the first download), so that a settle() covers a download. */
 export function provideSchemaCheckAtOnce(): Provider {
   return { provide: SCHEMA_CHECK, useValue: async () => checkDownloaded };
+}
+
+/**
+ * What every content store test starts from: requests answered by the test, the store in memory,
+ * the schema check at hand and the test settings (with the given changes).
+ */
+export function provideContentStoreTesting(
+  store: MemoryKeyValueStore,
+  settings: Partial<AppSettings> = {},
+): (Provider | EnvironmentProviders)[] {
+  return [
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    provideMemoryStore(store),
+    provideSchemaCheckAtOnce(),
+    { provide: APP_SETTINGS, useValue: { ...TEST_SETTINGS, ...settings } },
+  ];
 }

@@ -1,5 +1,6 @@
 import { DataDocument } from '../app/models/data-document';
 import { GuiDocument } from '../app/models/gui-document';
+import OPEN_APP_RECORD from './open-app-record.json';
 
 // Small documents that show each null/absent case of the lookups. Fresh copies each call,
 // since two display rules change the held documents in place.
@@ -41,18 +42,7 @@ export function guiFixture(themeId: number | string = 3): GuiDocument {
 
 export function dataFixture(appId = 7, versions = { data: 5, gui: 5 }): DataDocument {
   return {
-    app: {
-      id: appId,
-      version: 1,
-      data_version: versions.data,
-      gui_version: versions.gui,
-      data_schema: 1,
-      gui_schema: 1,
-      gui_type: 'default',
-      blocked: false,
-      app_disabled: false,
-      site_disabled: false,
-    },
+    app: { id: appId, ...OPEN_APP_RECORD, data_version: versions.data, gui_version: versions.gui },
     user: { id: 2502, name: `Artista ${appId}`, type: 'Fotografa', avatar: null },
     images: {
       '512': {

@@ -1,5 +1,6 @@
 import { DataDocument, ImageRecord, Lookup, RecordId, WorkRecord } from '../app/models/data-document';
 import { recordById, recordField } from '../app/providers/document-lookups';
+import OPEN_APP_RECORD from './open-app-record.json';
 
 // A small gallery that shows each way a work can drop out of (or stay in) the grid and the slides.
 
@@ -29,18 +30,7 @@ export const GALLERY_31 = [3, 4, 5, 6, 9, 8];
 export function galleryData(): DataDocument {
   const thumbless = { id: 60, src: 'http://img.test/60?width=800' } as ImageRecord;
   return {
-    app: {
-      id: 103,
-      version: 1,
-      data_version: 1,
-      gui_version: 1,
-      data_schema: 1,
-      gui_schema: 1,
-      gui_type: 'default',
-      blocked: false,
-      app_disabled: false,
-      site_disabled: false,
-    },
+    app: { id: 103, ...OPEN_APP_RECORD },
     user: { id: 1, name: 'Marta Galli', type: 'Fotografa', avatar: null },
     images: { '30': image(30), '60': thumbless, '80': image(80) },
     works: {

@@ -1,21 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import {
-  MemoryKeyValueStore,
-  TEST_SETTINGS,
-  provideMemoryStore,
-  provideSchemaCheckAtOnce,
-  settle,
-} from '../../testing/content-store-doubles';
+import { MemoryKeyValueStore, provideContentStoreTesting, settle } from '../../testing/content-store-doubles';
 import { dataFixture, guiFixture } from '../../testing/content-store-fixtures';
 import { GuiDocument } from '../models/gui-document';
 import { Overlays } from '../platform/overlays';
 import { PageLocation } from '../platform/page-location';
 import { SplashScreenService } from '../platform/splash-screen.service';
 import { ScreenNavigator } from '../navigation/screen-navigator';
-import { APP_SETTINGS } from '../settings/settings';
 import { BlockState } from './block-state';
 import { DataProvider } from './data-provider';
 import { Downloader } from './downloader';
@@ -52,11 +44,7 @@ describe('DataProvider', () => {
     const href = `${ORIGIN}${options.href ?? '/'}`;
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideMemoryStore(store),
-        provideSchemaCheckAtOnce(),
-        { provide: APP_SETTINGS, useValue: { ...TEST_SETTINGS, appId: options.appId ?? 7 } },
+        ...provideContentStoreTesting(store, { appId: options.appId ?? 7 }),
         {
           provide: PageLocation,
           useValue: { href: () => href, startHref: () => href, origin: () => ORIGIN, reload: vi.fn() },

@@ -5,8 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import {
   MemoryKeyValueStore,
   TEST_SETTINGS,
-  provideMemoryStore,
-  provideSchemaCheckAtOnce,
+  provideContentStoreTesting,
   settle,
 } from '../../testing/content-store-doubles';
 import { dataFixture, guiFixture } from '../../testing/content-store-fixtures';
@@ -50,13 +49,7 @@ describe('Downloader', () => {
   beforeEach(() => {
     store = new MemoryKeyValueStore(OLD_PAIR);
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideMemoryStore(store),
-        provideSchemaCheckAtOnce(),
-        { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
-      ],
+      providers: provideContentStoreTesting(store),
     });
     http = TestBed.inject(HttpTestingController);
     events = [];

@@ -1,19 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import {
-  MemoryKeyValueStore,
-  TEST_SETTINGS,
-  provideMemoryStore,
-  provideSchemaCheckAtOnce,
-  settle,
-} from '../../testing/content-store-doubles';
+import { MemoryKeyValueStore, provideContentStoreTesting, settle } from '../../testing/content-store-doubles';
 import { dataFixture, guiFixture } from '../../testing/content-store-fixtures';
 import { Overlays } from '../platform/overlays';
 import { NetworkStatus } from '../platform/network-status';
 import { PageLocation } from '../platform/page-location';
-import { APP_SETTINGS } from '../settings/settings';
 import { VersionCheck } from './version-check';
 
 const VERSIONS_URL = 'http://api.test/app/versions/7';
@@ -62,11 +54,7 @@ describe('VersionCheck', () => {
     reload = vi.fn();
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideMemoryStore(store),
-        provideSchemaCheckAtOnce(),
-        { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
+        ...provideContentStoreTesting(store),
         // The last answer repeats, so a list of one means "always".
         {
           provide: NetworkStatus,
