@@ -65,3 +65,32 @@ describe('the lint on promises', { timeout: 120_000 }, () => {
     expect(await promiseFindings('src', body)).toEqual([]);
   });
 });
+
+/** The change-detection rule's findings for a component declared with `options` in a file of src. */
+async function componentFindings(options: string): Promise<string[]> {
+  const code = [
+    "import { ChangeDetectionStrategy, Component } from '@angular/core';",
+    '',
+    `@Component({ selector: 'app-probe', template: '', ${options} })`,
+    'export class ProbeComponent {}',
+    '',
+  ].join('\n');
+  const [result] = await eslint.lintText(code, { filePath: fileOf('src') });
+  return result.messages
+    .filter((message) => message.fatal || message.ruleId?.includes('change-detection'))
+    .map((message) => message.ruleId ?? message.message);
+}
+
+describe('the lint on components', { timeout: 120_000 }, () => {
+  it.each([
+    ['no strategy', '', ['@angular-eslint/prefer-on-push-component-change-detection']],
+    [
+      'the default strategy',
+      'changeDetection: ChangeDetectionStrategy.Default',
+      ['@angular-eslint/prefer-on-push-component-change-detection'],
+    ],
+    ['OnPush', 'changeDetection: ChangeDetectionStrategy.OnPush', []],
+  ])('a component with %s', async (_case, options, expected) => {
+    expect(await componentFindings(options)).toEqual(expected);
+  });
+});
