@@ -1,4 +1,3 @@
-import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -14,13 +13,25 @@ const PROMISE_RULES = new Set([
 // The project's own configuration; each tree's program is built once and kept across cases.
 const eslint = new ESLint({ cwd: ROOT });
 
-/** A file of the tree, so that the snippet is typed by that tree's tsconfig. */
+/** A file of each tree, so that a snippet is typed by that tree's tsconfig as that file would be. */
+const FILE_OF: Record<string, string> = {
+  src: 'src/main.ts',
+  standin: 'standin/main.ts',
+  e2e: 'e2e/support/fixtures.ts',
+  bench: 'bench/run.ts',
+  scripts: 'scripts/dev.ts',
+};
+
 function fileOf(tree: string): string {
-  const file = readdirSync(join(ROOT, tree), { recursive: true, encoding: 'utf8' }).find(
-    (path) => path.endsWith('.ts') && !path.endsWith('.d.ts') && !/(^|\/)[.]|node_modules/.test(path),
-  );
-  if (file === undefined) throw new Error(`no TypeScript file in ${tree}`);
-  return join(ROOT, tree, file);
+  return join(ROOT, FILE_OF[tree]);
+}
+
+/** The rules among `rules` the lint reports for `code`; a file the lint skips is a finding too. */
+async function findings(tree: string, code: string, rules: (ruleId: string) => boolean): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: fileOf(tree) });
+  return result.messages
+    .filter((message) => message.fatal || message.ruleId === null || rules(message.ruleId))
+    .map((message) => message.ruleId ?? message.message);
 }
 
 /** The promise rules the lint reports for `body`, run inside an async function, as a file of `tree`. */
@@ -35,10 +46,7 @@ async function promiseFindings(tree: string, body: string): Promise<string[]> {
     '}',
     '',
   ].join('\n');
-  const [result] = await eslint.lintText(code, { filePath: fileOf(tree) });
-  return result.messages
-    .filter((message) => message.fatal || PROMISE_RULES.has(message.ruleId ?? ''))
-    .map((message) => message.ruleId ?? message.message);
+  return findings(tree, code, (ruleId) => PROMISE_RULES.has(ruleId));
 }
 
 describe('the lint on promises', { timeout: 120_000 }, () => {
@@ -75,10 +83,7 @@ async function componentFindings(options: string): Promise<string[]> {
     'export class ProbeComponent {}',
     '',
   ].join('\n');
-  const [result] = await eslint.lintText(code, { filePath: fileOf('src') });
-  return result.messages
-    .filter((message) => message.fatal || message.ruleId?.includes('change-detection'))
-    .map((message) => message.ruleId ?? message.message);
+  return findings('src', code, (ruleId) => ruleId.includes('change-detection'));
 }
 
 describe('the lint on components', { timeout: 120_000 }, () => {
