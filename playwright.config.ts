@@ -8,6 +8,9 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   globalSetup: './e2e/support/global-setup.ts',
   fullyParallel: true,
+  // The rule modules the app, the build and the stand-in share are plain ES modules: loaded by Node as
+  // they are, so that a test importing a build script and the stand-in requiring them share one copy.
+  build: { external: ['**/src/app/models/*.mjs'] },
   // From the cores this process may use, not every core of the host (Playwright's default).
   workers: browserWorkers(),
   // A real browser on a loaded machine: one retry on CI, and a retried pass is reported as flaky.
