@@ -53,11 +53,11 @@ export class StartSequence {
   private markCreated!: (store: DataProvider) => void;
   private readonly storePhase = new Promise<DataProvider>((resolve) => (this.markCreated = resolve));
 
-  /** Runs the phases that nobody asks for: called once, when the root view is built. */
+  /** Runs the phases that nobody asks for: called once, as the app sets itself up. */
   begin(): void {
     void this.startScreenShown().then(() => this.startServices());
     // A task of its own: the tap may have come before the app ran, and the start's task is long enough.
-    void this.firstFrame.tapped.then(() => nextTask()).then(() => this.store());
+    void this.firstFrame.tapped.then(() => nextTask()).then(() => this.onFrameTapped());
   }
 
   /** 1. The start screen is on the screen: the router's first navigation has ended and is painted. */
@@ -108,6 +108,12 @@ export class StartSequence {
   /** 5. The code of the screen that the intro's tap opens has come. */
   async firstTapScreen(): Promise<void> {
     await this.firstTapScreenCode();
+  }
+
+  // The visitor waits for home: its store and its code come at once, not once the intro is shown.
+  private onFrameTapped(): void {
+    this.store();
+    void this.firstTapScreen();
   }
 
   private startServices(): void {
