@@ -78,8 +78,7 @@ async function network(
   return {
     refused,
     received,
-    delivered: (pattern) =>
-      [...codes].some(([path, code]) => pattern.test(code) && withImports(codes, path)),
+    delivered: (pattern) => [...codes].some(([path, code]) => pattern.test(code) && withImports(codes, path)),
     setOnline: async (next) => {
       online = next;
       if (next) withholding = false;
@@ -258,14 +257,12 @@ function onTop(element: HTMLElement): boolean {
  */
 async function toolkitSetUp(net: Network): Promise<void> {
   const parts = ['TapClick', 'HardwareBackButton', 'KeyboardAssist', 'FocusVisible'];
-  await expect
-    .poll(() => parts.every((part) => net.delivered(new RegExp(`as start${part}\\b`))))
-    .toBe(true);
+  await expect.poll(() => parts.every((part) => net.delivered(new RegExp(`as start${part}\\b`)))).toBe(true);
 }
 
 for (const browser of BROWSERS) {
   test.describe(`the start, in a browser that ${browser}`, () => {
-    test('the screens\' code cut after the first script: the frame says so, and the kept tap leads home once the connection is back', async ({
+    test("the screens' code cut after the first script: the frame says so, and the kept tap leads home once the connection is back", async ({
       page,
       app,
     }) => {
@@ -289,7 +286,10 @@ for (const browser of BROWSERS) {
       await expect(notice(page)).toHaveCount(0);
     });
 
-    test("the viewer's code cut: it says so, and opens once the connection is back", async ({ page, app }) => {
+    test("the viewer's code cut: it says so, and opens once the connection is back", async ({
+      page,
+      app,
+    }) => {
       const net = await network(page, browser);
       await app.open('/');
       await enterHome(page);

@@ -11,7 +11,7 @@ import { startScreenShown } from './start-screen-shown';
 
 /**
  * The code of the screen that a tap on the intro opens, however many attempts that takes. The shell
- * names it from its routes.
+ * names it from its routes; without one there is nothing to wait for.
  */
 export const FIRST_TAP_SCREEN = new InjectionToken<() => Promise<unknown>>('FIRST_TAP_SCREEN', {
   factory: () => () => Promise.resolve(),
@@ -31,7 +31,8 @@ export type BlockVerdict = 'open' | 'blocked';
  *     block check); then the push channel and the pictures fetched ahead. Its phase comes once the
  *     start screen is shown, so that the intro answers taps before the store's code, the documents'
  *     load and the download take the page's time; sooner when the frame is tapped (the visitor waits
- *     for home, which needs the store) or when the start screen is one of the artist's screens.
+ *     for home, which needs the store and its code: both come at once) or when the start screen is
+ *     one of the artist's screens.
  *     Nothing else creates the store.
  *  3. `blockAnswered` / `blockSettled`: the block endpoint's first answer; and whether a screen of
  *     the artist may open, which every such screen waits for, a tap on the frame included: at this
