@@ -145,6 +145,9 @@ export class IntroPage {
       const picture = await dataProvider.getTheme('intro_src');
       // The load ended with the block answer: a closed app's block screen is on its way instead.
       if (this.blockState.blocked) return false;
+      // Tapped already: the frame, pressed, stays until home replaces it; a view of its own would
+      // only take home's time.
+      if (this.pressed()) return true;
       this.backgroundImage.set(picture);
     } catch (error) {
       console.log('IntroPage start', error);
