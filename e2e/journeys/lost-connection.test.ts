@@ -26,18 +26,21 @@ interface Network {
   refused: Set<string>;
   /** The screens whose code has come, by their selectors. */
   received: Set<string>;
+  /** Whether a file whose code matches has come, with every file it imports. */
+  delivered(code: RegExp): boolean;
 }
 
 const SCREEN_SELECTOR = /selectors:\[\[[`"'](page-[a-z-]+)[`"']\]/g;
 
 /**
- * The app's own scripts go through here, so that a refused one stays refused for a browser that
- * keeps failures. `withheld` names a screen whose code does not come while the screens are preloaded.
+ * The app's own scripts and stylesheets go through here, so that a refused one stays refused for a
+ * browser that keeps failures. `withheld` names a screen whose code does not come while the screens
+ * are preloaded, or matches the code of every file that does not come until the connection is back.
  */
 async function network(
   page: Page,
   browser: Browser,
-  { withheld, lateFailures = false }: { withheld?: string; lateFailures?: boolean } = {},
+  { withheld, lateFailures = false }: { withheld?: string | RegExp; lateFailures?: boolean } = {},
 ): Promise<Network> {
   let online = true;
   // A request cut by the loss of the connection fails at once, or (lateFailures) only once it is back.
@@ -46,11 +49,12 @@ async function network(
   let withholding = withheld !== undefined;
   const refused = new Set<string>();
   const received = new Set<string>();
+  const codes = new Map<string, string>();
   const refuse = async (route: Route, address: string) => {
     refused.add(address);
     await route.abort('internetdisconnected');
   };
-  await page.route(/\.js(\?.*)?$/, async (route) => {
+  await page.route(/\.(js|css)(\?.*)?$/, async (route) => {
     const url = new URL(route.request().url());
     const address = url.origin + url.pathname;
     const fresh = url.search !== '';
@@ -65,13 +69,16 @@ async function network(
     if (!response) return refuse(route, address);
     const code = await response.text();
     const screens = [...code.matchAll(SCREEN_SELECTOR)].map((match) => match[1]);
-    if (withholding && withheld && screens.includes(withheld)) return refuse(route, address);
+    const held = typeof withheld === 'string' ? screens.includes(withheld) : withheld?.test(code);
+    if (withholding && held) return refuse(route, address);
     for (const screen of screens) received.add(screen);
+    codes.set(url.pathname, code);
     await route.fulfill({ response, body: code });
   });
   return {
     refused,
     received,
+    delivered: (pattern) => [...codes].some(([path, code]) => pattern.test(code) && withImports(codes, path)),
     setOnline: async (next) => {
       online = next;
       if (next) withholding = false;
@@ -83,6 +90,16 @@ async function network(
       markBack();
     },
   };
+}
+
+const STATIC_IMPORT = /\b(?:import|from)\s*["'`]\.\/([^"'`]+)["'`]/g;
+
+/** Whether the file at the path has come, and so has every file it imports, theirs included. */
+function withImports(codes: Map<string, string>, path: string): boolean {
+  const code = codes.get(path);
+  if (code === undefined) return false;
+  const folder = path.slice(0, path.lastIndexOf('/') + 1);
+  return [...code.matchAll(STATIC_IMPORT)].every((match) => withImports(codes, folder + match[1]));
 }
 
 /** An icon that has come, or the word in its place. */
@@ -214,6 +231,79 @@ for (const browser of BROWSERS) {
       await tapButton(shownScreen(page, 'page-menu'), GALLERY);
 
       await expect(shownScreen(page, 'page-gallery').locator('.square').first()).toBeVisible();
+    });
+  });
+}
+
+/** Every screen's code and the store's: what a start needs beyond its first script. */
+const BEYOND_THE_FIRST_SCRIPT = /selectors:\[\[[`"']page-(?!intro)|localforage/;
+
+const firstFrame = (page: Page) => page.locator('#intro-frame');
+
+/** Whether nothing covers the element (which lets taps through, so is looked at as if it took them). */
+function onTop(element: HTMLElement): boolean {
+  const box = element.getBoundingClientRect();
+  element.style.pointerEvents = 'auto';
+  const reached = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+  element.style.pointerEvents = '';
+  return reached !== null && element.contains(reached);
+}
+
+/**
+ * The toolkit's own code, fetched once the page is idle (the taps' look, the back button, the
+ * keyboard, the focus ring), has come: the cut below is aimed at the app's code.
+ */
+async function toolkitSetUp(net: Network): Promise<void> {
+  const parts = ['TapClick', 'HardwareBackButton', 'KeyboardAssist', 'FocusVisible'];
+  await expect.poll(() => parts.every((part) => net.delivered(new RegExp(`as start${part}\\b`)))).toBe(true);
+}
+
+for (const browser of BROWSERS) {
+  test.describe(`the start, in a browser that ${browser}`, () => {
+    test("the screens' code cut after the first script: the frame says so, and the kept tap leads home once the connection is back", async ({
+      page,
+      app,
+    }) => {
+      const net = await network(page, browser, { withheld: BEYOND_THE_FIRST_SCRIPT });
+      await app.open('/');
+      await expect(firstFrame(page)).toHaveAttribute('data-answers-taps', '');
+      await expect.poll(() => net.refused.size).toBeGreaterThan(0);
+      await toolkitSetUp(net);
+      await net.setOnline(false);
+      await firstFrame(page).click();
+
+      await expect(notice(page)).toBeVisible();
+      await expect.poll(() => notice(page).evaluate(onTop)).toBe(true);
+      await expect(firstFrame(page)).toHaveAttribute('data-tapped', '');
+      await expect(page.locator('page-home')).toHaveCount(0);
+
+      await net.setOnline(true);
+      // No second tap: the first one leads on.
+      await expect(shownScreen(page, 'page-home').locator('.artist-name')).toHaveText('Marta Galli');
+      await expect(firstFrame(page)).toHaveCount(0);
+      await expect(notice(page)).toHaveCount(0);
+    });
+
+    test("the viewer's code cut: it says so, and opens once the connection is back", async ({
+      page,
+      app,
+    }) => {
+      const net = await network(page, browser);
+      await openHome(page, app);
+      const avatar = shownScreen(page, 'page-home').getByRole('button', { name: 'Ingrandisci la foto' });
+      const viewer = page.locator('.pswp');
+      await toolkitSetUp(net);
+      await net.setOnline(false);
+      await avatar.click();
+      await expect(notice(page)).toBeVisible();
+      await expect(viewer).toHaveCount(0);
+
+      await net.setOnline(true);
+      await expect(notice(page)).toHaveCount(0);
+      await avatar.click();
+
+      await expect(viewer.locator('.pswp__img').first()).toBeVisible();
+      await expect(viewer).toHaveCSS('opacity', '1');
     });
   });
 }

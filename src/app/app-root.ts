@@ -12,24 +12,23 @@ import { Overlays } from './platform/overlays';
 import { PhotoViewer } from './shared/photo-viewer';
 import { SheetOpener } from './platform/sheet-opener';
 import { StatusBarService } from './platform/status-bar.service';
-import { DataProvider } from './providers/data-provider';
-import { SocketService } from './providers/socket.service';
 import { ChangeGate } from './scheduling/change-gate';
 import { ScreenNavigator } from './navigation/screen-navigator';
-import { startScreenShown } from './start/start-screen-shown';
+import { StartSequence } from './start/start-sequence';
 import { swallowed } from './logging/swallowed';
 
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonRouterOutlet, ConnectionNoticeComponent],
-  template: `<ion-app [class]="theme()"><ion-router-outlet /><app-connection-notice /></ion-app>`,
+  // The notice stands beside the root view, so that it shows over the page's first frame too.
+  template: `<ion-app [class]="theme()"><ion-router-outlet /></ion-app><app-connection-notice />`,
 })
 export class AppRoot {
-  // The content store and the push channel are asked for once the start screen is shown: the
-  // first screen's start creates them, or provideStartServices does.
   private readonly injector = inject(Injector);
+  private readonly start = inject(StartSequence);
   private readonly platform = inject(Platform);
+  private readonly keyValueStore = inject(KeyValueStore);
   private readonly overlays = inject(Overlays);
   private readonly statusBar = inject(StatusBarService);
   private readonly navigator = inject(ScreenNavigator);
@@ -44,15 +43,11 @@ export class AppRoot {
   private readonly timePeriodToExit = 2000;
 
   constructor() {
-    // The start screen shows first, so that the intro answers taps before the store's code, the
-    // documents' load and the theme query take the page's time.
-    const shown = startScreenShown(this.injector);
-    // Neither rejects: the platform gets ready, and the first navigation ends one way or another.
-    void Promise.all([this.platform.ready(), shown]).then(() => this.onPlatformReady());
+    void this.start.platformReady().then(() => this.onPlatformReady());
   }
 
   private onPlatformReady(): void {
-    this.injector.get(KeyValueStore).open().catch(swallowed('Store open Err'));
+    this.keyValueStore.open().catch(swallowed('Store open Err'));
     const outlet = this.routerOutlet();
     if (outlet) this.navigator.attach(outlet);
     this.initializeApp();
@@ -62,20 +57,20 @@ export class AppRoot {
   }
 
   private initializeApp(): void {
-    this.injector
-      .get(DataProvider)
+    this.start
+      .store()
       .getTheme()
       .then(
         (theme) => {
           this.theme.set(String(theme));
-          this.injector.get(SocketService).init();
+          this.start.pushChannel().init();
         },
         // Without documents there is no theme and no push channel; the back button still works.
         swallowed('initializeApp'),
       );
   }
 
-  // Asked for at a back press only: it reads the documents, whose store must wait for the start screen.
+  // Asked for at a back press only, which the platform-ready sequence lets in.
   private get backNavigation(): BackNavigation {
     return this.injector.get(BackNavigation);
   }

@@ -18,14 +18,14 @@ import {
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
-import { routes } from './app.routes';
+import { firstTapScreen, routes } from './app.routes';
 import { nextTask } from './scheduling/next-task';
 import { PageResolver } from './navigation/page-resolver';
 import { PreloadWhenIdle } from './start/preload-when-idle';
 import { provideIonic } from './start/provide-ionic';
 import { closedWhileBlocked } from './navigation/screen-guards';
 import { APP_SETTINGS, BUILD_SETTINGS, resolveSettings } from './settings/settings';
-import { provideStartServices } from './start/start-services';
+import { provideStartSequence } from './start/provide-start-sequence';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -61,8 +61,8 @@ export const appConfig: ApplicationConfig = {
     },
     provideAppInitializer(() => PageResolver.inizialize()),
     // The start is cut into tasks none of which runs long, so a tap on the page's first frame is
-    // taken at once: the toolkit's set-up, the root view and the first services each have their own.
-    provideStartServices(),
+    // taken at once: the toolkit's set-up, the root view and the start's phases each have their own.
+    provideStartSequence(firstTapScreen.arrived),
     provideAppInitializer(() => nextTask()),
   ],
 };

@@ -7,6 +7,9 @@ import { routePath, ScreenEntry, SCREENS, ScreenWord } from './navigation/screen
 
 type ScreenCode = Pick<Route, 'component' | 'loadComponent'>;
 
+/** Home, where a tap on the intro leads: that tap waits for its code (see StartSequence). */
+export const firstTapScreen = lazyScreen(() => import('./pages/home/home.page'), 'HomePage');
+
 const lazy = (load: Route['loadComponent']): ScreenCode => ({ loadComponent: load });
 
 // Every screen is a file of its own, fetched when first opened or once the first screen has shown
@@ -15,7 +18,7 @@ const lazy = (load: Route['loadComponent']): ScreenCode => ({ loadComponent: loa
 const SCREEN_CODE: Record<ScreenWord, ScreenCode> = {
   intro: { component: IntroPage },
   block: lazy(lazyScreen(() => import('./pages/block/block.page'), 'BlockPage')),
-  home: lazy(lazyScreen(() => import('./pages/home/home.page'), 'HomePage')),
+  home: lazy(firstTapScreen),
   menu: lazy(lazyScreen(() => import('./pages/menu/menu.page'), 'MenuPage')),
   library: lazy(lazyScreen(() => import('./pages/library/library.page'), 'LibraryPage')),
   gallery: lazy(lazyScreen(() => import('./pages/gallery/gallery.page'), 'GalleryPage')),

@@ -3,6 +3,7 @@ import { ActivatedRouteSnapshot, Router } from '@angular/router';
 
 import { stepBack } from './back-press';
 import { DataProvider } from '../providers/data-provider';
+import { StartSequence } from '../start/start-sequence';
 import { ScreenNavigator } from './screen-navigator';
 import { wayUp } from './nearest-screen';
 import { addressOf, screenRouteOf } from './screen-address';
@@ -17,7 +18,8 @@ import { screenEntry } from './screen-table';
 export class BackNavigation {
   private readonly navigator = inject(ScreenNavigator);
   private readonly router = inject(Router);
-  private readonly dataProvider = inject(DataProvider);
+  // Asked for by a screen of the artist's header or at a back press: the store's phase has come.
+  private readonly dataProvider: DataProvider = inject(StartSequence).store();
 
   async back(): Promise<void> {
     const step = stepBack({ canGoBack: this.navigator.canGoBack(), hasWayUp: this.hasWayUp() });

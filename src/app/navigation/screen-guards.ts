@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { CanActivateFn, RedirectCommand, Router, Routes } from '@angular/router';
 
 import { BlockState } from '../providers/block-state';
-import { DataProvider } from '../providers/data-provider';
+import { StartSequence } from '../start/start-sequence';
 import { nearestScreen } from './nearest-screen';
 import { addressOf, screenRouteOf } from './screen-address';
 import { SHARED_WORK_PARAM } from './screen-table';
@@ -13,7 +13,8 @@ import { SHARED_WORK_PARAM } from './screen-table';
  */
 export const existingScreen: CanActivateFn = async (route) => {
   const router = inject(Router);
-  const dataProvider = inject(DataProvider);
+  // A screen of the artist at the start needs the store at once.
+  const dataProvider = inject(StartSequence).store();
   const asked = screenRouteOf(route);
   try {
     const shown = await nearestScreen(asked, dataProvider);
@@ -40,9 +41,7 @@ export const existingScreen: CanActivateFn = async (route) => {
  */
 export const onlyWhenBlocked: CanActivateFn = async () => {
   const router = inject(Router);
-  // Created here at a start on this address: its start asks the block endpoint.
-  inject(DataProvider);
-  const blocked = (await inject(BlockState).answered()) === 'blocked';
+  const blocked = (await inject(StartSequence).blockAnswered()) === 'blocked';
   return blocked || new RedirectCommand(router.parseUrl('/intro'), { replaceUrl: !router.navigated });
 };
 
@@ -50,10 +49,8 @@ export const onlyWhenBlocked: CanActivateFn = async () => {
  * A screen of the artist opens only once the block state allows it, whoever asks (a tap, a link, the
  * browser's own back): while it is unknown the navigation waits, and a closed app opens none.
  */
-export const afterBlockAnswer: CanActivateFn = async () => {
-  const dataProvider = inject(DataProvider);
-  return (await inject(BlockState).settled(dataProvider.appID)) === 'open';
-};
+export const afterBlockAnswer: CanActivateFn = async () =>
+  (await inject(StartSequence).blockSettled()) === 'open';
 
 /**
  * The intro never waits (it answers the first frame's taps and shows the artist only after its own

@@ -1,6 +1,11 @@
 import { InjectionToken, Injectable, inject } from '@angular/core';
 import type { Drivers, Storage } from '@ionic/storage';
 
+import { LazyPiece } from '../scheduling/lazy-piece';
+
+// Waited for, not failed: after a lost connection the store's code comes once the connection is back.
+const STORAGE_LIBRARY = new LazyPiece(() => import('@ionic/storage'));
+
 /** Which store the app opens: its name and the drivers it tries, in order. */
 export interface KeyValueStoreOptions {
   name: string;
@@ -48,7 +53,7 @@ export class KeyValueStore {
    * anyone uses the store.
    */
   private async openSettled(): Promise<Storage> {
-    const { Drivers, Storage } = await import('@ionic/storage');
+    const { Drivers, Storage } = await STORAGE_LIBRARY.whenLoaded();
     const { name, drivers } = this.options;
     const storage = await new Storage({
       name,

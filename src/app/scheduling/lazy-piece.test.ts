@@ -1,4 +1,4 @@
-import { LazyPiece, importedAddress, somePieceMissing } from './lazy-piece';
+import { LazyPiece, freshAddress, importedAddress, somePieceMissing } from './lazy-piece';
 
 /** A loader that fails `failures` times, then gives the module. */
 function flakyLoad(failures: number) {
@@ -24,6 +24,20 @@ describe('LazyPiece', () => {
     await expect(piece.get()).resolves.toEqual({ value: 'piece' });
     expect(piece.missing()).toBe(false);
     expect(somePieceMissing()).toBe(false);
+  });
+
+  it('asks for the file under a new address each time the plain load fails, the failure kept by the browser', async () => {
+    const plain = vi.fn(() => Promise.reject(new TypeError('kept failed')));
+    const fresh = vi.fn(async (attempt: number) => {
+      if (attempt < 2) throw new TypeError('still offline');
+      return { value: `piece ${attempt}` };
+    });
+    const piece = new LazyPiece(plain, fresh);
+
+    await expect(piece.get()).rejects.toThrow('kept failed');
+    await expect(piece.get()).resolves.toEqual({ value: 'piece 2' });
+    expect(fresh.mock.calls).toEqual([[1], [2]]);
+    expect(plain).toHaveBeenCalledTimes(2);
   });
 
   it('loads once for callers that ask at the same time, and keeps what has come', async () => {
@@ -87,6 +101,15 @@ describe('LazyPiece', () => {
 function builtLoader(code: string): () => Promise<unknown> {
   return Object.assign(async () => ({}), { toString: () => code });
 }
+
+describe('freshAddress', () => {
+  it.each([
+    ['assets/vendor/photoswipe.css', 1, 'assets/vendor/photoswipe.css?retry=1'],
+    ['https://app.test/chunk-AB12.js?v=3', 2, 'https://app.test/chunk-AB12.js?v=3&retry=2'],
+  ])('%s, attempt %i: %s', (address, attempt, fresh) => {
+    expect(freshAddress(address, attempt)).toBe(fresh);
+  });
+});
 
 describe('importedAddress', () => {
   // Resolved beside the app's own code, wherever that is served from.

@@ -3,6 +3,7 @@ import { Signal, computed, signal } from '@angular/core';
 import { swallowed } from '../logging/swallowed';
 
 type Load<T> = () => Promise<T>;
+type FreshLoad<T> = (attempt: number) => Promise<T>;
 
 type PieceState = 'not asked' | 'loading' | 'loaded' | 'missing';
 
@@ -29,7 +30,7 @@ export const somePieceMissing: Signal<boolean> = computed(() => missingPieces().
  * which every browser fetches anew; the loader's own code names the file: `() => import("./x.js")`.
  */
 export class LazyPiece<T> implements Retryable {
-  private readonly address: string | undefined;
+  private readonly loadFresh: FreshLoad<T> | undefined;
   private readonly state = signal<PieceState>('not asked');
   private attempt?: Promise<T>;
   private freshAddresses = 0;
@@ -39,8 +40,15 @@ export class LazyPiece<T> implements Retryable {
   /** The last load failed and no later one has succeeded yet. */
   readonly missing = computed(() => this.state() === 'missing');
 
-  constructor(private readonly load: Load<T>) {
-    this.address = importedAddress(load);
+  /**
+   * `loadFresh` asks for the same file under a new address (its attempt's number in it); by default
+   * the loader's imported file with a query added.
+   */
+  constructor(
+    private readonly load: Load<T>,
+    loadFresh?: FreshLoad<T>,
+  ) {
+    this.loadFresh = loadFresh ?? freshImport<T>(importedAddress(load));
   }
 
   /** The module, loaded if need be; rejects when this attempt fails (the next call tries again). */
@@ -82,10 +90,9 @@ export class LazyPiece<T> implements Retryable {
     try {
       return await this.load();
     } catch (error) {
-      if (this.address === undefined) throw error;
-      const fresh = `${this.address}${this.address.includes('?') ? '&' : '?'}retry=${++this.freshAddresses}`;
+      if (this.loadFresh === undefined) throw error;
       try {
-        return (await import(/* @vite-ignore */ fresh)) as T;
+        return await this.loadFresh(++this.freshAddresses);
       } catch {
         throw error;
       }
@@ -93,10 +100,28 @@ export class LazyPiece<T> implements Retryable {
   }
 }
 
+/** The address with a query that no earlier request had: every browser fetches it anew. */
+export function freshAddress(address: string, attempt: number): string {
+  return `${address}${address.includes('?') ? '&' : '?'}retry=${attempt}`;
+}
+
+function freshImport<T>(address: string | undefined): FreshLoad<T> | undefined {
+  if (address === undefined) return undefined;
+  return async (attempt) => (await import(/* @vite-ignore */ freshAddress(address, attempt))) as T;
+}
+
+/** A route's `loadComponent`, whose code comes later after a lost connection. */
+export interface ScreenCode<C> {
+  (): Promise<C>;
+  /** Resolves once the screen's code has come, however many attempts that takes. */
+  arrived(): Promise<C>;
+}
+
 /** A route's `loadComponent`: the screen's code as a piece that comes later after a lost connection. */
-export function lazyScreen<M, K extends keyof M>(load: Load<M>, name: K): () => Promise<M[K]> {
+export function lazyScreen<M, K extends keyof M>(load: Load<M>, name: K): ScreenCode<M[K]> {
   const piece = new LazyPiece(load);
-  return () => piece.get().then((module) => module[name]);
+  const code = () => piece.get().then((module) => module[name]);
+  return Object.assign(code, { arrived: () => piece.whenLoaded().then((module) => module[name]) });
 }
 
 /** The address of the file a loader imports, read from its code; none when it imports no literal address. */

@@ -5,11 +5,13 @@ import { cssUrl } from '../models/css-url';
 import { DataProvider } from '../providers/data-provider';
 import { PictureStore } from '../providers/picture-store';
 import { swallowed } from '../logging/swallowed';
+import { StartSequence } from '../start/start-sequence';
 
 /** Base of the screens that show the app picture behind their content area. */
 @Directive()
 export abstract class BackgroundPage {
-  protected readonly dataProvider = inject(DataProvider);
+  // The screens of the artist open behind the block guard, which the store's phase has come for.
+  protected readonly dataProvider: DataProvider = inject(StartSequence).store();
   private readonly sanitizer = inject(DomSanitizer);
   private readonly pictures = inject(PictureStore);
 

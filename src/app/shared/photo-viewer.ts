@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import type PhotoSwipe from 'photoswipe';
 
 import { ChangeGate } from '../scheduling/change-gate';
-import { LazyPiece } from '../scheduling/lazy-piece';
+import { LazyPiece, freshAddress } from '../scheduling/lazy-piece';
 import { PictureStore } from '../providers/picture-store';
 
 const STYLESHEET = 'assets/vendor/photoswipe.css';
@@ -15,7 +15,12 @@ export class PhotoViewer {
   private readonly document = inject(DOCUMENT);
   private readonly gate = inject(ChangeGate);
   private readonly pictures = inject(PictureStore);
-  private stylesheet?: Promise<void>;
+  // Without its stylesheet the viewer would show half built: it comes as its code does, after a lost
+  // connection too, and under a new address where a browser keeps a failed one failed.
+  private readonly stylesheet = new LazyPiece(
+    () => this.addStylesheet(STYLESHEET),
+    (attempt) => this.addStylesheet(freshAddress(STYLESHEET, attempt)),
+  );
   private shown?: PhotoSwipe;
 
   /** Shows the picture full screen, unless one is shown already (the gate refuses it while one comes). */
@@ -40,7 +45,7 @@ export class PhotoViewer {
     const [{ default: PhotoSwipe }, size] = await Promise.all([
       PHOTOSWIPE.get(),
       this.pictureSize(src),
-      this.loadStylesheet(),
+      this.stylesheet.get(),
     ]);
     if (!wanted()) return;
     const viewer = new PhotoSwipe({
@@ -88,20 +93,17 @@ export class PhotoViewer {
     }
   }
 
-  /** Without its stylesheet the viewer would show half built: a failed one is asked for again next time. */
-  private loadStylesheet(): Promise<void> {
-    this.stylesheet ??= new Promise<void>((resolve, reject) => {
+  private addStylesheet(address: string): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
       const link = this.document.createElement('link');
       link.rel = 'stylesheet';
-      link.href = STYLESHEET;
+      link.href = address;
       link.onload = () => resolve();
       link.onerror = () => {
         link.remove();
-        this.stylesheet = undefined;
-        reject(new Error(`${STYLESHEET} did not load`));
+        reject(new Error(`${address} did not load`));
       };
       this.document.head.appendChild(link);
     });
-    return this.stylesheet;
   }
 }

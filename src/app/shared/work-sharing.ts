@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Overlays } from '../platform/overlays';
 import { ShareSheet } from '../platform/share-sheet';
 import { DataProvider } from '../providers/data-provider';
+import { StartSequence } from '../start/start-sequence';
 import { APP_SETTINGS } from '../settings/settings';
 
 export const COPIED_MESSAGE = 'Indirizzo copiato';
@@ -16,7 +17,8 @@ export class WorkSharing {
   private readonly webUrl = inject(APP_SETTINGS).appWebUrl;
   private readonly sheet = inject(ShareSheet);
   private readonly overlays = inject(Overlays);
-  private readonly dataProvider = inject(DataProvider);
+  // Used on screens of the artist only, which open once the store's phase has come.
+  private readonly dataProvider: DataProvider = inject(StartSequence).store();
 
   /** Where the build has a public address and the page a share sheet or a clipboard. */
   readonly available = this.webUrl !== '' && this.sheet.available;

@@ -24,13 +24,17 @@ export class PreloadWhenIdle implements PreloadingStrategy {
   private turn?: Promise<void>;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    if (route.path === FIRST_TAP_SCREEN) return from(this.afterRender()).pipe(switchMap(load));
-    this.turn = (this.turn ?? settled()).then(() => this.nextTask());
+    const turn = route.path === FIRST_TAP_SCREEN ? this.afterRender() : this.nextTurn();
     // A screen that fails to come now comes when it is next needed, or once the connection is back.
-    return from(this.turn).pipe(
+    return from(turn).pipe(
       switchMap(load),
       catchError(() => EMPTY),
     );
+  }
+
+  private nextTurn(): Promise<void> {
+    this.turn = (this.turn ?? settled()).then(() => this.nextTask());
+    return this.turn;
   }
 
   private async afterRender(): Promise<void> {

@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -28,8 +27,8 @@ import { ScreenNavigator } from '../../navigation/screen-navigator';
 import { PictureFallbackDirective } from '../../shared/picture-fallback.directive';
 import { APP_SETTINGS } from '../../settings/settings';
 import { afterNextPaint } from '../../scheduling/next-paint';
-import { answerFrameTaps } from './frame-taps';
-import { IntroFrame } from './intro-frame';
+import { FirstFrame } from '../../start/first-frame';
+import { StartSequence } from '../../start/start-sequence';
 import { storeListingAddress } from './store-listing-address';
 import { swallowed } from '../../logging/swallowed';
 
@@ -53,12 +52,12 @@ export class IntroPage {
   private readonly systemBrowser = inject(SystemBrowser);
   private readonly navigator = inject(ScreenNavigator);
   private readonly settings = inject(APP_SETTINGS);
-  private readonly introFrame = inject(IntroFrame);
+  private readonly firstFrame = inject(FirstFrame);
+  private readonly sequence = inject(StartSequence);
   private readonly blockState = inject(BlockState);
   private readonly location = inject(PageLocation);
   private readonly injector = inject(Injector);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
-  private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   /** The screen has been left; its start runs on without a view. */
   private left = false;
@@ -89,22 +88,23 @@ export class IntroPage {
     this.start().catch(swallowed('IntroPage start'));
   }
 
+  /** A tap leads home, once. */
   protected enterHome(): void {
+    if (this.pressed()) return;
     this.pressed.set(true);
-    // The navigator logs a navigation that fails; nothing waits for it.
-    void this.navigator.root('/home');
+    this.leadHome().catch(swallowed('IntroPage home'));
+  }
+
+  // A tap is kept while home's code cannot come: the notice says so, and it leads on once it has.
+  private async leadHome(): Promise<void> {
+    await this.sequence.firstTapScreen();
+    await this.navigator.root('/home');
   }
 
   // The page's first frame stands for this screen until its view shows: a tap on it, or one kept
   // from before the app ran, leads home from the screen's first render on.
   private answerFrameTaps(): void {
-    this.destroyRef.onDestroy(answerFrameTaps(this.document, () => this.enterHome()));
-  }
-
-  // Created only now, so that the content store (its code, the store's opening, the documents'
-  // load) comes after the screen has begun to answer taps.
-  private get dataProvider(): DataProvider {
-    return this.injector.get(DataProvider);
+    this.destroyRef.onDestroy(this.firstFrame.answeredBy(() => this.enterHome()));
   }
 
   /** A start anew: it downloads the documents again, so the app recovers once the service is back. */
@@ -125,10 +125,11 @@ export class IntroPage {
   private async start(): Promise<void> {
     await this.firstRender;
     await afterNextPaint();
-    if (!(await this.showArtist())) return;
+    const dataProvider = await this.sequence.storeCreated();
+    if (!(await this.showArtist(dataProvider))) return;
     await this.splashScreen.hide();
     // The documents' version check runs alongside and puts up its own alert.
-    this.dataProvider.initCheckFileOnline();
+    dataProvider.initCheckFileOnline();
     const versionCodeLocal = await this.installedApp.versionCode();
     const packageName = await this.installedApp.packageName();
     const config = await this.requestApi.executeAppConfigRequest(this.settings.appId);
@@ -141,20 +142,23 @@ export class IntroPage {
    * The artist and the intro picture, then the page's first frame gives way to the view. When the
    * documents cannot be read, the failure look takes the frame's place instead and the start ends.
    */
-  private async showArtist(): Promise<boolean> {
+  private async showArtist(dataProvider: DataProvider): Promise<boolean> {
     try {
-      const user = await this.dataProvider.getUserData();
+      const user = await dataProvider.getUserData();
       this.nomeArtista.set(user.name);
       this.tipoArtista.set(user.type);
-      const picture = await this.dataProvider.getTheme('intro_src');
+      const picture = await dataProvider.getTheme('intro_src');
       // The load ended with the block answer: a closed app's block screen is on its way instead.
       if (this.blockState.blocked) return false;
+      // Tapped already: the frame, pressed, stays until home replaces it; a view of its own would
+      // only take home's time.
+      if (this.pressed()) return true;
       this.backgroundImage.set(picture);
     } catch (error) {
       console.log('IntroPage start', error);
       this.unavailable.set(true);
       afterNextRender(
-        { write: () => this.introFrame.handOver(this.host.nativeElement) },
+        { write: () => this.firstFrame.handOver(this.host.nativeElement) },
         { injector: this.injector },
       );
       await this.splashScreen.hide();
@@ -169,8 +173,8 @@ export class IntroPage {
 
   private takeOverFrame(): void {
     // A tap on the frame has already been answered since this screen exists.
-    const tappedFrame = this.introFrame.handOver(this.host.nativeElement);
-    if (tappedFrame && !this.pressed()) this.enterHome();
+    const tappedFrame = this.firstFrame.handOver(this.host.nativeElement);
+    if (tappedFrame) this.enterHome();
   }
 
   private async showStoreUpdateAlert(packageName: string): Promise<void> {

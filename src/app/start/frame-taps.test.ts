@@ -1,4 +1,4 @@
-import { FRAME_MARKS } from '../../models/intro-frame-contract.mjs';
+import { FRAME_MARKS } from '../models/intro-frame-contract.mjs';
 import { answerFrameTaps } from './frame-taps';
 
 describe('answerFrameTaps', () => {

@@ -1,16 +1,33 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
-import { FRAME_MARKS, INTRO_FRAME_ID } from '../../models/intro-frame-contract.mjs';
+import { FRAME_MARKS, INTRO_FRAME_ID } from '../models/intro-frame-contract.mjs';
+import { answerFrameTaps, onFirstTap } from './frame-taps';
 
 /**
- * The page's first frame of the intro (`#intro-frame` in index.html), painted before the app runs:
- * the intro screen takes it away once it shows itself, or its failure look. What the frame paints
+ * The page's first frame of the intro (`#intro-frame` in index.html), painted before the app runs,
+ * and the one owner of its taps. A tap on it, one made before the app ran included, is kept: the
+ * start learns of it at once (`tapped`), and the intro screen answers it from its first render on.
+ * The intro takes the frame away once it shows itself, or its failure look. What the frame paints
  * is written with each stored pair (`IntroFrameRecord`).
  */
 @Injectable({ providedIn: 'root' })
-export class IntroFrame {
+export class FirstFrame {
   private readonly document = inject(DOCUMENT);
+
+  /** Settles at the frame's first tap; never when the page shows no frame. */
+  readonly tapped: Promise<void> = new Promise((resolve) => {
+    const frame = this.frame();
+    if (frame) onFirstTap(frame, resolve);
+  });
+
+  /**
+   * The intro screen answers the frame's taps from now on. Gives what to do when it goes: the frame
+   * goes with it, and no later tap is answered.
+   */
+  answeredBy(answer: () => void): () => void {
+    return answerFrameTaps(this.document, answer);
+  }
 
   /**
    * Removes the frame, and the view's animations (pan, prompt) go on from the moment the frame first
