@@ -62,6 +62,8 @@ for (const { name, fault, heldAt } of orders) {
     publishRound(standin, base, 'Giro Secondo');
     await bucketQuiet(standin);
 
+    // The last answer may land before the store has opened: the first pair written is the one checked.
+    await expect.poll(() => storedPairMarks(page), { message: 'a pair stored' }).not.toBeNull();
     expect(await storedPairMarks(page)).toEqual({ gui: 'Giro Secondo', data: 'Giro Secondo' });
     const downloads = standin.requests().slice(since);
     expect(downloads.filter((entry) => isBucketDownload(entry, APP, 'data')).length).toBeGreaterThan(1);
