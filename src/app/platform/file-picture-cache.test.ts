@@ -1,6 +1,4 @@
-import { TestBed } from '@angular/core/testing';
-
-import { PICTURE_STORE_BYTES, PictureStore } from '../providers/picture-store';
+import { startPictureStore, showPictures } from '../../testing/picture-store-start';
 import { DeviceFiles } from './device-files';
 import { FilePictureCacheLoader } from './file-picture-cache-loader';
 import { PictureCache } from './picture-cache';
@@ -75,26 +73,14 @@ class FakeDeviceFiles implements Pick<DeviceFiles, keyof DeviceFiles> {
 }
 
 /** The store as the app starts on the phone, its code loaded when it opens: a new instance over the same files. */
-function startApp(files: FakeDeviceFiles, boundBytes = 300): PictureStore {
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({
-    providers: [
+const startApp = (files: FakeDeviceFiles, boundBytes?: number) =>
+  startPictureStore(
+    [
       { provide: DeviceFiles, useValue: files },
       { provide: PictureCache, useExisting: FilePictureCacheLoader },
-      { provide: PICTURE_STORE_BYTES, useValue: boundBytes },
     ],
-  });
-  return TestBed.inject(PictureStore);
-}
-
-/** Shows the pictures one after the other, a second apart, and waits for the store to take them. */
-async function show(store: PictureStore, ...addresses: string[]): Promise<void> {
-  for (const address of addresses) {
-    vi.setSystemTime(Date.now() + 1000);
-    store.shown(address);
-  }
-  await store.missing([]);
-}
+    boundBytes,
+  );
 
 describe('the picture store of files', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
@@ -103,7 +89,7 @@ describe('the picture store of files', () => {
   it('keeps a picture once shown, and after a restart offline shows it from its file', async () => {
     const files = new FakeDeviceFiles();
     const store = startApp(files);
-    await show(store, A, D);
+    await showPictures(store, A, D);
     expect(files.pictures()).toEqual([A, D].sort());
 
     files.offline = true;
@@ -119,7 +105,7 @@ describe('the picture store of files', () => {
   it('shows each stored picture from a file of its own, at an address of the app', async () => {
     const files = new FakeDeviceFiles();
     const store = startApp(files, 1000);
-    await show(store, A, B, C, D);
+    await showPictures(store, A, B, C, D);
     const copies = await Promise.all([A, B, C, D].map((address) => store.localCopy(address)));
     expect(copies.map((copy) => files.at(copy!))).toEqual([A, B, C, D]);
     expect(store.showsLocalCopies).toBe(true);
@@ -127,14 +113,14 @@ describe('the picture store of files', () => {
 
   it('drops the least recently shown first to stay within its bound, across restarts', async () => {
     const files = new FakeDeviceFiles();
-    await show(startApp(files), A, B, C);
+    await showPictures(startApp(files), A, B, C);
     const store = startApp(files);
-    await show(store, A, D);
+    await showPictures(store, A, D);
     expect(files.pictures()).toEqual([A, C, D].sort());
     expect(await store.localCopy(B)).toBeUndefined();
     // The files weigh what the phone says they do, not what a guess says.
     files.sizes.set(B, 250);
-    await show(store, B);
+    await showPictures(store, B);
     expect(files.pictures()).toEqual([B]);
     expect(await startApp(files).missing([A, B, C, D])).toEqual([A, C, D]);
   });
@@ -142,9 +128,9 @@ describe('the picture store of files', () => {
   it('forgets, after a publish, the pictures no document names, a changed address among them', async () => {
     const files = new FakeDeviceFiles();
     const store = startApp(files, 1000);
-    await show(store, A, B, C);
+    await showPictures(store, A, B, C);
     const changedC = 'https://img.example/works/c.jpg?v=3';
-    await show(store, changedC);
+    await showPictures(store, changedC);
     await store.keepOnly([A, changedC]);
     expect(files.pictures()).toEqual([A, changedC].sort());
     expect(await store.localCopy(C)).toBeUndefined();
@@ -153,9 +139,9 @@ describe('the picture store of files', () => {
 
   it('trusts neither a file without its entry nor an entry whose file the phone removed', async () => {
     const files = new FakeDeviceFiles();
-    await show(startApp(files), A, B);
+    await showPictures(startApp(files), A, B);
     const index = files.files.get('picture-index.json');
-    await show(startApp(files), C);
+    await showPictures(startApp(files), C);
     // The run ended after C's file but before its entry; then the phone emptied B's file.
     files.files.set('picture-index.json', index!);
     const bFile = [...files.files].find(([, source]) => source === B)![0];
@@ -167,11 +153,17 @@ describe('the picture store of files', () => {
   });
 
   describe('a store that fails leaves the pictures as they were', () => {
+    // What fails is logged, and only that: the failures here are provoked.
+    let log: ReturnType<typeof vi.spyOn>;
+    beforeEach(() => (log = vi.spyOn(console, 'log').mockImplementation(() => undefined)));
+    afterEach(() => log.mockRestore());
+    const loggedFailure = () => expect(log).toHaveBeenCalledWith('PictureStore', expect.any(Error));
+
     it('stores nothing and offers no copy where the plugin is missing', async () => {
       const files = new FakeDeviceFiles();
       files.missing = true;
       const store = startApp(files);
-      await show(store, A);
+      await showPictures(store, A);
       expect(await store.usable()).toBe(false);
       expect(await store.localCopy(A)).toBeUndefined();
       expect(await store.storeAhead([B])).toBe(false);
@@ -183,33 +175,36 @@ describe('the picture store of files', () => {
     ])('keeps no copy of a picture that could not be downloaded: %s', async (_case, fail) => {
       const files = new FakeDeviceFiles();
       const store = startApp(files);
-      await show(store, A);
+      await showPictures(store, A);
       fail(files);
-      await show(store, B);
+      await showPictures(store, B);
       expect(files.pictures()).toEqual([A]);
       expect(await store.localCopy(B)).toBeUndefined();
       expect(await store.localCopy(A)).toBeDefined();
+      loggedFailure();
     });
 
     it('keeps no copy of a picture whose address is too long to name a file', async () => {
       const files = new FakeDeviceFiles();
       const store = startApp(files, 1000);
       const long = `https://img.example/${'x'.repeat(300)}.jpg`;
-      await show(store, long, A);
+      await showPictures(store, long, A);
       expect(files.pictures()).toEqual([A]);
       expect(await store.localCopy(long)).toBeUndefined();
+      loggedFailure();
     });
 
     it('offers no copy after a restart when the index could not be written', async () => {
       const files = new FakeDeviceFiles();
       files.failingWrites = true;
       const store = startApp(files);
-      await show(store, A);
+      await showPictures(store, A);
       expect(await store.localCopy(A)).toBeDefined();
       const restarted = startApp(files);
       expect(await restarted.localCopy(A)).toBeUndefined();
       // The file that no entry names leaves at that start.
       expect(files.pictures()).toEqual([]);
+      loggedFailure();
     });
   });
 });

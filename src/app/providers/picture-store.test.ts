@@ -1,7 +1,6 @@
-import { TestBed } from '@angular/core/testing';
-
 import { PictureCache } from '../platform/picture-cache';
-import { PICTURE_STORE_BYTES, PictureStore, UNREAD_PICTURE_BYTES, pictureKey } from './picture-store';
+import { startPictureStore, showPictures } from '../../testing/picture-store-start';
+import { UNREAD_PICTURE_BYTES, pictureKey } from './picture-store';
 
 const A = 'https://img.example/a';
 const B = 'https://img.example/b';
@@ -47,28 +46,8 @@ class FakePictureCache implements Pick<PictureCache, keyof PictureCache> {
 }
 
 /** A store of the app as it starts: a new instance over what the platform keeps. */
-function startApp(cache: FakePictureCache, boundBytes = 300): PictureStore {
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: PictureCache, useValue: cache },
-      { provide: PICTURE_STORE_BYTES, useValue: boundBytes },
-    ],
-  });
-  return TestBed.inject(PictureStore);
-}
-
-/** Shows the pictures one after the other, a second apart. */
-async function show(store: PictureStore, ...addresses: string[]): Promise<void> {
-  for (const address of addresses) {
-    vi.setSystemTime(Date.now() + 1000);
-    store.shown(address);
-  }
-  await settled(store);
-}
-
-// Every change runs after those before it: a query through the same queue waits for them all.
-const settled = (store: PictureStore) => store.missing([]);
+const startApp = (cache: FakePictureCache, boundBytes?: number) =>
+  startPictureStore([{ provide: PictureCache, useValue: cache }], boundBytes);
 
 const stored = (cache: FakePictureCache) => [...cache.pictures.keys()].sort();
 
@@ -80,30 +59,30 @@ describe('the picture store', () => {
     const cache = new FakePictureCache();
     const store = startApp(cache);
     expect(await store.usable()).toBe(true);
-    await show(store, A, B, C);
+    await showPictures(store, A, B, C);
     expect(stored(cache)).toEqual([A, B, C]);
 
-    await show(store, A, D);
+    await showPictures(store, A, D);
     expect(stored(cache)).toEqual([A, C, D]);
   });
 
   it('remembers when each picture was shown across a restart', async () => {
     const cache = new FakePictureCache();
-    await show(startApp(cache), A, B, C, A);
+    await showPictures(startApp(cache), A, B, C, A);
 
-    await show(startApp(cache), D);
+    await showPictures(startApp(cache), D);
     expect(stored(cache)).toEqual([A, C, D]);
   });
 
   it('stores pictures ahead only into free room: they never push out a picture shown', async () => {
     const cache = new FakePictureCache();
     const store = startApp(cache);
-    await show(store, A, B);
+    await showPictures(store, A, B);
 
     expect(await store.storeAhead([C, D])).toBe(false);
     expect(stored(cache)).toEqual([A, B, C]);
     // A picture stored ahead is the first to go for one shown.
-    await show(store, D);
+    await showPictures(store, D);
     expect(stored(cache)).toEqual([A, B, D]);
   });
 
@@ -120,16 +99,16 @@ describe('the picture store', () => {
     const cache = new FakePictureCache();
     cache.sizes.set(A, null);
     const store = startApp(cache, UNREAD_PICTURE_BYTES + 100);
-    await show(store, B, A);
+    await showPictures(store, B, A);
     expect(stored(cache)).toEqual([A, B]);
-    await show(store, C);
+    await showPictures(store, C);
     expect(stored(cache)).toEqual([A, C]);
   });
 
   it('drops the pictures no document names any more; an address that changed is another picture', async () => {
     const cache = new FakePictureCache();
     const store = startApp(cache);
-    await show(store, `${A}?v=1`, B, C);
+    await showPictures(store, `${A}?v=1`, B, C);
 
     await store.keepOnly([`${A}?v=2`, B, 'assets/imgs/placeholder.png']);
     expect(stored(cache)).toEqual([B]);
@@ -138,7 +117,7 @@ describe('the picture store', () => {
 
   it('forgets what its index and its cache do not both hold, as after a kill between the two writes', async () => {
     const cache = new FakePictureCache();
-    await show(startApp(cache), A, B);
+    await showPictures(startApp(cache), A, B);
     cache.pictures.set(C, 100);
     cache.pictures.delete(B);
 
@@ -151,7 +130,7 @@ describe('the picture store', () => {
     const cache = new FakePictureCache();
     cache.refused = true;
     const store = startApp(cache);
-    await show(store, A);
+    await showPictures(store, A);
 
     expect(await store.usable()).toBe(false);
     expect(await store.storeAhead([B])).toBe(false);
@@ -162,7 +141,7 @@ describe('the picture store', () => {
 
   it('with a bound of 0 never starts the platform store', async () => {
     const cache = new FakePictureCache();
-    await show(startApp(cache, 0), A);
+    await showPictures(startApp(cache, 0), A);
     expect(cache.starts).toBe(0);
   });
 });
