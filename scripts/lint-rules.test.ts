@@ -10,6 +10,10 @@ const PROMISE_RULES = new Set([
   '@typescript-eslint/no-misused-promises',
 ]);
 
+// Where CI is set, typescript-eslint types each file once, as it is on disk, and would not see the
+// snippets linted in its place: told it is no single run, it types the text given.
+process.env['TSESTREE_SINGLE_RUN'] = 'false';
+
 // The project's own configuration; each tree's program is built once and kept across cases.
 const eslint = new ESLint({ cwd: ROOT });
 
