@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { BrowserContext, Locator, Page } from '@playwright/test';
@@ -6,7 +6,7 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import type { DataDocument } from '../../src/app/models/data-document';
 import type { GuiDocument } from '../../src/app/models/gui-document';
 import { withPicturesAt } from '../../standin/sample-pictures';
-import { repoRoot } from '../support/builds';
+import { buildDir, repoRoot } from '../support/builds';
 import { test, expect, enterHome } from '../support/fixtures';
 import { openHome, shownScreen, tapBackArrow, tapButton } from '../support/journey-visitor';
 
@@ -42,13 +42,28 @@ function recordAppFiles(context: BrowserContext, origin: string): Map<string, Ap
   return files;
 }
 
-/** Cuts every connection, closes the app and opens it again: only recorded app files answer. */
+/**
+ * The app's own file at this address as the build wrote it, for one the first visit had not fetched
+ * yet (a screen's code preloaded only while idle): on a phone every file is packaged.
+ */
+function packagedFile(url: URL, origin: string): string | undefined {
+  if (url.origin !== origin || url.pathname.startsWith('/img/') || url.pathname.startsWith('/bucket/'))
+    return undefined;
+  const path = join(buildDir(101), decodeURIComponent(url.pathname));
+  return existsSync(path) && statSync(path).isFile() ? path : undefined;
+}
+
+/** Cuts every connection, closes the app and opens it again: only the app's own files answer. */
 async function restartOffline(page: Page, files: Map<string, AppFile>, address: string): Promise<Page> {
   const context = page.context();
+  const origin = new URL(address).origin;
   await context.setOffline(true);
   await context.route('**/*', (route) => {
-    const file = files.get(route.request().url());
-    return file ? route.fulfill(file) : route.abort('internetdisconnected');
+    const url = new URL(route.request().url());
+    const file = files.get(url.href);
+    if (file) return route.fulfill(file);
+    const packaged = packagedFile(url, origin);
+    return packaged ? route.fulfill({ path: packaged }) : route.abort('internetdisconnected');
   });
   await page.close();
   const next = await context.newPage();
