@@ -31,6 +31,9 @@ function framed(
   return {
     frame: all.find((element) => attribute(element, 'id') === 'intro-frame')!,
     scripts: all.filter((element) => element.tagName === 'script'),
+    preloads: all
+      .filter((element) => element.tagName === 'link' && attribute(element, 'rel') === 'modulepreload')
+      .map((link) => ({ href: attribute(link, 'href'), inHead: link.parentNode?.nodeName === 'head' })),
   };
 }
 
@@ -74,10 +77,11 @@ describe('writeIntroFrame', () => {
         '<script crossorigin type=module src=main-AB12_cd.js>',
       ),
     ],
-  ])("hands the app's script to the inline starter and takes its tag out of the page (%s)", (_case, page) => {
-    const { frame, scripts } = framed(page, null);
+  ])("hands the app's script to the inline starter, to be preloaded meanwhile (%s)", (_case, page) => {
+    const { frame, scripts, preloads } = framed(page, null);
     expect(scripts).toHaveLength(1);
     expect(attribute(scripts[0], 'data-start')).toBe('main-AB12_cd.js');
+    expect(preloads).toEqual([{ href: 'main-AB12_cd.js', inHead: true }]);
     expect(attribute(frame, 'hidden')).toBe('');
     expect(attribute(frame, 'data-packaged')).toBeUndefined();
   });
@@ -87,11 +91,12 @@ describe('writeIntroFrame', () => {
       '<body>',
       '<head><script type="module" src="/@vite/client"></script></head><body>',
     );
-    const { scripts } = framed(page, null, { devServerScripts: ['/@vite/client'] });
+    const { scripts, preloads } = framed(page, null, { devServerScripts: ['/@vite/client'] });
     expect(scripts.map((script) => attribute(script, 'src') ?? attribute(script, 'data-start'))).toEqual([
       '/@vite/client',
       'main-AB12_cd.js',
     ]);
+    expect(preloads.map(({ href }) => href)).toEqual(['main-AB12_cd.js']);
   });
 
   it('writes the content as one attribute that reads back exactly, whatever the artist is called', () => {
