@@ -8,7 +8,7 @@ import type { SampleArtist, SampleGallery } from './sample-artist';
 import { Samples } from './samples';
 import { starterRun } from './starter-runs';
 import { staticFirstTapRun, staticRun } from './static-runs';
-import { jsCssOf, transferOf } from './transfer';
+import { firstScreenTransfer, jsCssOf, transferOf } from './transfer';
 
 /** Unthrottled, and four times slower as on a middling phone. */
 export const CPU_SLOWDOWNS = [1, 4] as const;
@@ -45,6 +45,7 @@ const STATIC_KEYS = (x: number) => [`static_empty_${x}x`, `static_filled_${x}x`,
 const TRANSFER_KEYS = [
   'initial_raw',
   'initial_gzip',
+  'initial_preloaded_gzip',
   'initial_requests',
   'initial_js_css_requests',
   'requests_until_intro_ready',
@@ -90,12 +91,13 @@ export async function measureInBrowser(
           samples.add(`intro_ready_${x}x`, start.introReadyMs);
           if (x === CPU_SLOWDOWNS.at(-1)) slowFilledStart = start.filledStart;
           if (!unthrottled) return;
-          const transfer = transferOf(start.requests);
+          const transfer = firstScreenTransfer(start.requests);
           samples.add('initial_raw', transfer.jsCssRawKb);
           samples.add('initial_gzip', transfer.jsCssGzipKb);
+          samples.add('initial_preloaded_gzip', transfer.preloadedGzipKb);
           samples.add('initial_requests', transfer.requests);
           samples.add('initial_js_css_requests', transfer.jsCssRequests);
-          initialFiles = jsCssOf(start.requests);
+          initialFiles = jsCssOf(start.requests.filter((request) => !request.preloaded));
           const untilReady = transferOf(start.requestsUntilIntroReady);
           samples.add('requests_until_intro_ready', untilReady.requests);
           samples.add('js_css_requests_until_intro_ready', untilReady.jsCssRequests);
@@ -236,6 +238,7 @@ function browserFigures(samples: Samples): Figure[] {
   return [
     figure('initial_raw', 'first screen JS+CSS, raw', 'kB'),
     figure('initial_gzip', 'first screen JS+CSS, gzip', 'kB', 'static_document_gzip', 'static page HTML'),
+    figure('initial_preloaded_gzip', 'scripts preloaded beside the first screen, gzip', 'kB'),
     figure(
       'initial_requests',
       'requests up to the first screen',

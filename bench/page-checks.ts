@@ -11,6 +11,8 @@ export interface RequestRecord {
   /** When it started and when its last byte arrived, ms since the page's navigation began. */
   startMs: number;
   endMs: number;
+  /** A script asked for by a preload link: fetched ahead for what runs later, not waited for. */
+  preloaded: boolean;
 }
 
 // Plain JavaScript, evaluated in the page.
@@ -29,10 +31,13 @@ const REQUESTS_SINCE_START = (untilMs: number) => `
 
 /** Every request the page started up to `untilMs` after its navigation began, the page itself first. */
 export async function requestsUntil(page: Page, untilMs: number): Promise<RequestRecord[]> {
-  const entries = await page.evaluate<(Omit<RequestRecord, 'kind'> & { initiatorType: string })[]>(
-    REQUESTS_SINCE_START(untilMs),
-  );
-  return entries.map(({ initiatorType, ...entry }) => ({ ...entry, kind: kindOf(entry.url, initiatorType) }));
+  const entries = await page.evaluate<
+    (Omit<RequestRecord, 'kind' | 'preloaded'> & { initiatorType: string })[]
+  >(REQUESTS_SINCE_START(untilMs));
+  return entries.map(({ initiatorType, ...entry }) => {
+    const kind = kindOf(entry.url, initiatorType);
+    return { ...entry, kind, preloaded: kind === 'script' && initiatorType === 'link' };
+  });
 }
 
 function kindOf(url: string, initiatorType: string): RequestRecord['kind'] {

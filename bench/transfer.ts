@@ -25,6 +25,21 @@ export function transferOf(requests: readonly RequestRecord[]): Transfer {
   };
 }
 
+/**
+ * What the first screen waited for, and apart from it the scripts preloaded beside it for the start
+ * that follows: the first paint does not wait for a preload. Every request still counts as one.
+ */
+export function firstScreenTransfer(
+  requests: readonly RequestRecord[],
+): Transfer & { preloadedGzipKb: number } {
+  const preloaded = requests.filter((request) => request.preloaded);
+  return {
+    ...transferOf(requests.filter((request) => !request.preloaded)),
+    requests: requests.length,
+    preloadedGzipKb: sum(preloaded.map((request) => request.encodedBytes)) / 1024,
+  };
+}
+
 export function jsCssOf(requests: readonly RequestRecord[]): RequestRecord[] {
   return requests.filter((request) => request.kind === 'script' || request.kind === 'style');
 }

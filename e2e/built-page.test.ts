@@ -83,7 +83,7 @@ for (const appId of [101, 103]) {
 
     // The builder merges the start's chunks only under NG_BUILD_OPTIMIZE_CHUNKS (scripts/ng-build.mjs),
     // and the intro comes in that file only while src/main.ts imports it statically.
-    test("starts from one file: the app's script holds the intro, imports nothing before it runs and is the one file preloaded", async () => {
+    test("starts from one file: the app's script holds the intro and imports nothing before it runs", async () => {
       const { parsePage, elements } = await load<PageTree>('html-tree.mjs');
       const page = elements(parsePage(read('index.html')));
       const starter = page.find(
@@ -93,8 +93,7 @@ for (const appId of [101, 103]) {
       expect(main).toMatch(/^main-\w+\.js$/);
       expect(await staticImports(join(dir, main))).toEqual([]);
       expect(read(main)).toMatch(/selectors:\[\[[`"']page-intro[`"']\]/);
-      const preloads = page.filter((element) => attribute(element, 'rel') === 'modulepreload');
-      expect(preloads.map((link) => attribute(link, 'href'))).toEqual([main]);
+      expect(page.filter((element) => attribute(element, 'rel') === 'modulepreload')).toEqual([]);
     });
   });
 }

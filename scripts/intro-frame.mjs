@@ -1,8 +1,6 @@
 // The intro's first frame of the page: the artist and the intro picture of the packaged documents
 // for the build's app ID go onto `#intro-frame`, and the app's script tag makes way for the page's
-// own starter, which starts that script once the frame is painted. A preload link in the head has
-// the script fetched and parsed meanwhile, off the main thread, so that it runs as soon as it is
-// started.
+// own starter, which starts that script once the frame is painted.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -10,13 +8,10 @@ import { buildSync } from 'esbuild';
 
 import { FRAME_MARKS, INTRO_FRAME_ID, introFrameContent } from '../src/app/models/intro-frame-contract.mjs';
 import {
-  appendChild,
   attribute,
-  createElement,
   elements,
   findElement,
   hasAttribute,
-  headOf,
   remove,
   setAttribute,
   setText,
@@ -60,7 +55,7 @@ const isScript = (element) => element.tagName === 'script';
 /**
  * Puts the packaged content on the frame, writes the inline starter and hands it the app's script
  * (the one module script the builder adds; the dev server's own client script aside), taking that
- * script's tag out of the page and naming it to be preloaded instead.
+ * script's tag out of the page.
  * @param {import('parse5').DefaultTreeAdapterTypes.Document} document
  * @param {IntroContent | null} content
  * @param {{ devServerScripts?: string[] }} [options]
@@ -83,12 +78,8 @@ export function writeIntroFrame(document, content, { devServerScripts = [] } = {
     throw new Error(
       `index.html has ${appScripts.length} module script tags where the app's one was expected`,
     );
-  const head = headOf(document);
-  if (!head) throw new Error('index.html has no <head>');
-  const appScript = attribute(appScripts[0], 'src') ?? '';
-  setAttribute(starter, FRAME_MARKS.start, appScript);
+  setAttribute(starter, FRAME_MARKS.start, attribute(appScripts[0], 'src') ?? '');
   setText(starter, frameStarter());
   remove(appScripts[0]);
-  appendChild(head, createElement('link', { rel: 'modulepreload', href: appScript }));
   if (content) setAttribute(frame, FRAME_MARKS.packaged, JSON.stringify(content));
 }

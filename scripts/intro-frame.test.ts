@@ -31,9 +31,6 @@ function framed(
   return {
     frame: all.find((element) => attribute(element, 'id') === 'intro-frame')!,
     scripts: all.filter((element) => element.tagName === 'script'),
-    preloads: all
-      .filter((element) => element.tagName === 'link' && attribute(element, 'rel') === 'modulepreload')
-      .map((link) => ({ href: attribute(link, 'href'), inHead: link.parentNode?.nodeName === 'head' })),
   };
 }
 
@@ -77,11 +74,10 @@ describe('writeIntroFrame', () => {
         '<script crossorigin type=module src=main-AB12_cd.js>',
       ),
     ],
-  ])("hands the app's script to the inline starter, to be preloaded meanwhile (%s)", (_case, page) => {
-    const { frame, scripts, preloads } = framed(page, null);
+  ])("hands the app's script to the inline starter and takes its tag out of the page (%s)", (_case, page) => {
+    const { frame, scripts } = framed(page, null);
     expect(scripts).toHaveLength(1);
     expect(attribute(scripts[0], 'data-start')).toBe('main-AB12_cd.js');
-    expect(preloads).toEqual([{ href: 'main-AB12_cd.js', inHead: true }]);
     expect(attribute(frame, 'hidden')).toBe('');
     expect(attribute(frame, 'data-packaged')).toBeUndefined();
   });
@@ -91,12 +87,11 @@ describe('writeIntroFrame', () => {
       '<body>',
       '<head><script type="module" src="/@vite/client"></script></head><body>',
     );
-    const { scripts, preloads } = framed(page, null, { devServerScripts: ['/@vite/client'] });
+    const { scripts } = framed(page, null, { devServerScripts: ['/@vite/client'] });
     expect(scripts.map((script) => attribute(script, 'src') ?? attribute(script, 'data-start'))).toEqual([
       '/@vite/client',
       'main-AB12_cd.js',
     ]);
-    expect(preloads.map(({ href }) => href)).toEqual(['main-AB12_cd.js']);
   });
 
   it('writes the content as one attribute that reads back exactly, whatever the artist is called', () => {
@@ -163,6 +158,10 @@ describe("the page's starter", () => {
 
   const appScriptOf = (window: DomWindow) =>
     window.document.querySelector<HTMLScriptElement>('body > script[type="module"]')?.getAttribute('src');
+  const preloadsOf = (window: DomWindow) =>
+    Array.from(window.document.querySelectorAll('head > link[rel="modulepreload"]'), (link) =>
+      link.getAttribute('href'),
+    );
 
   it.each([
     ['the last start left a record', '/', JSON.stringify(stored), stored],
@@ -176,6 +175,8 @@ describe("the page's starter", () => {
     'when %s (at %s): paints what the intro shows first, or no frame, and starts the app',
     async (_case, address, record, expected) => {
       const { window, frame } = await open(address, record);
+      // Asked for as the starter runs, before the frame's paint.
+      expect(preloadsOf(window)).toEqual(['main-AB12_cd.js']);
       if (expected === null) expect(frame).toBeNull();
       else {
         expect(frame!.hidden).toBe(false);

@@ -17,7 +17,10 @@ const plainStart = location.search === '' && /^\/(intro)?$/.test(location.pathna
 const content = plainStart ? frameContent() : null;
 if (frame && content) showFrame(frame, content);
 else frame?.remove();
-if (main) startWhenPainted(main);
+if (main) {
+  preload(main);
+  startWhenPainted(main);
+}
 
 function frameContent() {
   try {
@@ -40,6 +43,16 @@ function showFrame(frame, content) {
     if (event.key === 'Enter') tapped();
   });
   frame.hidden = false;
+}
+
+// The app's script is fetched and parsed, off the main thread, while the frame paints, so that it
+// runs as soon as it starts. Asked for only now: this script runs once the page's stylesheet is in,
+// so the download takes nothing from what the frame needs first.
+function preload(src) {
+  const link = document.createElement('link');
+  link.rel = 'modulepreload';
+  link.href = src;
+  document.head.appendChild(link);
 }
 
 // The app's script starts once the frame is painted, so that its work cannot delay that paint.
