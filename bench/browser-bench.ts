@@ -45,7 +45,7 @@ const STATIC_KEYS = (x: number) => [`static_empty_${x}x`, `static_filled_${x}x`,
 const TRANSFER_KEYS = [
   'initial_raw',
   'initial_gzip',
-  'initial_preloaded_gzip',
+  'initial_app_script_gzip',
   'initial_requests',
   'initial_js_css_requests',
   'requests_until_intro_ready',
@@ -94,10 +94,10 @@ export async function measureInBrowser(
           const transfer = firstScreenTransfer(start.requests);
           samples.add('initial_raw', transfer.jsCssRawKb);
           samples.add('initial_gzip', transfer.jsCssGzipKb);
-          samples.add('initial_preloaded_gzip', transfer.preloadedGzipKb);
+          samples.add('initial_app_script_gzip', transfer.appScriptGzipKb);
           samples.add('initial_requests', transfer.requests);
           samples.add('initial_js_css_requests', transfer.jsCssRequests);
-          initialFiles = jsCssOf(start.requests.filter((request) => !request.preloaded));
+          initialFiles = jsCssOf(start.requests.filter((request) => !request.appScript));
           const untilReady = transferOf(start.requestsUntilIntroReady);
           samples.add('requests_until_intro_ready', untilReady.requests);
           samples.add('js_css_requests_until_intro_ready', untilReady.jsCssRequests);
@@ -238,7 +238,7 @@ function browserFigures(samples: Samples): Figure[] {
   return [
     figure('initial_raw', 'first screen JS+CSS, raw', 'kB'),
     figure('initial_gzip', 'first screen JS+CSS, gzip', 'kB', 'static_document_gzip', 'static page HTML'),
-    figure('initial_preloaded_gzip', 'scripts preloaded beside the first screen, gzip', 'kB'),
+    figure('initial_app_script_gzip', "the app's script, fetched beside the first screen, gzip", 'kB'),
     figure(
       'initial_requests',
       'requests up to the first screen',

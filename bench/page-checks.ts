@@ -11,33 +11,38 @@ export interface RequestRecord {
   /** When it started and when its last byte arrived, ms since the page's navigation began. */
   startMs: number;
   endMs: number;
-  /** A script asked for by a preload link: fetched ahead for what runs later, not waited for. */
-  preloaded: boolean;
+  /**
+   * The app's own script, which the page's starter (`<script data-start>`) runs only once the first
+   * frame is painted: the first screen never waits for it, however early it is fetched.
+   */
+  appScript: boolean;
 }
 
 // Plain JavaScript, evaluated in the page.
 const REQUESTS_SINCE_START = (untilMs: number) => `
-  [performance.getEntriesByType('navigation')[0], ...performance.getEntriesByType('resource')]
-    .filter((entry) => entry && entry.startTime <= ${untilMs})
-    .map((entry) => ({
-      url: entry.name,
-      initiatorType: entry.initiatorType,
-      encodedBytes: entry.encodedBodySize,
-      decodedBytes: entry.decodedBodySize,
-      startMs: entry.startTime,
-      endMs: entry.responseEnd,
-    }))
+  (() => {
+    const started = document.querySelector('script[data-start]')?.getAttribute('data-start');
+    const appScript = started ? new URL(started, document.baseURI).href : null;
+    return [performance.getEntriesByType('navigation')[0], ...performance.getEntriesByType('resource')]
+      .filter((entry) => entry && entry.startTime <= ${untilMs})
+      .map((entry) => ({
+        url: entry.name,
+        appScript: entry.name === appScript,
+        initiatorType: entry.initiatorType,
+        encodedBytes: entry.encodedBodySize,
+        decodedBytes: entry.decodedBodySize,
+        startMs: entry.startTime,
+        endMs: entry.responseEnd,
+      }));
+  })()
 `;
 
 /** Every request the page started up to `untilMs` after its navigation began, the page itself first. */
 export async function requestsUntil(page: Page, untilMs: number): Promise<RequestRecord[]> {
-  const entries = await page.evaluate<
-    (Omit<RequestRecord, 'kind' | 'preloaded'> & { initiatorType: string })[]
-  >(REQUESTS_SINCE_START(untilMs));
-  return entries.map(({ initiatorType, ...entry }) => {
-    const kind = kindOf(entry.url, initiatorType);
-    return { ...entry, kind, preloaded: kind === 'script' && initiatorType === 'link' };
-  });
+  const entries = await page.evaluate<(Omit<RequestRecord, 'kind'> & { initiatorType: string })[]>(
+    REQUESTS_SINCE_START(untilMs),
+  );
+  return entries.map(({ initiatorType, ...entry }) => ({ ...entry, kind: kindOf(entry.url, initiatorType) }));
 }
 
 function kindOf(url: string, initiatorType: string): RequestRecord['kind'] {

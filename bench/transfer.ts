@@ -26,17 +26,17 @@ export function transferOf(requests: readonly RequestRecord[]): Transfer {
 }
 
 /**
- * What the first screen waited for, and apart from it the scripts preloaded beside it for the start
- * that follows: the first paint does not wait for a preload. Every request still counts as one.
+ * What the first screen waited for, and apart from it the app's own script, which the page fetches
+ * beside the first frame but runs only once that frame is painted. Every request still counts as one.
  */
 export function firstScreenTransfer(
   requests: readonly RequestRecord[],
-): Transfer & { preloadedGzipKb: number } {
-  const preloaded = requests.filter((request) => request.preloaded);
+): Transfer & { appScriptGzipKb: number } {
+  const appScript = requests.filter((request) => request.appScript);
   return {
-    ...transferOf(requests.filter((request) => !request.preloaded)),
+    ...transferOf(requests.filter((request) => !request.appScript)),
     requests: requests.length,
-    preloadedGzipKb: sum(preloaded.map((request) => request.encodedBytes)) / 1024,
+    appScriptGzipKb: sum(appScript.map((request) => request.encodedBytes)) / 1024,
   };
 }
 
