@@ -8,7 +8,7 @@ import type { SampleArtist, SampleGallery } from './sample-artist';
 import { Samples } from './samples';
 import { starterRun } from './starter-runs';
 import { staticFirstTapRun, staticRun } from './static-runs';
-import { firstScreenTransfer, jsCssOf, transferOf } from './transfer';
+import { firstScreenTransfer, jsCssOf, transferOf, waitedForByFirstScreen } from './transfer';
 
 /** Unthrottled, and four times slower as on a middling phone. */
 export const CPU_SLOWDOWNS = [1, 4] as const;
@@ -97,7 +97,7 @@ export async function measureInBrowser(
           samples.add('initial_app_script_gzip', transfer.appScriptGzipKb);
           samples.add('initial_requests', transfer.requests);
           samples.add('initial_js_css_requests', transfer.jsCssRequests);
-          initialFiles = jsCssOf(start.requests.filter((request) => !request.appScript));
+          initialFiles = jsCssOf(waitedForByFirstScreen(start.requests));
           const untilReady = transferOf(start.requestsUntilIntroReady);
           samples.add('requests_until_intro_ready', untilReady.requests);
           samples.add('js_css_requests_until_intro_ready', untilReady.jsCssRequests);

@@ -34,10 +34,15 @@ export function firstScreenTransfer(
 ): Transfer & { appScriptGzipKb: number } {
   const appScript = requests.filter((request) => request.appScript);
   return {
-    ...transferOf(requests.filter((request) => !request.appScript)),
+    ...transferOf(waitedForByFirstScreen(requests)),
     requests: requests.length,
     appScriptGzipKb: sum(appScript.map((request) => request.encodedBytes)) / 1024,
   };
+}
+
+/** The requests the first paint may have waited for: all but the app's own script. */
+export function waitedForByFirstScreen(requests: readonly RequestRecord[]): RequestRecord[] {
+  return requests.filter((request) => !request.appScript);
 }
 
 export function jsCssOf(requests: readonly RequestRecord[]): RequestRecord[] {
