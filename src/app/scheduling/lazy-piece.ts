@@ -30,7 +30,6 @@ export const somePieceMissing: Signal<boolean> = computed(() => missingPieces().
  * which every browser fetches anew; the loader's own code names the file: `() => import("./x.js")`.
  */
 export class LazyPiece<T> implements Retryable {
-  private readonly loadFresh: FreshLoad<T> | undefined;
   private readonly state = signal<PieceState>('not asked');
   private attempt?: Promise<T>;
   private freshAddresses = 0;
@@ -46,10 +45,8 @@ export class LazyPiece<T> implements Retryable {
    */
   constructor(
     private readonly load: Load<T>,
-    loadFresh?: FreshLoad<T>,
-  ) {
-    this.loadFresh = loadFresh ?? freshImport<T>(importedAddress(load));
-  }
+    private readonly loadFresh?: FreshLoad<T>,
+  ) {}
 
   /** The module, loaded if need be; rejects when this attempt fails (the next call tries again). */
   get(): Promise<T> {
@@ -90,9 +87,11 @@ export class LazyPiece<T> implements Retryable {
     try {
       return await this.load();
     } catch (error) {
-      if (this.loadFresh === undefined) throw error;
+      // Read from the loader's code only now: most pieces never fail, and the app creates many at its start.
+      const loadFresh = this.loadFresh ?? freshImport<T>(importedAddress(this.load));
+      if (loadFresh === undefined) throw error;
       try {
-        return await this.loadFresh(++this.freshAddresses);
+        return await loadFresh(++this.freshAddresses);
       } catch {
         throw error;
       }
