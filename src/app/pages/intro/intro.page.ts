@@ -14,16 +14,22 @@ import { Platform } from '@ionic/angular/platform';
 
 import { cssUrl } from '../../models/css-url';
 import { AppExit } from '../../platform/app-exit';
+import { InstalledApp } from '../../platform/installed-app';
+import { Overlays } from '../../platform/overlays';
 import { PageLocation } from '../../platform/page-location';
 import { SplashScreenService } from '../../platform/splash-screen.service';
+import { SystemBrowser } from '../../platform/system-browser';
 import { BlockState } from '../../providers/block-state';
 import { DataProvider } from '../../providers/data-provider';
+import { PlumaretRequestApiProvider } from '../../providers/plumaret-request-api-provider';
+import { isNewerVersionCode } from '../../providers/version-code';
 import { ScreenNavigator } from '../../navigation/screen-navigator';
 import { PictureFallbackDirective } from '../../shared/picture-fallback.directive';
+import { APP_SETTINGS } from '../../settings/settings';
 import { afterNextPaint } from '../../scheduling/next-paint';
 import { FirstFrame } from '../../start/first-frame';
 import { StartSequence } from '../../start/start-sequence';
-import { StoreUpdateCheck } from './store-update-check';
+import { storeListingAddress } from './store-listing-address';
 import { swallowed } from '../../logging/swallowed';
 
 /** The first screen: the artist over the panning intro picture; it also starts both update checks. */
@@ -37,11 +43,19 @@ import { swallowed } from '../../logging/swallowed';
   host: { '[class.intro-waiting]': 'backgroundImage() === undefined && !unavailable()' },
 })
 export class IntroPage {
-  // Only what the first render needs is asked for here; the rest when it is used, after it.
   private readonly platform = inject(Platform);
+  private readonly appExit = inject(AppExit);
+  private readonly splashScreen = inject(SplashScreenService);
+  private readonly installedApp = inject(InstalledApp);
+  private readonly requestApi = inject(PlumaretRequestApiProvider);
+  private readonly overlays = inject(Overlays);
+  private readonly systemBrowser = inject(SystemBrowser);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly settings = inject(APP_SETTINGS);
   private readonly firstFrame = inject(FirstFrame);
   private readonly sequence = inject(StartSequence);
   private readonly blockState = inject(BlockState);
+  private readonly location = inject(PageLocation);
   private readonly injector = inject(Injector);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -84,7 +98,7 @@ export class IntroPage {
   // A tap is kept while home's code cannot come: the notice says so, and it leads on once it has.
   private async leadHome(): Promise<void> {
     await this.sequence.firstTapScreen();
-    await this.injector.get(ScreenNavigator).root('/home');
+    await this.navigator.root('/home');
   }
 
   // The page's first frame stands for this screen until its view shows: a tap on it, or one kept
@@ -95,14 +109,12 @@ export class IntroPage {
 
   /** A start anew: it downloads the documents again, so the app recovers once the service is back. */
   protected retry(): void {
-    this.injector.get(PageLocation).reload();
+    this.location.reload();
   }
 
   // The shell's handler (priority 10) takes every press once the platform is ready.
   private registerBackHandler(): void {
-    const subscription = this.platform.backButton.subscribeWithPriority(-1, () =>
-      this.injector.get(AppExit).exit(),
-    );
+    const subscription = this.platform.backButton.subscribeWithPriority(-1, () => this.appExit.exit());
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
 
@@ -118,11 +130,12 @@ export class IntroPage {
     await this.splashScreen.hide();
     // The documents' version check runs alongside and puts up its own alert.
     dataProvider.initCheckFileOnline();
-    await this.injector.get(StoreUpdateCheck).run();
-  }
-
-  private get splashScreen(): SplashScreenService {
-    return this.injector.get(SplashScreenService);
+    const versionCodeLocal = await this.installedApp.versionCode();
+    const packageName = await this.installedApp.packageName();
+    const config = await this.requestApi.executeAppConfigRequest(this.settings.appId);
+    if (isNewerVersionCode(config.version_code, versionCodeLocal)) {
+      await this.showStoreUpdateAlert(packageName);
+    }
   }
 
   /**
@@ -162,5 +175,15 @@ export class IntroPage {
     // A tap on the frame has already been answered since this screen exists.
     const tappedFrame = this.firstFrame.handOver(this.host.nativeElement);
     if (tappedFrame) this.enterHome();
+  }
+
+  private async showStoreUpdateAlert(packageName: string): Promise<void> {
+    await this.overlays.presentAlert({
+      header: 'Attenzione',
+      message: "Per proseguire è necessario aggiornare l'app.",
+      buttons: [
+        { text: 'Aggiorna', handler: () => this.systemBrowser.open(storeListingAddress(packageName)) },
+      ],
+    });
   }
 }
