@@ -141,7 +141,7 @@ describe("the page's starter", () => {
   );
 
   /** The page as the build writes it, opened at an address with what the last start left. */
-  async function open(address: string, record: string | null, scheduler?: object) {
+  async function open(address: string, record: string | null) {
     const document = parsePage(SOURCE_PAGE);
     writeIntroFrame(document, packaged);
     const JSDOM = await loadDom();
@@ -151,7 +151,6 @@ describe("the page's starter", () => {
       pretendToBeVisual: true,
       beforeParse: (window: DomWindow) => {
         if (record !== null) window.localStorage.setItem(INTRO_FRAME_KEY, record);
-        if (scheduler) Object.assign(window, { scheduler });
       },
     });
     return { window, frame: window.document.getElementById(INTRO_FRAME_ID) };
@@ -193,20 +192,6 @@ describe("the page's starter", () => {
       window.close();
     },
   );
-
-  it('starts the app in a task posted ahead of waiting work, where the browser can order tasks', async () => {
-    const posted: { priority?: string }[] = [];
-    const scheduler = {
-      postTask: (task: () => void, options: { priority?: string }) => {
-        posted.push(options);
-        task();
-      },
-    };
-    const { window } = await open('/', null, scheduler);
-    await vi.waitFor(() => expect(appScriptOf(window)).toBe('main-AB12_cd.js'), { timeout: 10_000 });
-    expect(posted).toEqual([{ priority: 'user-blocking' }]);
-    window.close();
-  });
 
   it.each([
     [

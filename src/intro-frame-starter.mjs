@@ -67,15 +67,7 @@ function startWhenPainted(src) {
     document.body.appendChild(script);
   };
   if (!frame?.isConnected) return start();
-  requestAnimationFrame(() => afterThisFrame(start));
+  requestAnimationFrame(() => setTimeout(start));
   // Animation frames wait while the page is hidden; the app must start all the same.
   setTimeout(start, 100);
-}
-
-// The first task after the frame's paint: ahead of the loading work that queues behind it, where
-// the browser can order tasks.
-function afterThisFrame(task) {
-  if (typeof globalThis.scheduler?.postTask === 'function') {
-    globalThis.scheduler.postTask(task, { priority: 'user-blocking' });
-  } else setTimeout(task);
 }
