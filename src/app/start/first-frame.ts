@@ -7,7 +7,7 @@ import { answerFrameTaps, onFirstTap } from './frame-taps';
 /**
  * The page's first frame of the intro (`#intro-frame` in index.html), painted before the app runs,
  * and the one owner of its taps. A tap on it, one made before the app ran included, is kept: the
- * start learns of it at once (`tapped`), and the intro screen answers it from its first render on.
+ * start learns of it at once (`tapped`), and the intro screen answers it from its creation on.
  * The intro takes the frame away once it shows itself, or its failure look. What the frame paints
  * is written with each stored pair (`IntroFrameRecord`).
  */

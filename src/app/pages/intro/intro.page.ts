@@ -61,9 +61,9 @@ export class IntroPage {
   private readonly destroyRef = inject(DestroyRef);
   /** The screen has been left; its start runs on without a view. */
   private left = false;
-  /** The first render, from which the screen answers taps; settles too when the screen goes first. */
+  /** The first render, after which the start goes on; settles too when the screen goes first. */
   private readonly firstRender = new Promise<void>((resolve) => {
-    afterNextRender({ write: () => (this.answerFrameTaps(), resolve()) }, { injector: this.injector });
+    afterNextRender({ write: () => resolve() }, { injector: this.injector });
     this.destroyRef.onDestroy(resolve);
   });
 
@@ -83,6 +83,7 @@ export class IntroPage {
 
   constructor() {
     this.registerBackHandler();
+    this.answerFrameTaps();
     this.destroyRef.onDestroy(() => (this.left = true));
     // Runs on after the visitor has left: its alert then shows over whatever screen is open.
     this.start().catch(swallowed('IntroPage start'));
@@ -102,7 +103,8 @@ export class IntroPage {
   }
 
   // The page's first frame stands for this screen until its view shows: a tap on it, or one kept
-  // from before the app ran, leads home from the screen's first render on.
+  // from before the app ran, leads home from the moment the screen exists, not a frame later at its
+  // first render.
   private answerFrameTaps(): void {
     this.destroyRef.onDestroy(this.firstFrame.answeredBy(() => this.enterHome()));
   }
@@ -120,7 +122,7 @@ export class IntroPage {
 
   /**
    * Each step waits for the one before; the first that fails ends the sequence. It begins once the
-   * first render, which has made the screen answer taps, is painted.
+   * first render is painted.
    */
   private async start(): Promise<void> {
     await this.firstRender;
